@@ -1,0 +1,22 @@
+// Builds the app as it ships and serves it on loopback for the journeys.
+import type { TestProject } from 'vitest/node';
+import { build, preview } from 'vite';
+
+const OUT_DIR = 'dist-e2e';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}
+
+export default async function serve(project: TestProject) {
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR } });
+  const server = await preview({ logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: 0, strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not report its address.');
+  project.provide('baseURL', url);
+  return async () => {
+    await server.close();
+  };
+}

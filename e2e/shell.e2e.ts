@@ -1,0 +1,114 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhone, screenshot, watchErrors } from './phone';
+
+const NAV = [
+  ['Acasă', 'Acasă', 'home'],
+  ['3D', 'Proiectare 2D–3D', 'sketch'],
+  ['Legal', 'Ghid legal și execuție', 'legal'],
+  ['Deviz', 'Materiale și deviz', 'materials'],
+  ['Mai mult', 'Comunitate', 'more'],
+] as const;
+
+const COMMUNITY = [
+  ['4. Forum manoperă', 'Forum manoperă', 'forum'],
+  ['5. Director constructori', 'Director constructori', 'builders'],
+  ['Asistent vocal', 'Asistent vocal', 'voice'],
+  ['Date de verificat', 'Date de verificat', 'sources'],
+] as const;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await newPhone(browser);
+  page = await context.newPage();
+  errors = watchErrors(page);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const title = () => page.getByRole('heading', { level: 1 });
+const navButton = (label: string) =>
+  page.getByRole('navigation', { name: 'Navigare principală' }).getByRole('button', { name: label, exact: true });
+
+async function enter() {
+  await page.goto(inject('baseURL'));
+  await page.getByRole('button', { name: 'Intră în aplicație' }).click();
+  await title().waitFor();
+}
+
+describe('the shell on a phone', () => {
+  it('keeps the chosen type across a reload, and every screen shows its title', async () => {
+    await page.goto(inject('baseURL'));
+    await page.getByRole('img', { name: 'Temelio' }).waitFor();
+    await screenshot(page, 'splash');
+    await page.getByRole('button', { name: 'Intră în aplicație' }).click();
+    expect(await title().textContent()).toBe('Acasă');
+    expect(await page.locator('.subtitle').textContent()).toBe('Niciun tip ales');
+
+    await page.getByRole('button', { name: /^Casă/ }).click();
+    expect(await page.locator('.subtitle').textContent()).toBe('Casă');
+    await screenshot(page, 'home');
+
+    await page.reload();
+    // Every start shows the splash again; the timer closes it on its own.
+    await title().waitFor({ timeout: 5_000 });
+    expect(await page.locator('.subtitle').textContent()).toBe('Casă');
+    expect(await page.getByRole('button', { name: /^Casă/ }).getAttribute('aria-pressed')).toBe('true');
+
+    for (const [label, heading, id] of NAV) {
+      await navButton(label).click();
+      await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+      expect(await navButton(label).getAttribute('aria-current')).toBe('page');
+      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await screenshot(page, id);
+    }
+    for (const [entry, heading, id] of COMMUNITY) {
+      await navButton('Mai mult').click();
+      await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+      await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+      expect(await navButton('Mai mult').getAttribute('aria-current')).toBe('page');
+      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await screenshot(page, id);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('offers a retry when a screen’s code fails to arrive, and shows the screen after it', async () => {
+    let refused = 0;
+    await page.route(/\/assets\/LegalScreen-[^/]*\.js$/, async (route) => {
+      if (refused++ === 0) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await enter();
+    await navButton('Legal').click();
+    await page.getByText('Modulul nu a putut fi încărcat.').waitFor();
+    await screenshot(page, 'legal-load-failed');
+    await page.getByRole('button', { name: 'Reîncearcă' }).click();
+    await page.getByRole('heading', { level: 2, name: 'Ghid legal și execuție' }).waitFor();
+    expect(refused).toBe(2);
+  });
+
+  it('keeps working, with a warning, when the phone refuses to store the project', async () => {
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await enter();
+    await page.getByRole('button', { name: /^Garaj/ }).click();
+    expect(await page.locator('.subtitle').textContent()).toBe('Garaj');
+    expect(await page.getByRole('alert').textContent()).toContain('Proiectul nu a putut fi salvat în telefon.');
+    await screenshot(page, 'save-refused');
+  });
+});

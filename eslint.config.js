@@ -1,0 +1,84 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+import { defineConfig } from 'eslint/config';
+
+const REACT_MODULES = ['react', 'react/*', 'react-dom', 'react-dom/*'];
+
+// The platform seam: everything else reaches the store, the device and the network through src/platform.
+const platformGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'fetch', 'XMLHttpRequest'].map(
+  (name) => ({ name, message: 'Use src/platform/ for the device and the network.' }),
+);
+const platformProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
+  ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'fetch'].map((property) => ({
+    object,
+    property,
+    message: 'Use src/platform/ for the device and the network.',
+  })),
+);
+
+export default defineConfig(
+  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'test-results/', 'coverage/'] },
+  js.configs.recommended,
+  tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // Event handlers written as `() => setX(v)` are the house style.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': ['error', ...platformProperties],
+    },
+  },
+  {
+    // Tests seed and inspect the real store; the app code still may not.
+    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testSetup.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: REACT_MODULES, message: 'Plain .ts modules stay free of React.' }] },
+      ],
+    },
+  },
+  {
+    // Pure subsystems never reach into the shell or a screen; a type-only import of shared types is fine.
+    files: ['src/{packs,reference,legal,estimate,location}/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: REACT_MODULES, message: 'Plain .ts modules stay free of React.' },
+            {
+              group: ['**/app/*', '**/*Screen', '**/*Screen.tsx'],
+              allowTypeImports: true,
+              message: 'Rules and tables never import the shell or a screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', '*.config.{js,ts}', 'eslint.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+);

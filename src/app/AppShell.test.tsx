@@ -1,0 +1,144 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppShell, NavButton, SPLASH_DURATION_MS } from './AppShell';
+import { PROJECT_STORAGE_KEY } from './project';
+import { ProjectProvider } from './ProjectProvider';
+import { NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
+
+function renderApp() {
+  return render(
+    <ProjectProvider>
+      <AppShell />
+    </ProjectProvider>,
+  );
+}
+
+async function enter() {
+  const user = userEvent.setup();
+  renderApp();
+  await user.click(screen.getByRole('button', { name: 'Intră în aplicație' }));
+  return user;
+}
+
+function nav() {
+  return within(screen.getByRole('navigation', { name: 'Navigare principală' }));
+}
+
+describe('splash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows only the logo, the line and the button, then closes when the timer runs out', () => {
+    renderApp();
+    expect(screen.getByRole('img', { name: 'Temelio' })).toHaveAttribute('src', './brand/logo.jpg');
+    expect(screen.getByText('Planificare, 3D, avize și deviz')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.queryByRole('banner')).toBeNull();
+
+    act(() => {
+      vi.advanceTimersByTime(SPLASH_DURATION_MS - 1);
+    });
+    expect(screen.getByRole('button', { name: 'Intră în aplicație' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Acasă' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Intră în aplicație' })).toBeNull();
+  });
+
+  it('closes at once on the button, and the timer running out later changes nothing', () => {
+    renderApp();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    act(() => {
+      screen.getByRole('button', { name: 'Intră în aplicație' }).click();
+    });
+    act(() => {
+      nav().getByRole('button', { name: 'Mai mult' }).click();
+    });
+    act(() => {
+      vi.advanceTimersByTime(SPLASH_DURATION_MS * 2);
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Comunitate' })).toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('navigation buttons', () => {
+  const expectedOn = (current: ScreenId): string =>
+    NAV_ITEMS.find((item) => item.id === current)?.label ?? 'Mai mult';
+
+  it.each(SCREEN_IDS)('on "%s" exactly the matching button is on', (current) => {
+    render(
+      <nav>
+        {NAV_ITEMS.map((item) => (
+          <NavButton key={item.id} id={item.id} current={current} setScreen={() => undefined} label={item.label} />
+        ))}
+      </nav>,
+    );
+    const on = screen.getAllByRole('button').filter((button) => button.getAttribute('aria-current') === 'page');
+    expect(on.map((button) => button.textContent)).toEqual([expectedOn(current)]);
+  });
+
+  it('opens its screen on every tap, even when it is current', async () => {
+    const setScreen = vi.fn();
+    render(<NavButton id="legal" current="legal" setScreen={setScreen} label="Legal" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Legal' }));
+    expect(setScreen).toHaveBeenCalledWith('legal');
+  });
+});
+
+describe('frame', () => {
+  it('shows each screen\'s title and keeps the type subtitle on every screen', async () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ type: 'hala' }));
+    const user = await enter();
+    for (const item of NAV_ITEMS) {
+      await user.click(nav().getByRole('button', { name: item.label }));
+      expect(await screen.findByRole('heading', { level: 1, name: SCREEN_TITLES[item.id] })).toBeInTheDocument();
+      expect(screen.getByText('Hală industrială', { selector: '.subtitle' })).toBeInTheDocument();
+    }
+  });
+
+  it('reads "Niciun tip ales" until a type is chosen, then follows the type', async () => {
+    const user = await enter();
+    expect(screen.getByText('Niciun tip ales')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /^Garaj/ }));
+    expect(screen.getByText('Garaj', { selector: '.subtitle' })).toBeInTheDocument();
+  });
+
+  it('goes home from the brand button on any screen', async () => {
+    const user = await enter();
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    await screen.findByRole('heading', { level: 1, name: 'Ghid legal și execuție' });
+    await user.click(screen.getByRole('button', { name: 'Temelio — Acasă' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Acasă' })).toBeInTheDocument();
+    expect(nav().getByRole('button', { name: 'Acasă' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('shows a screen again at once, without the loading card, on a later visit', async () => {
+    const user = await enter();
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Materiale și deviz' })).toBeInTheDocument();
+
+    await user.click(nav().getByRole('button', { name: 'Acasă' }));
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    expect(screen.queryByText('Se încarcă modulul…')).toBeNull();
+    expect(screen.getByRole('heading', { level: 2, name: 'Materiale și deviz' })).toBeInTheDocument();
+  });
+
+  it('warns when the project cannot be saved, and keeps the choice on screen', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const user = await enter();
+    await user.click(screen.getByRole('button', { name: /^Foișor/ }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Proiectul nu a putut fi salvat în telefon.');
+    expect(screen.getByText('Foișor', { selector: '.subtitle' })).toBeInTheDocument();
+  });
+});

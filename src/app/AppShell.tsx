@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { HomeScreen } from './HomeScreen';
+import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
+import { MoreScreen } from './MoreScreen';
+import { typeLabel } from './project';
+import { useProject, useSaveFailed } from './ProjectProvider';
+import { isNavOn, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
+
+export const SPLASH_DURATION_MS = 1600;
+
+type LazyScreenId = Exclude<ScreenId, 'home' | 'more'>;
+
+// Module-level so a screen's code, once fetched, stays loaded for the run.
+const LAZY_SCREENS = {
+  sketch: retryableScreen(() => import('../design/SketchScreen').then((m) => m.SketchScreen)),
+  legal: retryableScreen(() => import('../legal/LegalScreen').then((m) => m.LegalScreen)),
+  materials: retryableScreen(() => import('../estimate/MaterialsScreen').then((m) => m.MaterialsScreen)),
+  forum: retryableScreen(() => import('../community/ForumScreen').then((m) => m.ForumScreen)),
+  builders: retryableScreen(() => import('../community/BuildersScreen').then((m) => m.BuildersScreen)),
+  voice: retryableScreen(() => import('../voice/VoiceScreen').then((m) => m.VoiceScreen)),
+  sources: retryableScreen(() => import('../sources/SourcesScreen').then((m) => m.SourcesScreen)),
+} satisfies Record<LazyScreenId, RetryableScreen>;
+
+interface NavButtonProps {
+  id: ScreenId;
+  current: ScreenId;
+  setScreen: (id: ScreenId) => void;
+  label: string;
+}
+
+export function NavButton({ id, current, setScreen, label }: NavButtonProps) {
+  const on = isNavOn(id, current);
+  return (
+    <button
+      type="button"
+      className={on ? 'nav-button on' : 'nav-button'}
+      aria-current={on ? 'page' : undefined}
+      onClick={() => setScreen(id)}
+    >
+      {label}
+    </button>
+  );
+}
+
+function Splash({ onEnter }: { onEnter: () => void }) {
+  return (
+    <main className="splash">
+      <img className="splash-logo" src="./brand/logo.jpg" alt="Temelio" width={1200} height={480} />
+      <p className="muted">Planificare, 3D, avize și deviz</p>
+      <button type="button" className="button primary" onClick={onEnter}>
+        Intră în aplicație
+      </button>
+    </main>
+  );
+}
+
+function Wordmark() {
+  return (
+    <span className="wordmark" aria-hidden="true">
+      <span className="wm-blue">TEM</span>
+      <span className="wm-yellow">EL</span>
+      <span className="wm-red">IO</span>
+    </span>
+  );
+}
+
+function CurrentScreen({ screen, open }: { screen: ScreenId; open: (id: ScreenId) => void }) {
+  if (screen === 'home') return <HomeScreen open={open} />;
+  if (screen === 'more') return <MoreScreen open={open} />;
+  // Keyed by id: a screen that is opened again starts afresh, failed load included.
+  return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} />;
+}
+
+export function AppShell() {
+  const { project } = useProject();
+  const saveFailed = useSaveFailed();
+  const [splash, setSplash] = useState(true);
+  const [screen, setScreen] = useState<ScreenId>('home');
+
+  useEffect(() => {
+    if (!splash) return;
+    // Cancelled when the button closed the splash first, or when the shell goes away.
+    const timer = setTimeout(() => setSplash(false), SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [splash]);
+
+  useEffect(() => {
+    window.scrollTo({ top: 0 });
+  }, [screen]);
+
+  if (splash) return <Splash onEnter={() => setSplash(false)} />;
+
+  return (
+    <div className="frame">
+      <header className="app-header">
+        <button type="button" className="brand" aria-label="Temelio — Acasă" onClick={() => setScreen('home')}>
+          <img src="./brand/icon-512.png" alt="" width={36} height={36} />
+          <Wordmark />
+        </button>
+        <div className="titles">
+          <h1>{SCREEN_TITLES[screen]}</h1>
+          <p className="subtitle">{project.type ? typeLabel(project.type) : 'Niciun tip ales'}</p>
+        </div>
+      </header>
+      {saveFailed && (
+        <p className="notice save-notice" role="alert">
+          Proiectul nu a putut fi salvat în telefon. Modificările rămân până închizi aplicația.
+        </p>
+      )}
+      <main className="screen">
+        <CurrentScreen screen={screen} open={setScreen} />
+      </main>
+      <nav className="bottom-nav" aria-label="Navigare principală">
+        {NAV_ITEMS.map((item) => (
+          <NavButton key={item.id} id={item.id} current={screen} setScreen={setScreen} label={item.label} />
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { LazyScreen, retryableScreen } from './LazyScreen';
+
+function Loaded() {
+  return <h2>Ecran încărcat</h2>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LazyScreen', () => {
+  it('shows the loading card until the code arrives, and not on the next visit', async () => {
+    const code = deferred<typeof Loaded>();
+    const load = vi.fn(() => code.promise);
+    const lazyScreen = retryableScreen(load);
+
+    const first = render(<LazyScreen screen={lazyScreen} />);
+    expect(screen.getByText('Se încarcă modulul…')).toBeInTheDocument();
+    await act(async () => {
+      code.resolve(Loaded);
+      await code.promise;
+    });
+    expect(screen.getByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+    first.unmount();
+
+    render(<LazyScreen screen={lazyScreen} />);
+    expect(screen.queryByText('Se încarcă modulul…')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry when the code cannot be fetched, and loads it on the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(Loaded);
+    render(<LazyScreen screen={retryableScreen(load)} />);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Modulul nu a putut fi încărcat.');
+    await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a screen that crashed apart from one that did not load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    render(<LazyScreen screen={retryableScreen(() => Promise.resolve(Broken))} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ecranul nu a putut fi afișat.');
+  });
+});

@@ -1,0 +1,100 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY } from './project';
+import { ProjectProvider, useProject, useSaveFailed } from './ProjectProvider';
+
+const wrapper = ({ children }: { children: ReactNode }) => <ProjectProvider>{children}</ProjectProvider>;
+
+function stored(): unknown {
+  return JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? 'null');
+}
+
+describe('ProjectProvider', () => {
+  it('writes the defaults at start-up, listing every field with empty ones as null', () => {
+    renderHook(useProject, { wrapper });
+    const json = localStorage.getItem(PROJECT_STORAGE_KEY) ?? '';
+    expect(JSON.parse(json)).toEqual(DEFAULT_PROJECT);
+    expect(Object.keys(JSON.parse(json) as object)).toHaveLength(25);
+    expect(json).toContain('"type":null');
+  });
+
+  it('replaces a stored text that does not parse at start-up', () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, '{');
+    renderHook(useProject, { wrapper });
+    expect(stored()).toEqual(DEFAULT_PROJECT);
+  });
+
+  it('lands two updates made in one action, and writes the final record', () => {
+    const { result } = renderHook(useProject, { wrapper });
+    act(() => {
+      result.current.update({ lengthM: 12 });
+      result.current.update({ widthM: 9 });
+    });
+    expect(result.current.project).toMatchObject({ lengthM: 12, widthM: 9 });
+    expect(stored()).toMatchObject({ lengthM: 12, widthM: 9 });
+  });
+
+  it('keeps extra stored keys and an emptied field through a change and a restart', () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ slabThicknessM: null, draft: 'x' }));
+    const first = renderHook(useProject, { wrapper });
+    act(() => first.result.current.update({ levels: 2 }));
+    first.unmount();
+    const { result } = renderHook(useProject, { wrapper });
+    expect(result.current.project).toMatchObject({ slabThicknessM: null, levels: 2, draft: 'x' });
+  });
+
+  it('resets to the defaults, type included', () => {
+    const { result } = renderHook(useProject, { wrapper });
+    act(() => result.current.update({ type: 'hala', lengthM: 30 }));
+    act(() => result.current.reset());
+    expect(result.current.project).toEqual(DEFAULT_PROJECT);
+    expect(stored()).toEqual(DEFAULT_PROJECT);
+  });
+
+  it('fails outside a provider with the Romanian message', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(useProject)).toThrow('Proiectul nu este disponibil.');
+  });
+});
+
+describe('a store that refuses writes', () => {
+  function Probe() {
+    const { project, update } = useProject();
+    const saveFailed = useSaveFailed();
+    return (
+      <>
+        <output>{project.lengthM}</output>
+        {saveFailed && <p role="alert">nesalvat</p>}
+        <button type="button" onClick={() => update({ lengthM: project.lengthM + 1 })}>
+          mărește
+        </button>
+      </>
+    );
+  }
+
+  it('keeps the edit in memory, reports the refusal, and clears it once a write succeeds', async () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    render(<Probe />, { wrapper });
+    expect(screen.getByRole('alert')).toHaveTextContent('nesalvat');
+
+    await userEvent.click(screen.getByRole('button', { name: 'mărește' }));
+    expect(screen.getByRole('status')).toHaveTextContent('11');
+
+    setItem.mockRestore();
+    await userEvent.click(screen.getByRole('button', { name: 'mărește' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stored()).toMatchObject({ lengthM: 12 });
+  });
+
+  it('starts from the defaults when the store cannot even be read', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const { result } = renderHook(useProject, { wrapper });
+    expect(result.current.project).toEqual(DEFAULT_PROJECT);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_PROJECT, restoreProject, typeLabel } from './project';
+
+describe('restoreProject', () => {
+  it.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['text that is not JSON', '{'],
+    ['a JSON number', '42'],
+    ['a JSON boolean', 'true'],
+    ['JSON null', 'null'],
+    ['a JSON array', '[{"type":"casa"}]'],
+    ['a JSON text', '"casa"'],
+  ])('starts from the defaults for %s', (_, text) => {
+    expect(restoreProject(text)).toEqual(DEFAULT_PROJECT);
+  });
+
+  it('merges a partial object over the defaults without the type defaults', () => {
+    const project = restoreProject(JSON.stringify({ type: 'garaj', lengthM: 6 }));
+    expect(project).toEqual({ ...DEFAULT_PROJECT, type: 'garaj', lengthM: 6 });
+    // Type defaults are applied only when the user taps a type, not on load.
+    expect(project.pitchDeg).toBe(35);
+  });
+
+  it('keeps an emptied optional field empty instead of bringing back its default', () => {
+    const project = restoreProject(JSON.stringify({ slabThicknessM: null, type: null, lat: null }));
+    expect(project.slabThicknessM).toBeNull();
+    expect(project.type).toBeNull();
+    expect(project.lat).toBeNull();
+  });
+
+  it('carries extra keys along, after the fields, so they are written back', () => {
+    const project = restoreProject(JSON.stringify({ note: 'din altă versiune', widthM: 9 }));
+    const written = JSON.parse(JSON.stringify(project)) as Record<string, unknown>;
+    expect(written).toMatchObject({ note: 'din altă versiune', widthM: 9 });
+    expect(Object.keys(written)).toEqual([...Object.keys(DEFAULT_PROJECT), 'note']);
+  });
+
+  it.each([
+    ['a text where a number belongs', { lengthM: '12' }, 'lengthM'],
+    ['a number where a boolean belongs', { hasBasement: 1 }, 'hasBasement'],
+    ['a boolean where a text belongs', { county: true }, 'county'],
+    ['null in a field that cannot be empty', { levels: null }, 'levels'],
+    ['an object where an optional number belongs', { worksValueLei: { lei: 5 } }, 'worksValueLei'],
+    ['a type id the app does not know', { type: 'vila' }, 'type'],
+  ] as const)('gives the default for %s', (_, stored, field) => {
+    const project = restoreProject(JSON.stringify({ ...stored, widthM: 7 }));
+    expect(project[field]).toEqual(DEFAULT_PROJECT[field]);
+    expect(project.widthM).toBe(7);
+  });
+
+  it('keeps a stored "__proto__" key as a plain key, not as the prototype', () => {
+    const project = restoreProject('{"__proto__":{"type":"casa"}}');
+    expect(Object.getPrototypeOf(project)).toBe(Object.prototype);
+    expect(project.type).toBeNull();
+  });
+
+  it('hands out a fresh record each time, so the defaults are never changed', () => {
+    const project = restoreProject(null);
+    project.lengthM = 99;
+    expect(DEFAULT_PROJECT.lengthM).toBe(10);
+    expect(Object.isFrozen(DEFAULT_PROJECT)).toBe(true);
+  });
+});
+
+describe('typeLabel', () => {
+  it.each([
+    ['casa', 'Casă'],
+    ['foisor', 'Foișor'],
+    ['garaj', 'Garaj'],
+    ['hala', 'Hală industrială'],
+    ['Casa', 'Casa'],
+    ['vila', 'vila'],
+  ])('labels %s as %s', (id, label) => {
+    expect(typeLabel(id)).toBe(label);
+  });
+});

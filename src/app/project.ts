@@ -1,0 +1,162 @@
+import { readText, writeText } from '../platform/storage';
+
+export type ConstructionTypeId = 'casa' | 'foisor' | 'garaj' | 'hala';
+
+/** The one record every screen shares; empty fields hold `null`. */
+export interface ProjectRecord {
+  type: ConstructionTypeId | null;
+  lengthM: number;
+  widthM: number;
+  storeyHeightM: number;
+  levels: number;
+  openingsM2: number;
+  pitchDeg: number;
+  masonryId: string;
+  footingWidthM: number | null;
+  footingDepthM: number | null;
+  slabThicknessM: number | null;
+  environment: string;
+  hasBasement: boolean;
+  semiBasement: boolean;
+  hasFoundation: boolean;
+  demountable: boolean;
+  totalHeightM: number;
+  protectedZone: boolean;
+  agricultural: boolean;
+  locality: string;
+  worksValueLei: number | null;
+  country: string;
+  county: string;
+  lat: number | null;
+  lon: number | null;
+}
+
+export type ProjectPatch = Partial<ProjectRecord>;
+
+// Key order here is the order of the stored JSON object.
+export const DEFAULT_PROJECT: Readonly<ProjectRecord> = Object.freeze({
+  type: null,
+  lengthM: 10,
+  widthM: 8,
+  storeyHeightM: 2.8,
+  levels: 1,
+  openingsM2: 12,
+  pitchDeg: 35,
+  masonryId: 'porotherm_30_nf',
+  footingWidthM: null,
+  footingDepthM: null,
+  slabThicknessM: 0.12,
+  environment: 'rural',
+  hasBasement: false,
+  semiBasement: false,
+  hasFoundation: true,
+  demountable: false,
+  totalHeightM: 2.8,
+  protectedZone: false,
+  agricultural: false,
+  locality: 'alta',
+  worksValueLei: null,
+  country: 'RO',
+  county: '',
+  lat: null,
+  lon: null,
+});
+
+export const PROJECT_STORAGE_KEY = 'temelio.project.v1';
+
+export const CONSTRUCTION_TYPES = [
+  { id: 'casa', label: 'Casă', text: 'Locuință individuală, parter sau cu etaj' },
+  { id: 'foisor', label: 'Foișor', text: 'Construcție deschisă de grădină' },
+  { id: 'garaj', label: 'Garaj', text: 'Garaj sau magazie' },
+  { id: 'hala', label: 'Hală industrială', text: 'Hală, depozit sau spațiu de producție' },
+] as const satisfies readonly { id: ConstructionTypeId; label: string; text: string }[];
+
+export function isConstructionType(value: unknown): value is ConstructionTypeId {
+  return CONSTRUCTION_TYPES.some((t) => t.id === value);
+}
+
+export function typeLabel(type: string): string {
+  return CONSTRUCTION_TYPES.find((t) => t.id === type)?.label ?? type;
+}
+
+type FieldKind = 'number' | 'number?' | 'boolean' | 'text' | 'type?';
+
+const FIELD_KINDS = {
+  type: 'type?',
+  lengthM: 'number',
+  widthM: 'number',
+  storeyHeightM: 'number',
+  levels: 'number',
+  openingsM2: 'number',
+  pitchDeg: 'number',
+  masonryId: 'text',
+  footingWidthM: 'number?',
+  footingDepthM: 'number?',
+  slabThicknessM: 'number?',
+  environment: 'text',
+  hasBasement: 'boolean',
+  semiBasement: 'boolean',
+  hasFoundation: 'boolean',
+  demountable: 'boolean',
+  totalHeightM: 'number',
+  protectedZone: 'boolean',
+  agricultural: 'boolean',
+  locality: 'text',
+  worksValueLei: 'number?',
+  country: 'text',
+  county: 'text',
+  lat: 'number?',
+  lon: 'number?',
+} as const satisfies Record<keyof ProjectRecord, FieldKind>;
+
+function fitsKind(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'number':
+      return typeof value === 'number';
+    case 'number?':
+      return value === null || typeof value === 'number';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'text':
+      return typeof value === 'string';
+    case 'type?':
+      // An unknown id would pass the screens' "type chosen" gates yet match no pack.
+      return value === null || isConstructionType(value);
+  }
+}
+
+function isField(key: string): key is keyof ProjectRecord {
+  return Object.hasOwn(FIELD_KINDS, key);
+}
+
+/**
+ * Turns the stored text into the start record. Every damaged shape falls back:
+ * no text, invalid JSON, or a JSON value that is not an object gives the
+ * defaults; a field whose stored value has the wrong type keeps its default;
+ * keys that name no field travel along unchanged.
+ */
+export function restoreProject(text: string | null): ProjectRecord {
+  if (text === null || text === '') return { ...DEFAULT_PROJECT };
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { ...DEFAULT_PROJECT };
+  }
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { ...DEFAULT_PROJECT };
+  // Built with fromEntries (own data properties) so a stored "__proto__" key stays a plain key.
+  const kept = Object.fromEntries(
+    Object.entries(stored).filter(([key, value]) => !isField(key) || fitsKind(FIELD_KINDS[key], value)),
+  );
+  return { ...DEFAULT_PROJECT, ...kept };
+}
+
+export function loadStoredProject(): ProjectRecord {
+  const read = readText(PROJECT_STORAGE_KEY);
+  return restoreProject(read.ok ? read.text : null);
+}
+
+/** Writes the whole record; false when the store refused it. */
+export function saveProject(project: ProjectRecord): boolean {
+  return writeText(PROJECT_STORAGE_KEY, JSON.stringify(project));
+}

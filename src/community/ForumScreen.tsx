@@ -1,0 +1,5 @@
+import { PlaceholderCard } from '../app/PlaceholderCard';
+
+export function ForumScreen() {
+  return <PlaceholderCard title="Forum manoperă" />;
+}

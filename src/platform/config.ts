@@ -1,0 +1,29 @@
+// Build-time configuration. Each key is read on its own, so that Vite inlines
+// only these five values and never the whole environment. Unset or empty keys
+// are left out of the record: the app then runs offline with the local backend.
+
+export interface BuildConfig {
+  readonly VITE_COMMUNITY_BACKEND?: string;
+  readonly VITE_SUPABASE_URL?: string;
+  readonly VITE_SUPABASE_ANON_KEY?: string;
+  readonly VITE_GEMINI_TOKEN_URL?: string;
+  readonly VITE_FIREBASE_CONFIG?: string;
+}
+
+export type BuildConfigKey = keyof BuildConfig;
+
+export function buildConfigFrom(values: Readonly<Record<BuildConfigKey, string | undefined>>): BuildConfig {
+  const config: Partial<Record<BuildConfigKey, string>> = {};
+  for (const [key, value] of Object.entries(values) as [BuildConfigKey, string | undefined][]) {
+    if (value !== undefined && value !== '') config[key] = value;
+  }
+  return Object.freeze(config);
+}
+
+export const BUILD_CONFIG: BuildConfig = buildConfigFrom({
+  VITE_COMMUNITY_BACKEND: import.meta.env.VITE_COMMUNITY_BACKEND,
+  VITE_SUPABASE_URL: import.meta.env.VITE_SUPABASE_URL,
+  VITE_SUPABASE_ANON_KEY: import.meta.env.VITE_SUPABASE_ANON_KEY,
+  VITE_GEMINI_TOKEN_URL: import.meta.env.VITE_GEMINI_TOKEN_URL,
+  VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
+});

@@ -1,0 +1,5 @@
+import { PlaceholderCard } from '../app/PlaceholderCard';
+
+export function VoiceScreen() {
+  return <PlaceholderCard title="Asistent vocal" />;
+}
