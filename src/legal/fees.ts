@@ -1,0 +1,146 @@
+import type { FeeRow, PermitInput, Regime } from './types';
+
+export interface TaxRate {
+  /** A fraction of the works value. */
+  readonly rate: number;
+  readonly label: string;
+  readonly confidence: string;
+}
+
+/**
+ * Rounds to the nearest 0.01, halves upward. The product is first cut to 15
+ * significant digits so that binary noise (1.005 × 100 = 100.49999…) does not
+ * turn a decimal half into a round-down.
+ */
+export function round2(x: number): number {
+  return Math.round(Number.parseFloat((x * 100).toPrecision(15))) / 100;
+}
+
+const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+/** Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5". */
+export function formatLei(x: number): string {
+  return LEI_FORMAT.format(x);
+}
+
+const VASLUI_RATE: TaxRate = {
+  rate: 0.0055,
+  label:
+    '0,55% în municipiul Vaslui (0,5% Cod fiscal art. 474 alin. 5, plus cotă adițională 10% prin HCL 382/23.12.2025)',
+  confidence: 'V pentru HCL citit prin OCR — de reconfirmat vizual paginile 18, 19 și 22',
+};
+
+const NATIONAL_RATE: TaxRate = {
+  rate: 0.005,
+  label:
+    '0,5% din Codul fiscal art. 474 alin. (5), pentru rezidențial sau anexă. Cota adițională locală: date de verificat',
+  confidence: 'V pentru procentul național; cota locală U în afara municipiului Vaslui',
+};
+
+export function buildingTaxRate(locality: string): TaxRate {
+  return locality === 'vaslui' ? VASLUI_RATE : NATIONAL_RATE;
+}
+
+// Vaslui certificate-of-urbanism fees (HCL 382/2025), by area; every bound is inclusive.
+const VASLUI_CU_TABLE: readonly (readonly [maxAreaM2: number, feeLei: number])[] = [
+  [150, 8],
+  [250, 10],
+  [500, 12],
+  [750, 19],
+  [1000, 22],
+];
+
+export function vasluiCuFee(areaM2: number): number {
+  const band = VASLUI_CU_TABLE.find(([maxAreaM2]) => areaM2 <= maxAreaM2);
+  return band ? band[1] : round2(22 + 0.01 * (areaM2 - 1000));
+}
+
+const STAMP_ROW: FeeRow = {
+  id: 'stamp',
+  label: 'Timbru de arhitectură',
+  text: 'preț nedisponibil — cuantumul nu a fost colectat (U)',
+  confidence: 'U',
+};
+
+function residentialFee(input: PermitInput, regime: Regime): FeeRow {
+  const rate = buildingTaxRate(input.locality);
+  const halved = regime === 'notification';
+  const label = halved ? 'Taxă redusă la jumătate (procedură simplificată)' : 'Taxă de autorizare';
+  const confidence = halved ? 'U pentru combinarea cotelor' : rate.confidence;
+  if (input.worksValueLei === null) {
+    return { id: 'ac-fee', label, text: `${rate.label}. Introdu valoarea lucrărilor ca să apară suma.`, confidence };
+  }
+  const full = round2(input.worksValueLei * rate.rate);
+  const amountLei = halved ? round2(full / 2) : full;
+  const halving = halved
+    ? ' Jumătatea vine din CATUC art. 313 alin. (4). Cum se combină cu cota de 10% din Vaslui: date de verificat.'
+    : '';
+  return { id: 'ac-fee', label, amountLei, text: `${formatLei(amountLei)} lei. ${rate.label}.${halving}`, confidence };
+}
+
+function otherConstructionFee(input: PermitInput): FeeRow {
+  const base = { id: 'ac-fee', label: 'Taxă pentru alte construcții', confidence: 'V pentru 1%; cota locală U' } as const;
+  if (input.worksValueLei === null) {
+    return {
+      ...base,
+      text: '1% din valoarea lucrărilor, inclusiv instalațiile (Cod fiscal art. 474 alin. 6). Cota locală: date de verificat.',
+    };
+  }
+  const amountLei = round2(input.worksValueLei * 0.01);
+  return {
+    ...base,
+    amountLei,
+    text: `${formatLei(amountLei)} lei, adică 1% (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.`,
+  };
+}
+
+function urbanismCertificateFee(input: PermitInput): FeeRow {
+  if (input.locality === 'vaslui') {
+    // From the footprint, never the developed area.
+    const amountLei = vasluiCuFee(input.footprintM2);
+    return {
+      id: 'cu',
+      label: 'Taxă certificat de urbanism, municipiul Vaslui, 2026',
+      amountLei,
+      text: `${formatLei(amountLei)} lei pentru ${formatLei(input.footprintM2)} m². Valori din HCL 382/2025, citite prin OCR: de reconfirmat vizual.`,
+      confidence: 'V prin OCR — de reconfirmat',
+    };
+  }
+  const [low, high] = input.environment === 'rural' ? [2.5, 7] : [5, 14];
+  return {
+    id: 'cu',
+    label: 'Taxă certificat de urbanism',
+    text: `Interval național orientativ ${formatLei(low)}–${formatLei(high)} lei (Cod fiscal art. 474; rural = 50%). Taxa exactă a primăriei: date de verificat.`,
+    confidence: 'S',
+  };
+}
+
+/**
+ * The indicative fee rows, in order. Only sources with a rate or a table give
+ * an amount; every other row says which figure is missing.
+ */
+export function permitFees(input: PermitInput, regime: Regime, residential: boolean): FeeRow[] {
+  if (regime === 'none') {
+    return [
+      {
+        id: 'local-tax',
+        label: 'Taxă locală pentru declarație',
+        text: 'date de verificat — cuantumul din art. 299 alin. (12) nu a fost colectat',
+        confidence: 'U',
+      },
+    ];
+  }
+  const rows = [residential ? residentialFee(input, regime) : otherConstructionFee(input)];
+  const vasluiRural = input.locality === 'vaslui' && input.environment === 'rural';
+  if (regime === 'AC' && !vasluiRural) rows.push(urbanismCertificateFee(input));
+  if (vasluiRural) {
+    rows.push({
+      id: 'cu-rural',
+      label: 'Taxă CU în mediul rural',
+      text: 'HCL-ul comunei nu a fost colectat. date de verificat.',
+      confidence: 'U',
+    });
+  }
+  rows.push(STAMP_ROW);
+  return rows;
+}

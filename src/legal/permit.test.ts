@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { LAW_NOTE, matrixRow } from './matrix';
+import { annexRegime, hallRegime, houseRegime, permitCheck, VASLUI_URBANISM_EMAIL } from './permit';
+import { permitInput } from './testInput';
+
+const P1_WARNING = 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.';
+const GAZEBO_WARNING = 'Foișorul nu are rând propriu în matrice. S-a folosit regula anexei / pergolei. date de verificat.';
+const HALL_WARNING = 'Hala industrială nu este în cele 13 tipuri. date de verificat prin certificatul de urbanism.';
+const PROTECTED_WARNING =
+  'Zonă protejată: avize de cultură și, după caz, acordul serviciului de patrimoniu. date de verificat.';
+const OTHER_LOCALITY = 'Pentru altă localitate, primăria competentă și taxele HCL: date de verificat.';
+const CSC_WARNING =
+  'Cota pentru Casa Socială a Constructorilor, după abrogarea Legii 10/1995 art. 40: date de verificat (U).';
+
+describe('houseRegime', () => {
+  it.each([
+    ['rural, 1 level, exactly 150 m²', { developedAreaM2: 150 }, 'notification'],
+    ['rural, 1 level, 150.5 m²', { developedAreaM2: 150.5 }, 'AC'],
+    ['rural, 2 levels, 140 m²', { levels: 2, developedAreaM2: 140 }, 'AC'],
+    ['rural, with a basement', { hasBasement: true }, 'AC'],
+    ['rural, semi-basement flag alone', { semiBasement: true }, 'notification'],
+    ['urban, small', { environment: 'urban', developedAreaM2: 60 }, 'AC'],
+    ['rural, large footprint but small developed area', { footprintM2: 400, developedAreaM2: 120 }, 'notification'],
+    ['protected zone, simplified case otherwise', { protectedZone: true }, 'AC'],
+  ])('%s gives %s', (_, overrides, regime) => {
+    expect(houseRegime(permitInput(overrides)).regime).toBe(regime);
+  });
+
+  it('explains the protected zone with the Ministry of Culture, even when the simplified case holds', () => {
+    const outcome = houseRegime(permitInput({ protectedZone: true }));
+    expect(outcome.basis).toContain('Ministerului Culturii');
+    expect(outcome.basis).toContain('art. 294 alin. 3');
+    expect(outcome.confidence).toBe('S/V — de verificat pe terenul concret');
+  });
+
+  it('gives the fixed AC basis outside the exception', () => {
+    expect(houseRegime(permitInput({ environment: 'urban' }))).toEqual({
+      regime: 'AC',
+      basis: 'Casă nouă care nu intră în excepția de la art. 294: autorizație de construire (art. 259–273).',
+      confidence: 'V',
+    });
+  });
+});
+
+describe('annexRegime', () => {
+  const exemptGazebo = { footprintM2: 20, totalHeightM: 2.5, hasFoundation: false, demountable: true };
+
+  it.each([
+    ['foisor', 'rural 4 × 5 m, 2.5 m, no foundation, demountable', exemptGazebo, 'none'],
+    ['foisor', 'the same at 2.8 m', { ...exemptGazebo, totalHeightM: 2.8 }, 'notification'],
+    ['foisor', 'the same at 20.01 m²', { ...exemptGazebo, footprintM2: 20.01 }, 'notification'],
+    ['foisor', 'the same but fixed', { ...exemptGazebo, demountable: false }, 'notification'],
+    ['foisor', '50 m² on a foundation', { footprintM2: 50 }, 'notification'],
+    ['foisor', '50.01 m²', { footprintM2: 50.01 }, 'AC'],
+    ['foisor', 'urban and exempt otherwise', { ...exemptGazebo, environment: 'urban' }, 'AC'],
+    ['garaj', 'rural 8 × 6 m on a foundation', { footprintM2: 48 }, 'notification'],
+    ['garaj', 'rural demountable shed of 20 m²', exemptGazebo, 'none'],
+    ['garaj', 'protected zone, any size', { ...exemptGazebo, protectedZone: true }, 'AC'],
+    ['garaj', 'urban', { footprintM2: 18, environment: 'urban' }, 'AC'],
+    ['garaj', 'small footprint, large developed area', { footprintM2: 40, developedAreaM2: 400 }, 'notification'],
+  ] as const)('%s, %s: %s', (kind, _, overrides, regime) => {
+    expect(annexRegime(permitInput(overrides), kind).regime).toBe(regime);
+  });
+
+  it.each([
+    ['foisor', { footprintM2: 60 }, 'S — date de verificat'],
+    ['garaj', { footprintM2: 60 }, 'V'],
+    ['foisor', { footprintM2: 10, totalHeightM: 2, hasFoundation: false, demountable: true }, 'V pentru anexă; asimilarea foișorului este de verificat'],
+    ['garaj', { footprintM2: 30 }, 'V pentru prag; cumulul și zona metropolitană U'],
+  ] as const)('%s with %o is graded %s', (kind, overrides, confidence) => {
+    expect(annexRegime(permitInput(overrides), kind).confidence).toBe(confidence);
+  });
+
+  it('ends the bases that cannot be settled with the gap phrase', () => {
+    expect(annexRegime(permitInput({ protectedZone: true }), 'foisor').basis).toMatch(/date de verificat$/);
+    expect(annexRegime(permitInput({ footprintM2: 30 }), 'garaj').basis).toMatch(/date de verificat$/);
+    expect(annexRegime(permitInput({ footprintM2: 60 }), 'garaj').basis).toBe(
+      'Garaj urban sau peste 50 m²: autorizație de construire.',
+    );
+  });
+});
+
+describe('hallRegime', () => {
+  it.each([
+    [{ agricultural: true }, 'farm_building', 'S/U — date de verificat'],
+    [{ agricultural: false }, 'none-in-matrix', 'U — date de verificat'],
+    [{ agricultural: false, protectedZone: true, footprintM2: 10 }, 'none-in-matrix', 'U — date de verificat'],
+  ])('%o is AC under %s', (overrides, matrixTypeId, confidence) => {
+    expect(hallRegime(permitInput({ constructionType: 'hala', ...overrides }))).toMatchObject({
+      regime: 'AC',
+      matrixTypeId,
+      confidence,
+    });
+  });
+});
+
+describe('permitCheck', () => {
+  it.each([
+    ['casa rural P+1 at 140 m²', { levels: 2, developedAreaM2: 140 }, [LAW_NOTE, P1_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+    ['casa rural P+1 at 200 m²', { levels: 2, developedAreaM2: 200 }, [LAW_NOTE, OTHER_LOCALITY, CSC_WARNING]],
+    ['casa P+1 at 140 m² in a protected zone with a basement', { levels: 2, developedAreaM2: 140, protectedZone: true, hasBasement: true }, [LAW_NOTE, P1_WARNING, PROTECTED_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+    ['casa urban P+1 at 140 m²', { levels: 2, developedAreaM2: 140, environment: 'urban' }, [LAW_NOTE, OTHER_LOCALITY, CSC_WARNING]],
+    ['foisor', { constructionType: 'foisor' }, [LAW_NOTE, GAZEBO_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+    ['garaj in a protected zone', { constructionType: 'garaj', protectedZone: true }, [LAW_NOTE, PROTECTED_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+    ['hala agricultural', { constructionType: 'hala', agricultural: true }, [LAW_NOTE, HALL_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+    ['hala in a protected zone', { constructionType: 'hala', protectedZone: true }, [LAW_NOTE, HALL_WARNING, PROTECTED_WARNING, OTHER_LOCALITY, CSC_WARNING]],
+  ] as const)('%s warns in order', (_, overrides, warnings) => {
+    expect(permitCheck(permitInput(overrides)).warnings).toEqual(warnings);
+  });
+
+  it('gives the Vaslui contact paragraph as one warning of three sentences', () => {
+    const { warnings } = permitCheck(permitInput({ locality: 'vaslui' }));
+    expect(warnings.at(-2)).toBe(
+      `Contact urbanism Vaslui, din documentație: Primăria Municipiului Vaslui, Serviciul Urbanism, Spiru Haret nr. 2, tel. 0235 310 999 int. 215/225, ${VASLUI_URBANISM_EMAIL}. Paginile primăriei mai citează Legea 50 — formulare vechi. ISC Vaslui: date de verificat, contactul nu a fost colectat.`,
+    );
+    // No invented address: either a real one or the gap phrase.
+    expect(VASLUI_URBANISM_EMAIL).toBe('date de verificat');
+  });
+
+  it.each([
+    ['casa', {}, 'house_new', matrixRow('house_new')?.required_docs, matrixRow('house_new')?.avize],
+    ['foisor rural', { constructionType: 'foisor' }, 'annex_rural', ['Certificatul de urbanism stabilește documentele. date de verificat.'], ['Conform certificatului de urbanism — date de verificat']],
+    ['foisor urban', { constructionType: 'foisor', environment: 'urban' }, 'annex_urban', ['Certificatul de urbanism stabilește documentele. date de verificat.'], ['Conform certificatului de urbanism — date de verificat']],
+    ['garaj', { constructionType: 'garaj' }, 'garage_shed', ['Certificatul de urbanism stabilește documentele. date de verificat.'], ['Conform certificatului de urbanism — date de verificat']],
+    ['hala agricultural', { constructionType: 'hala', agricultural: true }, 'farm_building', matrixRow('farm_building')?.required_docs, matrixRow('farm_building')?.avize],
+    ['hala', { constructionType: 'hala' }, 'none-in-matrix', ['Certificatul de urbanism stabilește documentele. date de verificat.'], ['Lista o dă certificatul de urbanism: date de verificat', 'Utilități, mediu și ISU depind de încadrare. Textul HG 571/2016 nu a fost citit (U).']],
+  ] as const)('%s takes its documents and approvals from %s', (_, overrides, matrixTypeId, docs, avize) => {
+    const result = permitCheck(permitInput(overrides));
+    expect(result.matrixTypeId).toBe(matrixTypeId);
+    expect(result.docs).toEqual(docs);
+    expect(result.avize).toEqual(avize);
+  });
+
+  it('keeps the default lists for a gazebo without formalities', () => {
+    const result = permitCheck(
+      permitInput({ constructionType: 'foisor', footprintM2: 12, totalHeightM: 2.4, hasFoundation: false, demountable: true }),
+    );
+    expect(result).toMatchObject({
+      regime: 'none',
+      regimeLabel: 'Fără formalități de autorizare (art. 299)',
+      cu: false,
+      docs: ['Certificatul de urbanism stabilește documentele. date de verificat.'],
+    });
+    expect(result.fees.map((fee) => fee.id)).toEqual(['local-tax']);
+    expect(result.timeline).toHaveLength(3);
+  });
+
+  it.each([
+    ['AC', { environment: 'urban', worksValueLei: 200_000 }, { totalLei: 1000, atStartLei: 500 }],
+    ['notification', { worksValueLei: 200_000 }, { totalLei: 1000, atStartLei: 500 }],
+    ['AC', { environment: 'urban', worksValueLei: 1001 }, { totalLei: 5.01, atStartLei: 2.51 }],
+    ['AC', { environment: 'urban', worksValueLei: null }, {}],
+  ] as const)('under %s, %o owes the ISC %o', (regime, overrides, amounts) => {
+    const { isc, regime: decided } = permitCheck(permitInput(overrides));
+    expect(decided).toBe(regime);
+    expect({ totalLei: isc.totalLei, atStartLei: isc.atStartLei }).toEqual({
+      totalLei: undefined,
+      atStartLei: undefined,
+      ...amounts,
+    });
+    expect(isc.detail).toMatch(/^Cota ISC este 0,5%.*art\. 352.*0,15% pe zi.*fără TVA.*date de verificat$/);
+  });
+
+  it('owes no ISC amounts under "none", whatever the works value', () => {
+    const { isc } = permitCheck(
+      permitInput({ constructionType: 'garaj', footprintM2: 12, hasFoundation: false, demountable: true, totalHeightM: 2.2, worksValueLei: 90_000 }),
+    );
+    expect(isc).not.toHaveProperty('totalLei');
+    expect(isc).not.toHaveProperty('atStartLei');
+  });
+
+  it('puts the law note in the result, the fees and path of the regime, and a fresh record each time', () => {
+    const input = permitInput({ constructionType: 'hala', locality: 'vaslui', environment: 'urban', worksValueLei: 100_000 });
+    const result = permitCheck(input);
+    expect(result.lawNote).toBe(LAW_NOTE);
+    expect(result.warnings[0]).toBe(LAW_NOTE);
+    expect(result.timeline).toHaveLength(8);
+    expect(result.fees.map((fee) => [fee.id, fee.amountLei])).toEqual([
+      ['ac-fee', 1000],
+      ['cu', 8],
+      ['stamp', undefined],
+    ]);
+    expect(permitCheck(input)).not.toBe(result);
+    expect(permitCheck(input)).toEqual(result);
+  });
+});

@@ -1,0 +1,39 @@
+import type { ConstructionTypeId } from '../app/project';
+
+export type { Regime } from './matrix';
+
+/** The legal facts the decision works from, copied from the project by the screen. */
+export interface PermitInput {
+  readonly constructionType: ConstructionTypeId;
+  readonly environment: string;
+  /** Sum over all levels: the guide's own figure, which the user may correct. */
+  readonly developedAreaM2: number;
+  readonly footprintM2: number;
+  readonly levels: number;
+  readonly hasBasement: boolean;
+  /** Carried through for completeness; no rule reads it. */
+  readonly semiBasement: boolean;
+  readonly hasFoundation: boolean;
+  readonly demountable: boolean;
+  readonly totalHeightM: number;
+  readonly protectedZone: boolean;
+  readonly agricultural: boolean;
+  readonly locality: string;
+  readonly worksValueLei: number | null;
+}
+
+export interface TimelineStep {
+  readonly title: string;
+  readonly detail: string;
+  /** An article reference, a grade or a gap phrase. */
+  readonly ref: string;
+}
+
+export interface FeeRow {
+  readonly id: 'local-tax' | 'ac-fee' | 'cu' | 'cu-rural' | 'stamp';
+  readonly label: string;
+  /** Present only where a source gives a rate or a table; the text then opens with it. */
+  readonly amountLei?: number;
+  readonly text: string;
+  readonly confidence: string;
+}

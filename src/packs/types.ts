@@ -1,0 +1,8 @@
+import type { ConstructionTypeId } from '../app/project';
+import type { Stage } from './stages';
+
+export interface TypePack {
+  readonly id: ConstructionTypeId;
+  readonly label: string;
+  readonly stages: readonly Stage[];
+}
