@@ -47,3 +47,68 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png`, fullPage: true });
 }
+
+export interface PhoneSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Messages the page reported as errors since the test began. */
+  readonly errors: string[];
+}
+
+/**
+ * Registers the hooks of a journey file: one browser for the file, a fresh
+ * phone context and page for each test.
+ */
+export function phoneSession(hooks: {
+  beforeAll: (fn: () => Promise<void>) => void;
+  afterAll: (fn: () => Promise<void>) => void;
+  beforeEach: (fn: () => Promise<void>) => void;
+  afterEach: (fn: () => Promise<void>) => void;
+}): PhoneSession {
+  let browser: Browser | undefined;
+  let current: { page: Page; context: BrowserContext; errors: string[] } | undefined;
+  const live = () => {
+    if (!current) throw new Error('No phone page: use the session inside a test.');
+    return current;
+  };
+  hooks.beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  hooks.afterAll(async () => {
+    await browser?.close();
+  });
+  hooks.beforeEach(async () => {
+    if (!browser) throw new Error('The browser did not start.');
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    current = { page, context, errors: watchErrors(page) };
+  });
+  hooks.afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+  });
+  return {
+    get page() {
+      return live().page;
+    },
+    get context() {
+      return live().context;
+    },
+    get errors() {
+      return live().errors;
+    },
+  };
+}
+
+/** Opens the app and taps through the splash. */
+export async function enterApp(page: Page, baseURL: string): Promise<void> {
+  await page.goto(baseURL);
+  await page.getByRole('button', { name: 'Intră în aplicație' }).click();
+  await page.getByRole('heading', { level: 1 }).waitFor();
+}
+
+export function navButton(page: Page, label: string) {
+  return page
+    .getByRole('navigation', { name: 'Navigare principală' })
+    .getByRole('button', { name: label, exact: true });
+}

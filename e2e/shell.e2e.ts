@@ -1,6 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, watchErrors } from './phone';
+import { enterApp, navButton as nav, phoneSession, screenshot } from './phone';
 
 const NAV = [
   ['Acasă', 'Acasă', 'home'],
@@ -17,38 +16,14 @@ const COMMUNITY = [
   ['Date de verificat', 'Date de verificat', 'sources'],
 ] as const;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let errors: string[];
+const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await newPhone(browser);
-  page = await context.newPage();
-  errors = watchErrors(page);
-});
-afterEach(async () => {
-  await context.close();
-});
-
-const title = () => page.getByRole('heading', { level: 1 });
-const navButton = (label: string) =>
-  page.getByRole('navigation', { name: 'Navigare principală' }).getByRole('button', { name: label, exact: true });
-
-async function enter() {
-  await page.goto(inject('baseURL'));
-  await page.getByRole('button', { name: 'Intră în aplicație' }).click();
-  await title().waitFor();
-}
+const title = () => phone.page.getByRole('heading', { level: 1 });
+const navButton = (label: string) => nav(phone.page, label);
 
 describe('the shell on a phone', () => {
   it('keeps the chosen type across a reload, and every screen shows its title', async () => {
+    const { page } = phone;
     await page.goto(inject('baseURL'));
     await page.getByRole('img', { name: 'Temelio' }).waitFor();
     await screenshot(page, 'splash');
@@ -81,31 +56,33 @@ describe('the shell on a phone', () => {
       await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
       await screenshot(page, id);
     }
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   it('offers a retry when a screen’s code fails to arrive, and shows the screen after it', async () => {
+    const { page } = phone;
     let refused = 0;
     await page.route(/\/assets\/LegalScreen-[^/]*\.js$/, async (route) => {
       if (refused++ === 0) return route.abort('internetdisconnected');
       return route.continue();
     });
-    await enter();
+    await enterApp(page, inject('baseURL'));
     await navButton('Legal').click();
     await page.getByText('Modulul nu a putut fi încărcat.').waitFor();
     await screenshot(page, 'legal-load-failed');
     await page.getByRole('button', { name: 'Reîncearcă' }).click();
-    await page.getByRole('heading', { level: 2, name: 'Ghid legal și execuție' }).waitFor();
+    await page.getByText('Alege tipul de construcție din Acasă.', { exact: false }).waitFor();
     expect(refused).toBe(2);
   });
 
   it('keeps working, with a warning, when the phone refuses to store the project', async () => {
+    const { page, context } = phone;
     await context.addInitScript(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    await enter();
+    await enterApp(page, inject('baseURL'));
     await page.getByRole('button', { name: /^Garaj/ }).click();
     expect(await page.locator('.subtitle').textContent()).toBe('Garaj');
     expect(await page.getByRole('alert').textContent()).toContain('Proiectul nu a putut fi salvat în telefon.');

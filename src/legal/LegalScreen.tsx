@@ -1,5 +1,274 @@
-import { PlaceholderCard } from '../app/PlaceholderCard';
+import { useEffect, useState } from 'react';
+import type { ConstructionTypeId } from '../app/project';
+import { useProject } from '../app/ProjectProvider';
+import { loadPack } from '../packs/loadPack';
+import type { TypePack } from '../packs/types';
+import { CheckField } from './CheckField';
+import { permitCheck } from './permit';
+import type { PermitInput } from './types';
+
+// The locale's plain conversion: up to 3 decimals, no trailing zeros.
+const PLAIN_NUMBER = new Intl.NumberFormat('ro-RO');
+
+const ENVIRONMENTS = [
+  { value: 'rural', label: 'Rural' },
+  { value: 'urban', label: 'Urban' },
+] as const;
+
+const FEE_LOCALITIES = [
+  { value: 'vaslui', label: 'Municipiul Vaslui' },
+  { value: 'barlad', label: 'Bârlad' },
+  { value: 'husi', label: 'Huși' },
+  { value: 'negresti', label: 'Negrești' },
+  { value: 'murgeni', label: 'Murgeni' },
+  { value: 'alta', label: 'Altă localitate' },
+] as const;
+
+const FLAGS = [
+  { label: 'Are subsol', field: 'hasBasement' },
+  { label: 'Demisol + parter', field: 'semiBasement' },
+  { label: 'Are fundație', field: 'hasFoundation' },
+  { label: 'Demontabilă', field: 'demountable' },
+  { label: 'Zonă protejată', field: 'protectedZone' },
+] as const;
+
+/**
+ * Holds the pack of `type`, dropping a load that finished after the type
+ * changed or the screen closed. A failed load offers a retry instead of
+ * leaving the user in front of a waiting text that never ends.
+ */
+function useTypePack(type: ConstructionTypeId | null) {
+  const [pack, setPack] = useState<TypePack | null>(null);
+  const [failed, setFailed] = useState<{ type: ConstructionTypeId; attempt: number } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!type) return;
+    const pending = loadPack(type);
+    if (!pending) return;
+    let current = true;
+    pending.then(
+      (loaded) => {
+        if (current) setPack(loaded.pack);
+      },
+      () => {
+        if (current) setFailed({ type, attempt });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [type, attempt]);
+
+  return {
+    // A pack kept from an earlier type is never shown for the new one.
+    pack: pack?.id === type ? pack : null,
+    failed: failed !== null && failed.type === type && failed.attempt === attempt,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
 
 export function LegalScreen() {
-  return <PlaceholderCard title="Ghid legal și execuție" />;
+  const { project, update } = useProject();
+  const { pack, failed, retry } = useTypePack(project.type);
+  // The guide's own figure: it starts from the sketch on every visit and is never saved.
+  const [developedAreaText, setDevelopedAreaText] = useState(() =>
+    String(project.lengthM * project.widthM * Math.max(1, project.levels)),
+  );
+
+  if (!project.type) {
+    return (
+      <section className="card">
+        <p>Alege tipul de construcție din Acasă. Ghidul se încarcă doar pentru tipul ales.</p>
+      </section>
+    );
+  }
+  if (!pack) {
+    if (failed) {
+      return (
+        <section className="card warning" role="alert">
+          <p>Ghidul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.</p>
+          <button type="button" className="button" onClick={retry}>
+            Reîncearcă
+          </button>
+        </section>
+      );
+    }
+    return (
+      <section className="card" aria-busy="true">
+        <p className="muted">Se încarcă ghidul pentru tipul ales…</p>
+      </section>
+    );
+  }
+
+  const footprintM2 = project.lengthM * project.widthM;
+  const input: PermitInput = {
+    constructionType: project.type,
+    environment: project.environment,
+    // An emptied field counts as 0.
+    developedAreaM2: Number(developedAreaText) || 0,
+    footprintM2,
+    levels: project.levels,
+    hasBasement: project.hasBasement,
+    semiBasement: project.semiBasement,
+    hasFoundation: project.hasFoundation,
+    demountable: project.demountable,
+    totalHeightM: project.totalHeightM,
+    protectedZone: project.protectedZone,
+    agricultural: project.agricultural,
+    locality: project.locality,
+    worksValueLei: project.worksValueLei,
+  };
+  const result = permitCheck(input);
+  const flags = project.type === 'hala' ? [...FLAGS, { label: 'Este construcție agricolă', field: 'agricultural' } as const] : FLAGS;
+
+  return (
+    <>
+      <section className="card warning">
+        <h2>Cadru legal</h2>
+        <p>{result.lawNote}</p>
+      </section>
+
+      <section className="card">
+        <h2>Verificare pentru {pack.label}</h2>
+        <div className="grid2">
+          <label className="field">
+            Mediu
+            <select value={project.environment} onChange={(e) => update({ environment: e.target.value })}>
+              {ENVIRONMENTS.map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="field">
+            Localitate pentru taxe
+            <select value={project.locality} onChange={(e) => update({ locality: e.target.value })}>
+              {FEE_LOCALITIES.map((o) => (
+                <option key={o.value} value={o.value}>
+                  {o.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="field">
+            Suprafață desfășurată (m²)
+            <input
+              type="number"
+              inputMode="decimal"
+              min={0}
+              step={1}
+              value={developedAreaText}
+              onChange={(e) => setDevelopedAreaText(e.target.value)}
+            />
+          </label>
+          <label className="field">
+            Valoarea lucrărilor (lei)
+            <input
+              type="number"
+              inputMode="decimal"
+              min={0}
+              step={1000}
+              placeholder="opțional"
+              value={project.worksValueLei ?? ''}
+              onChange={(e) => update({ worksValueLei: e.target.value === '' ? null : Number(e.target.value) })}
+            />
+          </label>
+        </div>
+        <p className="muted small">
+          Amprenta din schiță: {PLAIN_NUMBER.format(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
+          nu sunt egale.
+        </p>
+        <div className="checks">
+          {flags.map(({ label, field }) => (
+            <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
+          ))}
+        </div>
+      </section>
+
+      <section className="card result" aria-live="polite">
+        <p className="overline">Regim</p>
+        <h2>{result.regimeLabel}</h2>
+        <p>{result.basis}</p>
+        <span className="tag">Încredere: {result.confidence}</span>
+        <p className="after-tag">
+          {result.cu
+            ? 'Certificatul de urbanism rămâne piesa care listează avizele.'
+            : 'Pentru regimul fără formalități, certificatul de urbanism nu este pasul de autorizare. date de verificat la primărie dacă cere totuși un act.'}
+        </p>
+      </section>
+
+      <section className="card">
+        <h2>Acte și avize din matrice</h2>
+        <ul className="bullets">
+          {result.docs.map((doc, i) => (
+            <li key={i}>{doc}</li>
+          ))}
+        </ul>
+        <h3>Avize</h3>
+        <ul className="bullets">
+          {result.avize.map((aviz, i) => (
+            <li key={i}>{aviz}</li>
+          ))}
+        </ul>
+      </section>
+
+      <section className="card">
+        <h2>Drum cronologic</h2>
+        <ol className="timeline">
+          {result.timeline.map((step) => (
+            <li key={step.title}>
+              <strong>{step.title}</strong>
+              <p>{step.detail}</p>
+              <p className="muted small">{step.ref}</p>
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <section className="card">
+        <h2>Execuție pe etape, pentru {pack.label}</h2>
+        {/* The titles carry their numbers from the full stage table. */}
+        <ol className="stages">
+          {pack.stages.map((stage) => (
+            <li key={stage.id}>
+              <strong>{stage.title}</strong>
+              <p>{stage.summary}</p>
+              <p className="muted small">{stage.confidence}</p>
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <section className="card">
+        <h2>Taxe orientative</h2>
+        <ul className="facts">
+          {result.fees.map((fee) => (
+            <li key={fee.id}>
+              <strong>{fee.label}:</strong> {fee.text}
+              <span className="confidence">{fee.confidence}</span>
+            </li>
+          ))}
+        </ul>
+        <h3>Notificare ISC</h3>
+        <p>{result.isc.detail}</p>
+        {result.isc.totalLei !== undefined && result.isc.atStartLei !== undefined && (
+          <p>
+            Cotă calculată: {PLAIN_NUMBER.format(result.isc.totalLei)} lei, din care{' '}
+            {PLAIN_NUMBER.format(result.isc.atStartLei)} lei la anunțul de începere.
+          </p>
+        )}
+      </section>
+
+      <section className="card">
+        <h2>De reținut</h2>
+        <ul className="bullets">
+          {result.warnings.map((warning, i) => (
+            <li key={i}>{warning}</li>
+          ))}
+        </ul>
+      </section>
+    </>
+  );
 }
