@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ConstructionTypeId } from '../app/project';
 import { useProject } from '../app/ProjectProvider';
+import { SelectField } from '../app/SelectField';
 import { loadPack } from '../packs/loadPack';
 import type { TypePack } from '../packs/types';
 import { CheckField } from './CheckField';
@@ -132,26 +133,18 @@ export function LegalScreen() {
       <section className="card">
         <h2>Verificare pentru {pack.label}</h2>
         <div className="grid2">
-          <label className="field">
-            Mediu
-            <select value={project.environment} onChange={(e) => update({ environment: e.target.value })}>
-              {ENVIRONMENTS.map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.label}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="field">
-            Localitate pentru taxe
-            <select value={project.locality} onChange={(e) => update({ locality: e.target.value })}>
-              {FEE_LOCALITIES.map((o) => (
-                <option key={o.value} value={o.value}>
-                  {o.label}
-                </option>
-              ))}
-            </select>
-          </label>
+          <SelectField
+            label="Mediu"
+            value={project.environment}
+            options={ENVIRONMENTS}
+            onChange={(environment) => update({ environment })}
+          />
+          <SelectField
+            label="Localitate pentru taxe"
+            value={project.locality}
+            options={FEE_LOCALITIES}
+            onChange={(locality) => update({ locality })}
+          />
           <label className="field">
             Suprafață desfășurată (m²)
             <input

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildingTaxRate, formatLei, permitFees, round2, vasluiCuFee } from './fees';
-import { permitInput } from './testInput';
+import { permitInput } from './permitInput.fixture';
 import type { FeeRow, PermitInput, Regime } from './types';
 
 const VASLUI_LABEL =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LAW_NOTE, matrixRow } from './matrix';
 import { annexRegime, hallRegime, houseRegime, permitCheck, VASLUI_URBANISM_EMAIL } from './permit';
-import { permitInput } from './testInput';
+import { permitInput } from './permitInput.fixture';
 
 const P1_WARNING = 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.';
 const GAZEBO_WARNING = 'Foișorul nu are rând propriu în matrice. S-a folosit regula anexei / pergolei. date de verificat.';
