@@ -48,8 +48,9 @@ export default defineConfig(
   },
   {
     // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM.
+    // The shell in src/app may keep its hooks in plain modules.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/testSetup.ts'],
+    ignores: ['src/app/**', 'src/**/*.test.ts', 'src/testSetup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

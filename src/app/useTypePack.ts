@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { loadPack } from '../packs/loadPack';
+import type { TypePack } from '../packs/types';
+import type { ConstructionTypeId } from './project';
+
+/**
+ * Holds the pack of `type`, dropping a load that finished after the type
+ * changed or the screen closed. A failed load offers a retry instead of
+ * leaving the user in front of a waiting text that never ends.
+ */
+export function useTypePack(type: ConstructionTypeId | null) {
+  const [pack, setPack] = useState<TypePack | null>(null);
+  const [failed, setFailed] = useState<{ type: ConstructionTypeId; attempt: number } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!type) return;
+    const pending = loadPack(type);
+    if (!pending) return;
+    let current = true;
+    pending.then(
+      (loaded) => {
+        if (current) setPack(loaded.pack);
+      },
+      () => {
+        if (current) setFailed({ type, attempt });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [type, attempt]);
+
+  return {
+    // A pack kept from an earlier type is never shown for the new one.
+    pack: pack?.id === type ? pack : null,
+    failed: failed !== null && failed.type === type && failed.attempt === attempt,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
