@@ -104,7 +104,7 @@ describe('the guide', () => {
   it('starts the developed area from the sketch and shows the footprint', async () => {
     renderLegal({ type: 'casa' });
     await ready();
-    expect(screen.getByLabelText('Suprafață desfășurată (m²)')).toHaveValue(80);
+    expect(screen.getByLabelText('Suprafață desfășurată (m²)')).toHaveValue('80');
     expect(screen.getByText(/^Amprenta din schiță: 80 m²\. Suprafața desfășurată o poți corecta/)).toBeInTheDocument();
   });
 
@@ -112,7 +112,7 @@ describe('the guide', () => {
     const { user } = renderLegal({ type: 'casa', levels: 2 });
     await ready();
     const area = screen.getByLabelText('Suprafață desfășurată (m²)');
-    expect(area).toHaveValue(160);
+    expect(area).toHaveValue('160');
     expect(within(section('De reținut')).queryByText(/nu pentru P\+1/)).toBeNull();
 
     await user.clear(area);
@@ -161,6 +161,29 @@ describe('the guide', () => {
 
     await user.clear(value);
     expect(fees().queryByText(/^Cotă calculată/)).toBeNull();
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: null });
+  });
+
+  it('reads figures typed the Romanian way', async () => {
+    const { user } = renderLegal({ type: 'casa' });
+    await ready();
+    const area = screen.getByLabelText('Suprafață desfășurată (m²)');
+    await user.clear(area);
+    await user.type(area, '149,5');
+    expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
+    await user.clear(area);
+    await user.type(area, '150,5');
+    expect(regime()).toHaveTextContent('Autorizație de construire (art. 259–280)');
+
+    const value = screen.getByLabelText('Valoarea lucrărilor (lei)');
+    await user.type(value, '1.000.000');
+    expect(value).toHaveValue('1.000.000');
+    expect(within(section('Taxe orientative')).getByText(/^5\.000 lei\. 0,5% din Codul fiscal/)).toBeInTheDocument();
+    await user.clear(value);
+    await user.type(value, '123456,78');
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: 123456.78 });
+    await user.type(value, 'x');
+    expect(value).toHaveAccessibleDescription(/^Numărul nu a fost înțeles\./);
     expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: null });
   });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
+import { DecimalField } from '../app/DecimalField';
 import { SelectField } from '../app/SelectField';
 import { useTypePack } from '../app/useTypePack';
 import { CheckField } from './CheckField';
@@ -35,9 +36,7 @@ export function LegalScreen() {
   const { project, update } = useProject();
   const { pack, failed, retry } = useTypePack(project.type);
   // The guide's own figure: it starts from the sketch on every visit and is never saved.
-  const [developedAreaText, setDevelopedAreaText] = useState(() =>
-    String(project.lengthM * project.widthM * Math.max(1, project.levels)),
-  );
+  const [developedAreaM2, setDevelopedAreaM2] = useState(() => project.lengthM * project.widthM * Math.max(1, project.levels));
 
   if (!project.type) {
     return (
@@ -68,8 +67,7 @@ export function LegalScreen() {
   const input: PermitInput = {
     constructionType: project.type,
     environment: project.environment,
-    // An emptied field counts as 0.
-    developedAreaM2: Number(developedAreaText) || 0,
+    developedAreaM2,
     footprintM2,
     levels: project.levels,
     hasBasement: project.hasBasement,
@@ -107,29 +105,20 @@ export function LegalScreen() {
             options={FEE_LOCALITIES}
             onChange={(locality) => update({ locality })}
           />
-          <label className="field">
-            Suprafață desfășurată (m²)
-            <input
-              type="number"
-              inputMode="decimal"
-              min={0}
-              step={1}
-              value={developedAreaText}
-              onChange={(e) => setDevelopedAreaText(e.target.value)}
-            />
-          </label>
-          <label className="field">
-            Valoarea lucrărilor (lei)
-            <input
-              type="number"
-              inputMode="decimal"
-              min={0}
-              step={1000}
-              placeholder="opțional"
-              value={project.worksValueLei ?? ''}
-              onChange={(e) => update({ worksValueLei: e.target.value === '' ? null : Number(e.target.value) })}
-            />
-          </label>
+          {/* An emptied field counts as 0. */}
+          <DecimalField
+            label="Suprafață desfășurată (m²)"
+            value={developedAreaM2}
+            fallback={0}
+            onChange={(value) => setDevelopedAreaM2(value ?? 0)}
+          />
+          <DecimalField
+            label="Valoarea lucrărilor (lei)"
+            value={project.worksValueLei}
+            fallback={null}
+            placeholder="opțional"
+            onChange={(worksValueLei) => update({ worksValueLei })}
+          />
         </div>
         <p className="muted small">
           Amprenta din schiță: {PLAIN_NUMBER.format(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
