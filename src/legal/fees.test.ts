@@ -86,6 +86,19 @@ describe('permitFees', () => {
     });
   });
 
+  it.each([
+    ['notification', true],
+    ['AC', true],
+    ['AC', false],
+  ] as const)('treats an undefined or NaN works value as absent under %s (residential %s)', (regime, residential) => {
+    const absent = fees(regime, residential, { worksValueLei: null });
+    for (const worksValueLei of [undefined, Number.NaN, Number.POSITIVE_INFINITY]) {
+      const rows = fees(regime, residential, { worksValueLei });
+      expect(rows).toEqual(absent);
+      expect(rows.some((row) => 'amountLei' in row && Number.isNaN(row.amountLei))).toBe(false);
+    }
+  });
+
   it('gives one local-tax row without amount under "none", whatever the value', () => {
     expect(fees('none', true, { locality: 'vaslui', worksValueLei: 100_000 })).toEqual([
       {

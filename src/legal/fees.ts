@@ -16,6 +16,15 @@ export function round2(x: number): number {
   return Math.round(Number.parseFloat((x * 100).toPrecision(15))) / 100;
 }
 
+/**
+ * The works value when it is a real figure. A caller outside the screen may
+ * pass `undefined`, and an amount is never computed from that or from NaN.
+ */
+export function givenWorksValue(input: Pick<PermitInput, 'worksValueLei'>): number | undefined {
+  const value = input.worksValueLei;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
 /** Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5". */
@@ -67,10 +76,11 @@ function residentialFee(input: PermitInput, regime: Regime): FeeRow {
   const halved = regime === 'notification';
   const label = halved ? 'Taxă redusă la jumătate (procedură simplificată)' : 'Taxă de autorizare';
   const confidence = halved ? 'U pentru combinarea cotelor' : rate.confidence;
-  if (input.worksValueLei === null) {
+  const worksValueLei = givenWorksValue(input);
+  if (worksValueLei === undefined) {
     return { id: 'ac-fee', label, text: `${rate.label}. Introdu valoarea lucrărilor ca să apară suma.`, confidence };
   }
-  const full = round2(input.worksValueLei * rate.rate);
+  const full = round2(worksValueLei * rate.rate);
   const amountLei = halved ? round2(full / 2) : full;
   const halving = halved
     ? ' Jumătatea vine din CATUC art. 313 alin. (4). Cum se combină cu cota de 10% din Vaslui: date de verificat.'
@@ -80,13 +90,14 @@ function residentialFee(input: PermitInput, regime: Regime): FeeRow {
 
 function otherConstructionFee(input: PermitInput): FeeRow {
   const base = { id: 'ac-fee', label: 'Taxă pentru alte construcții', confidence: 'V pentru 1%; cota locală U' } as const;
-  if (input.worksValueLei === null) {
+  const worksValueLei = givenWorksValue(input);
+  if (worksValueLei === undefined) {
     return {
       ...base,
       text: '1% din valoarea lucrărilor, inclusiv instalațiile (Cod fiscal art. 474 alin. 6). Cota locală: date de verificat.',
     };
   }
-  const amountLei = round2(input.worksValueLei * 0.01);
+  const amountLei = round2(worksValueLei * 0.01);
   return {
     ...base,
     amountLei,

@@ -110,9 +110,11 @@ describe('permitTimeline', () => {
     expect(new Set([detail('foisor'), detail('garaj'), detail('hala')]).size).toBe(1);
   });
 
-  it('hands out a new list each time', () => {
-    const first = permitTimeline('none', { constructionType: 'casa' });
+  it.each(['none', 'notification', 'AC'])('hands out a new list of new steps for "%s" each time', (regime) => {
+    const first = permitTimeline(regime, { constructionType: 'casa' });
+    const untouched = structuredClone(first);
     first.pop();
-    expect(permitTimeline('none', { constructionType: 'casa' })).toHaveLength(3);
+    for (const step of first) Object.assign(step, { title: 'schimbat', detail: '' });
+    expect(permitTimeline(regime, { constructionType: 'casa' })).toEqual(untouched);
   });
 });

@@ -161,6 +161,12 @@ describe('permitCheck', () => {
     expect(isc.detail).toMatch(/^Cota ISC este 0,5%.*art\. 352.*0,15% pe zi.*fără TVA.*date de verificat$/);
   });
 
+  it.each([undefined, Number.NaN])('owes no ISC amounts for a works value of %s', (worksValueLei) => {
+    const { isc } = permitCheck(permitInput({ worksValueLei }));
+    expect(isc).not.toHaveProperty('totalLei');
+    expect(isc).not.toHaveProperty('atStartLei');
+  });
+
   it('owes no ISC amounts under "none", whatever the works value', () => {
     const { isc } = permitCheck(
       permitInput({ constructionType: 'garaj', footprintM2: 12, hasFoundation: false, demountable: true, totalHeightM: 2.2, worksValueLei: 90_000 }),

@@ -1,4 +1,4 @@
-import { permitFees, round2 } from './fees';
+import { givenWorksValue, permitFees, round2 } from './fees';
 import { LAW_NOTE, matrixRow, REGIME_LABELS, type Regime } from './matrix';
 import { permitTimeline } from './timeline';
 import type { FeeRow, PermitInput, TimelineStep } from './types';
@@ -191,8 +191,9 @@ function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: stri
 }
 
 function iscQuota(input: PermitInput, regime: Regime): IscQuota {
-  if (input.worksValueLei === null || regime === 'none') return { detail: ISC_DETAIL };
-  const totalLei = round2(input.worksValueLei * 0.005);
+  const worksValueLei = givenWorksValue(input);
+  if (worksValueLei === undefined || regime === 'none') return { detail: ISC_DETAIL };
+  const totalLei = round2(worksValueLei * 0.005);
   return { detail: ISC_DETAIL, totalLei, atStartLei: round2(totalLei / 2) };
 }
 

@@ -44,7 +44,7 @@ function notificationPath(input: Pick<PermitInput, 'constructionType'>): Timelin
         'Urmează etapele de șantier ale tipului ales. Proiectul verificat rămâne obligatoriu înainte de execuție acolo unde legea îl cere.',
       ref: 'etapele din research/A',
     },
-    DETERMINING_PHASES,
+    { ...DETERMINING_PHASES },
     {
       title: 'Închidere',
       detail: 'Forma recepției pentru procedura simplificată nu a fost citită integral: date de verificat',
@@ -101,7 +101,8 @@ const AC_PATH: readonly TimelineStep[] = [
 
 /** The chronological path of a regime; any value other than "none" and "notification" takes the AC path. */
 export function permitTimeline(regime: string, input: Pick<PermitInput, 'constructionType'>): TimelineStep[] {
-  if (regime === 'none') return [...NONE_PATH];
+  // Fresh steps on every call: a caller that edits one must not edit the next result.
+  if (regime === 'none') return NONE_PATH.map((step) => ({ ...step }));
   if (regime === 'notification') return notificationPath(input);
-  return [...AC_PATH];
+  return AC_PATH.map((step) => ({ ...step }));
 }

@@ -19,7 +19,8 @@ export interface PermitInput {
   readonly protectedZone: boolean;
   readonly agricultural: boolean;
   readonly locality: string;
-  readonly worksValueLei: number | null;
+  /** Optional: absent (null or undefined) means no figure, and no amount is computed. */
+  readonly worksValueLei: number | null | undefined;
 }
 
 export interface TimelineStep {

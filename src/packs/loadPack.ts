@@ -13,25 +13,28 @@ const PACK_LOADERS = {
   hala: () => import('./hala'),
 } satisfies Record<ConstructionTypeId, () => Promise<LoadedPack>>;
 
-const loads = new Map<ConstructionTypeId, Promise<LoadedPack>>();
-
-function isPackType(type: string): type is ConstructionTypeId {
-  return Object.hasOwn(PACK_LOADERS, type);
-}
+export type PackLoaders = Readonly<Record<ConstructionTypeId, () => Promise<LoadedPack>>>;
 
 /**
- * Starts loading the pack of `type` and returns its pending result, or nothing
- * for a value that names no type. The result always completes after this call
- * returns, so a caller draws its waiting state at least once. A failed load is
- * forgotten, so that a later call fetches again.
+ * Builds the pack loader over one loader per type. The loader starts loading
+ * the pack of `type` and returns its pending result, or nothing for a value
+ * that names no type. The result always completes after the call returns, so
+ * a caller draws its waiting state at least once. A successful load is kept
+ * for the run; a failed one is forgotten, so that a later call fetches again.
  */
-export function loadPack(type: string): Promise<LoadedPack> | undefined {
-  if (!isPackType(type)) return undefined;
-  let load = loads.get(type);
-  if (!load) {
-    load = PACK_LOADERS[type]().then(({ pack }) => ({ pack }));
-    load.catch(() => loads.delete(type));
-    loads.set(type, load);
-  }
-  return load;
+export function createPackLoader(loaders: PackLoaders): (type: string) => Promise<LoadedPack> | undefined {
+  const loads = new Map<ConstructionTypeId, Promise<LoadedPack>>();
+  const isPackType = (type: string): type is ConstructionTypeId => Object.hasOwn(loaders, type);
+  return (type) => {
+    if (!isPackType(type)) return undefined;
+    let load = loads.get(type);
+    if (!load) {
+      load = loaders[type]().then(({ pack }) => ({ pack }));
+      load.catch(() => loads.delete(type));
+      loads.set(type, load);
+    }
+    return load;
+  };
 }
+
+export const loadPack = createPackLoader(PACK_LOADERS);

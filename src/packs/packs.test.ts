@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CONSTRUCTION_TYPES } from '../app/project';
-import { loadPack } from './loadPack';
+import { createPackLoader, loadPack, type LoadedPack } from './loadPack';
 import { STAGES, stagesFor } from './stages';
 
 describe('stagesFor', () => {
@@ -77,5 +77,17 @@ describe('loadPack', () => {
 
   it.each(['Casa', 'vila', '', 'toString', '__proto__'])('returns nothing for %o', (type) => {
     expect(loadPack(type)).toBeUndefined();
+  });
+
+  it('forgets a failed load, so the next call fetches again, and keeps a successful one', async () => {
+    const { pack } = (await loadPack('casa')) as LoadedPack;
+    const casa = vi.fn<() => Promise<LoadedPack>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue({ pack });
+    const never = () => new Promise<LoadedPack>(() => undefined);
+    const load = createPackLoader({ casa, foisor: never, garaj: never, hala: never });
+
+    await expect(load('casa')).rejects.toThrow('Failed to fetch');
+    expect((await load('casa'))?.pack).toBe(pack);
+    await load('casa');
+    expect(casa).toHaveBeenCalledTimes(2);
   });
 });
