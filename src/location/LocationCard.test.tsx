@@ -1,0 +1,156 @@
+import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, renderWithProject, storedProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../app/project';
+import { COUNTIES } from '../reference/lists';
+import { POSITION_MESSAGES, PositionError, readPosition, type PositionReading } from '../platform/position';
+import { LocationCard, type LocationPurpose } from './LocationCard';
+
+vi.mock('../platform/position', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/position')>();
+  return { ...actual, readPosition: vi.fn() };
+});
+
+const FIRST_MESSAGE =
+  'GPS-ul dă distanța până la depozite. Județul îl alegi tu: aplicația nu ghicește județul din coordonate.';
+
+beforeEach(() => {
+  vi.mocked(readPosition).mockReset();
+});
+
+function renderCard(stored: Partial<ProjectRecord> = {}, purpose: LocationPurpose = 'depozite') {
+  return renderWithProject(<LocationCard purpose={purpose} />, stored);
+}
+
+const gpsButton = () => screen.getByRole('button', { name: /GPS|locația/ });
+const badge = () => screen.getByText(/^Regula Moldova/);
+
+describe('LocationCard', () => {
+  it('offers the counties in list order under România, after "Alege județul"', () => {
+    renderCard();
+    expect(screen.getByRole('heading', { name: 'Unde ești' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Țară')).toHaveValue('RO');
+    const options = screen.getAllByRole('option').map((option) => option.textContent);
+    expect(options.slice(0, 3)).toEqual(['România', 'Republica Moldova', 'Altă țară']);
+    expect(options.slice(3)).toEqual(['Alege județul', ...COUNTIES]);
+    expect(screen.getByText(FIRST_MESSAGE)).toBeInTheDocument();
+    expect(screen.getByText(/^Distanța se calculează doar pentru magazinele/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['MD', 'de exemplu Chișinău'],
+    ['ALTA', 'localitatea'],
+  ])('asks for a typed locality under %s, with the placeholder %o', async (country, placeholder) => {
+    const { user } = renderCard();
+    await user.selectOptions(screen.getByLabelText('Țară'), country);
+    const locality = screen.getByLabelText('Localitate');
+    expect(locality).toHaveAttribute('placeholder', placeholder);
+    await user.type(locality, 'Bălți');
+    expect(storedProject()).toMatchObject({ country, county: 'Bălți' });
+  });
+
+  it('writes the county at once, and the first option empties it', async () => {
+    const { user } = renderCard({ county: 'Iași' });
+    await user.selectOptions(screen.getByLabelText('Județ'), 'Vaslui');
+    expect(storedProject().county).toBe('Vaslui');
+    await user.selectOptions(screen.getByLabelText('Județ'), 'Alege județul');
+    expect(storedProject().county).toBe('');
+  });
+
+  it('reads one position into the project as read, and shows it with 5 decimals', async () => {
+    const read = deferred<PositionReading>();
+    vi.mocked(readPosition).mockReturnValue(read.promise);
+    const { user } = renderCard();
+    await user.click(gpsButton());
+    expect(gpsButton()).toHaveTextContent('Se citește locația…');
+    expect(gpsButton()).toBeDisabled();
+
+    await act(async () => {
+      read.resolve({ lat: 46.6403512, lon: 27.7276 });
+      await read.promise;
+    });
+    expect(storedProject()).toMatchObject({ lat: 46.6403512, lon: 27.7276 });
+    expect(
+      screen.getByText(
+        'Coordonate citite: 46.64035, 27.72760. Alege județul ca să se aplice regula pentru constructori.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Punct folosit la depozite: 46.64035, 27.72760')).toBeInTheDocument();
+    expect(gpsButton()).toHaveTextContent('Citește coordonatele GPS');
+    expect(gpsButton()).toBeEnabled();
+    expect(readPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new PositionError('denied'), POSITION_MESSAGES.denied],
+    [new PositionError('timeout'), POSITION_MESSAGES.timeout],
+    [new Error(''), 'Locația nu a putut fi citită.'],
+    ['no message at all', 'Locația nu a putut fi citită.'],
+  ])('shows why a read failed (%o), changes nothing, and lets the user try again', async (failure, message) => {
+    vi.mocked(readPosition).mockRejectedValue(failure);
+    const { user } = renderCard({ lat: 47.1, lon: 27.5 });
+    await user.click(gpsButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(storedProject()).toMatchObject({ lat: 47.1, lon: 27.5 });
+    expect(gpsButton()).toBeEnabled();
+  });
+
+  it('shows no point line while one coordinate is missing', () => {
+    renderCard({ lat: 46.6, lon: null });
+    expect(screen.queryByText(/^Punct folosit/)).toBeNull();
+  });
+
+  it('writes a read that ends after the card is gone', async () => {
+    const read = deferred<PositionReading>();
+    vi.mocked(readPosition).mockReturnValue(read.promise);
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            închide
+          </button>
+          {shown && <LocationCard purpose="depozite" />}
+        </>
+      );
+    }
+    const { user } = renderWithProject(<Toggle />);
+    await user.click(gpsButton());
+    await user.click(screen.getByRole('button', { name: 'închide' }));
+    await act(async () => {
+      read.resolve({ lat: 0, lon: 0 });
+      await read.promise;
+    });
+    expect(storedProject()).toMatchObject({ lat: 0, lon: 0 });
+  });
+});
+
+describe('the Moldova badge', () => {
+  it('shows only for builders', () => {
+    renderCard({ county: 'Iași' }, 'depozite');
+    expect(screen.queryByText(/^Regula Moldova/)).toBeNull();
+  });
+
+  it('turns on for a Moldova county of Romania, in the ok style', async () => {
+    const { user } = renderCard({}, 'constructori');
+    expect(screen.getByText(/^Vârlan Tănase apare primul doar în Moldova istorică/)).toBeInTheDocument();
+    expect(badge()).toHaveTextContent('Regula Moldova nu este activă pentru locația aleasă.');
+    expect(badge()).not.toHaveClass('ok');
+    await user.selectOptions(screen.getByLabelText('Județ'), 'Iași');
+    expect(badge()).toHaveTextContent('Regula Moldova este activă pentru județul ales.');
+    expect(badge()).toHaveClass('badge', 'ok');
+  });
+
+  it.each([
+    ['MD', 'Chișinău', 'nu este activă'],
+    ['ALTA', 'Iasi', 'este activă'],
+  ])('keeps the locality typed under %s (%s) after a switch to România: the rule %s', async (country, typed, state) => {
+    const { user } = renderCard({}, 'constructori');
+    await user.selectOptions(screen.getByLabelText('Țară'), country);
+    await user.type(screen.getByLabelText('Localitate'), typed);
+    await user.selectOptions(screen.getByLabelText('Țară'), 'RO');
+    expect(storedProject()).toMatchObject({ country: 'RO', county: typed });
+    expect(badge()).toHaveTextContent(new RegExp(`^Regula Moldova ${state}`));
+  });
+});

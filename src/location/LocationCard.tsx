@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { useProject } from '../app/ProjectProvider';
+import { SelectField } from '../app/SelectField';
+import { readPosition } from '../platform/position';
+import { COUNTIES } from '../reference/lists';
+import { moldovaRuleActive } from './places';
+
+export type LocationPurpose = 'depozite' | 'constructori';
+
+const COUNTRIES = [
+  { value: 'RO', label: 'România' },
+  { value: 'MD', label: 'Republica Moldova' },
+  { value: 'ALTA', label: 'Altă țară' },
+] as const;
+
+const COUNTY_OPTIONS = [{ value: '', label: 'Alege județul' }, ...COUNTIES.map((name) => ({ value: name, label: name }))];
+
+const FIRST_MESSAGE =
+  'GPS-ul dă distanța până la depozite. Județul îl alegi tu: aplicația nu ghicește județul din coordonate.';
+
+/** Coordinates as the card writes them: 5 decimals and a decimal point. */
+function coordinate(degrees: number): string {
+  return degrees.toFixed(5);
+}
+
+/**
+ * Where the project is: country, county (or a locality abroad) and one GPS
+ * point. The county is always the user's choice; the point serves only for
+ * distances.
+ */
+export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
+  const { project, update } = useProject();
+  const [message, setMessage] = useState(FIRST_MESSAGE);
+  const [busy, setBusy] = useState(false);
+  // A read that ends after the card is gone still reaches the project, but not this card's state.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const builders = purpose === 'constructori';
+  const { country, county, lat, lon } = project;
+
+  async function readGps() {
+    setBusy(true);
+    try {
+      const point = await readPosition();
+      update({ lat: point.lat, lon: point.lon });
+      if (shown.current) {
+        setMessage(
+          `Coordonate citite: ${coordinate(point.lat)}, ${coordinate(point.lon)}. Alege județul ca să se aplice regula pentru constructori.`,
+        );
+      }
+    } catch (error) {
+      const text = error instanceof Error && error.message.trim() !== '' ? error.message : 'Locația nu a putut fi citită.';
+      if (shown.current) setMessage(text);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  return (
+    <section className="card">
+      <h2>Unde ești</h2>
+      <p className="muted">
+        {builders
+          ? 'Vârlan Tănase apare primul doar în Moldova istorică din România: Suceava, Botoșani, Neamț, Iași, Bacău, Vaslui, Vrancea, Galați.'
+          : 'Distanța se calculează doar pentru magazinele care publică coordonate. Celelalte din județ rămân în listă, fără kilometri.'}
+      </p>
+      <div className="grid2">
+        <SelectField label="Țară" value={country} options={COUNTRIES} onChange={(value) => update({ country: value })} />
+        {country === 'RO' ? (
+          <SelectField label="Județ" value={county} options={COUNTY_OPTIONS} onChange={(value) => update({ county: value })} />
+        ) : (
+          <label className="field">
+            Localitate
+            <input
+              type="text"
+              autoComplete="address-level2"
+              placeholder={country === 'MD' ? 'de exemplu Chișinău' : 'localitatea'}
+              value={county}
+              onChange={(event) => update({ county: event.target.value })}
+            />
+          </label>
+        )}
+      </div>
+      <div className="stack">
+        <button type="button" className="button" disabled={busy} onClick={() => void readGps()}>
+          {busy ? 'Se citește locația…' : 'Citește coordonatele GPS'}
+        </button>
+        <p className="muted" role="status">
+          {message}
+        </p>
+        {lat !== null && lon !== null && (
+          <p className="muted">
+            Punct folosit la depozite: {coordinate(lat)}, {coordinate(lon)}
+          </p>
+        )}
+        {builders &&
+          (moldovaRuleActive({ country, county }) ? (
+            <span className="badge ok">Regula Moldova este activă pentru județul ales.</span>
+          ) : (
+            <span className="badge">Regula Moldova nu este activă pentru locația aleasă.</span>
+          ))}
+      </div>
+    </section>
+  );
+}
