@@ -43,7 +43,7 @@ export default defineConfig(
   },
   {
     // Tests seed and inspect the real store; the app code still may not.
-    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testSetup.ts'],
+    files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/testSetup.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
