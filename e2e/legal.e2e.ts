@@ -26,7 +26,17 @@ describe('the legal guide on a phone', () => {
     await page.reload();
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 5_000 });
     await navButton(page, 'Legal').click();
-    expect(await page.getByLabel('Valoarea lucrărilor (lei)').inputValue()).toBe('100000');
+    const value = page.getByLabel('Valoarea lucrărilor (lei)');
+    expect(await value.inputValue()).toBe('100000');
+
+    // Typed the Romanian way, on the phone's decimal keypad.
+    expect(await value.getAttribute('inputmode')).toBe('decimal');
+    await value.fill('');
+    await value.pressSequentially('1.000.000');
+    await page.getByText('Cotă calculată: 5.000 lei, din care 2.500 lei la anunțul de începere.').waitFor();
+    await value.fill('');
+    await value.pressSequentially('123456,78');
+    expect(await fees.getByRole('listitem').first().textContent()).toMatch(/^Taxă de autorizare: 617,28 lei\./);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -124,12 +124,13 @@ describe('frame', () => {
   it('shows a screen again at once, without the loading card, on a later visit', async () => {
     const user = await enter();
     await user.click(nav().getByRole('button', { name: 'Deviz' }));
-    expect(await screen.findByRole('heading', { level: 2, name: 'Materiale și deviz' })).toBeInTheDocument();
+    const guard = /^Alege tipul de construcție din Acasă\. Devizul se calculează/;
+    expect(await screen.findByText(guard)).toBeInTheDocument();
 
     await user.click(nav().getByRole('button', { name: 'Acasă' }));
     await user.click(nav().getByRole('button', { name: 'Deviz' }));
     expect(screen.queryByText('Se încarcă modulul…')).toBeNull();
-    expect(screen.getByRole('heading', { level: 2, name: 'Materiale și deviz' })).toBeInTheDocument();
+    expect(screen.getByText(guard)).toBeInTheDocument();
   });
 
   it('warns when the project cannot be saved, and keeps the choice on screen', async () => {

@@ -1,5 +1,184 @@
-import { PlaceholderCard } from '../app/PlaceholderCard';
+import { DecimalField } from '../app/DecimalField';
+import { OutsideLink } from '../app/OutsideLink';
+import { useProject } from '../app/ProjectProvider';
+import { useTypePack } from '../app/useTypePack';
+import { LocationCard } from '../location/LocationCard';
+import { phoneLink } from '../platform/links';
+import { bomInputFrom, computeBom, type BomLine } from './bom';
+import { formatFixed } from './catalogue';
+import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
+
+const SHOWN_BY_DISTANCE = 6;
+
+const FOOTING_FIELDS = [
+  { label: 'Lățime talpă (m)', field: 'footingWidthM', placeholder: 'din proiect' },
+  { label: 'Adâncime talpă (m)', field: 'footingDepthM', placeholder: 'din studiu' },
+  { label: 'Grosime placă (m)', field: 'slabThicknessM', placeholder: '0,10–0,15' },
+] as const;
+
+function quantityText(line: BomLine): string {
+  let text = '';
+  if (line.quantity !== undefined) text += `${formatFixed(line.quantity)} ${line.unit}`;
+  if (line.quantityMin !== undefined && line.quantityMax !== undefined) {
+    text += `${line.quantity !== undefined ? ' · interval ' : ''}${formatFixed(line.quantityMin)}–${formatFixed(line.quantityMax)} ${line.unit}`;
+  }
+  if (line.quantity === undefined && line.quantityMin === undefined) text += 'cantitate: date de verificat';
+  return text;
+}
+
+function Phone({ phone }: { phone: string }) {
+  const dial = phoneLink(phone);
+  return dial ? <a href={dial}>{phone}</a> : <>{phone}</>;
+}
+
+function DepotEntry({ depot }: { depot: RankedDepot }) {
+  const note = depot.coordinates_note?.trim() ? ` · ${depot.coordinates_note}` : '';
+  return (
+    <li>
+      <strong>
+        {depot.chain} — {depot.name}
+      </strong>
+      <p>{depot.address}</p>
+      <p>
+        {depot.distanceKm !== undefined ? `${formatFixed(depot.distanceKm, 1)} km` : 'distanță: date de verificat'}
+        {note}
+      </p>
+      <p className="muted small">
+        <Phone phone={depot.phone} /> · {depot.phone_note}
+      </p>
+      <OutsideLink address={depot.url} label="Sursa locației" />
+    </li>
+  );
+}
 
 export function MaterialsScreen() {
-  return <PlaceholderCard title="Materiale și deviz" />;
+  const { project, update } = useProject();
+  const { pack, failed, retry } = useTypePack(project.type);
+
+  if (!project.type) {
+    return (
+      <section className="card">
+        <p>Alege tipul de construcție din Acasă. Devizul se calculează doar pentru tipul ales.</p>
+      </section>
+    );
+  }
+  if (!pack) {
+    if (failed) {
+      return (
+        <section className="card warning" role="alert">
+          <p>Devizul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.</p>
+          <button type="button" className="button" onClick={retry}>
+            Reîncearcă
+          </button>
+        </section>
+      );
+    }
+    return (
+      <section className="card" aria-busy="true">
+        <p className="muted">Se încarcă devizul pentru tipul ales…</p>
+      </section>
+    );
+  }
+
+  const bom = computeBom(bomInputFrom(project));
+  const { geometry } = bom;
+  // 0 is a real coordinate: only an absent one means there is no point.
+  const point: GeoPoint | null = project.lat !== null && project.lon !== null ? { lat: project.lat, lon: project.lon } : null;
+  const depots = nearestDepots(point, project.county === '' ? null : project.county);
+
+  return (
+    <>
+      <section className="card">
+        <h2>Deviz pentru {pack.label}</h2>
+        <p className="muted">
+          Cantitățile urmează formulele din datele locale, cu data și sursa prețului. Unde nu avem preț, scrie preț
+          nedisponibil. Totalul adună doar rândurile cu preț.
+        </p>
+        <p>
+          Amprentă {formatFixed(geometry.footprintM2)} m² · perimetru {formatFixed(geometry.perimeterM)} m · pereți neți{' '}
+          {formatFixed(geometry.wallNetM2)} m² · acoperiș {formatFixed(geometry.roofM2)} m²
+        </p>
+        <div className="grid2">
+          {FOOTING_FIELDS.map(({ label, field, placeholder }) => (
+            <DecimalField
+              key={field}
+              label={label}
+              value={project[field]}
+              fallback={null}
+              placeholder={placeholder}
+              onChange={(value) => update({ [field]: value })}
+            />
+          ))}
+        </div>
+        <p className="notice">
+          Lățimea tălpii nu este într-un normativ colectat. Dacă o lași goală, betonul de fundație rămâne «date de
+          verificat».
+        </p>
+      </section>
+
+      <section className="card">
+        <h2>Cantități și cost</h2>
+        <ul className="bill">
+          {bom.lines.map((line) => (
+            <li key={line.id}>
+              <p className="bill-item">
+                <strong>{line.item}</strong> <span className="tag">{line.stage}</span>
+              </p>
+              <p>{quantityText(line)}</p>
+              <p>{line.priceText}</p>
+              <p className="muted small">{line.note}</p>
+              <p className="muted small">Încredere: {line.confidence}</p>
+              {line.countsInTotal && line.priceRon !== undefined && line.quantity !== undefined && (
+                <p>
+                  <strong>{formatFixed(line.quantity * line.priceRon)} lei pe acest rând</strong>
+                </p>
+              )}
+            </li>
+          ))}
+        </ul>
+        <p className="total">Total doar din rândurile cu preț: {formatFixed(bom.totalKnownLei)} lei</p>
+        <p className="muted">
+          {bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la
+          datele din sursă, nu cotații live.
+        </p>
+      </section>
+
+      <LocationCard purpose="depozite" />
+
+      <section className="card">
+        <h2>Depozite Dedeman, Arabesque, Radical</h2>
+        {!point && (
+          <p className="notice">
+            Fără coordonate GPS, distanța nu se calculează. Poți totuși vedea depozitele din județul ales.
+          </p>
+        )}
+        <ul className="depots">
+          {depots.byDistance.slice(0, SHOWN_BY_DISTANCE).map((depot) => (
+            <DepotEntry key={depot.id} depot={depot} />
+          ))}
+        </ul>
+        {depots.sameCountyWithoutCoordinates.length > 0 && (
+          <>
+            <h3>În județ, fără coordonate publicate</h3>
+            <ul className="depots">
+              {depots.sameCountyWithoutCoordinates.map((depot) => (
+                <li key={depot.id}>
+                  <strong>
+                    {depot.chain} — {depot.name}
+                  </strong>
+                  <p>{depot.address}</p>
+                  <p>distanță: date de verificat</p>
+                  <p className="muted small">
+                    <Phone phone={depot.phone} />
+                  </p>
+                  <OutsideLink address={depot.url} label="Sursa adresei" />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+        <p className="muted small">Lista se extinde în src/data/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
+      </section>
+    </>
+  );
 }

@@ -1,0 +1,184 @@
+import { screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithProject, storedProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../app/project';
+import { loadPack } from '../packs/loadPack';
+import { PositionError, POSITION_MESSAGES, readPosition } from '../platform/position';
+import { MaterialsScreen } from './MaterialsScreen';
+
+vi.mock('../packs/loadPack', async (importActual) => {
+  const actual = await importActual<typeof import('../packs/loadPack')>();
+  return { ...actual, loadPack: vi.fn(actual.loadPack) };
+});
+vi.mock('../platform/position', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/position')>();
+  return { ...actual, readPosition: vi.fn() };
+});
+
+const { loadPack: realLoadPack } = await vi.importActual<typeof import('../packs/loadPack')>('../packs/loadPack');
+
+beforeEach(() => {
+  vi.mocked(loadPack).mockImplementation(realLoadPack);
+  vi.mocked(readPosition).mockReset();
+});
+
+async function renderEstimate(stored: Partial<ProjectRecord>) {
+  const view = renderWithProject(<MaterialsScreen />, stored);
+  await screen.findByRole('heading', { name: /^Deviz pentru / });
+  return view;
+}
+
+const section = (heading: string) => screen.getByRole('heading', { name: heading }).closest('section') as HTMLElement;
+const bill = () => within(section('Cantități și cost'));
+/** The bill entry whose bold item text is `item`. */
+const entry = (item: string) => within(bill().getByText(item, { selector: 'strong' }).closest('li') as HTMLElement);
+const depots = () => within(section('Depozite Dedeman, Arabesque, Radical'));
+
+describe('guards', () => {
+  it('asks for a type and loads nothing while none is chosen', () => {
+    renderWithProject(<MaterialsScreen />, {});
+    expect(
+      screen.getByText('Alege tipul de construcție din Acasă. Devizul se calculează doar pentru tipul ales.'),
+    ).toBeInTheDocument();
+    expect(loadPack).not.toHaveBeenCalled();
+  });
+
+  it('waits for the pack, then shows the estimate with the type label', async () => {
+    renderWithProject(<MaterialsScreen />, { type: 'garaj' });
+    expect(screen.getByText('Se încarcă devizul pentru tipul ales…')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Deviz pentru Garaj' })).toBeInTheDocument();
+  });
+
+  it('offers a retry when the pack cannot be fetched', async () => {
+    vi.mocked(loadPack).mockReturnValueOnce(Promise.reject(new TypeError('Failed to fetch')));
+    const { user } = renderWithProject(<MaterialsScreen />, { type: 'casa' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Devizul pentru tipul ales nu a putut fi încărcat.');
+    await user.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByRole('heading', { name: 'Deviz pentru Casă' })).toBeInTheDocument();
+  });
+});
+
+describe('the bill', () => {
+  it('prices the default house line by line, with the total and the missing-price count', async () => {
+    await renderEstimate({ type: 'casa' });
+    expect(screen.getByText('Amprentă 80,00 m² · perimetru 36,00 m · pereți neți 88,80 m² · acoperiș 97,66 m²')).toBeInTheDocument();
+    expect(bill().getByText('Total doar din rândurile cu preț: 33.387,01 lei')).toBeInTheDocument();
+    expect(
+      bill().getByText(
+        '5 rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.',
+      ),
+    ).toBeInTheDocument();
+
+    const slab = entry('Beton placă pe sol');
+    expect(slab.getByText('Placă')).toHaveClass('tag');
+    expect(slab.getByText('9,60 m3')).toBeInTheDocument();
+    expect(slab.getByText('4.992,00 lei pe acest rând')).toBeInTheDocument();
+    expect(slab.getByText('520,00 lei/m3 · AMI Beton Iași · văzut 2026-12-07 · referință C25/30 fără TVA')).toBeInTheDocument();
+    expect(slab.getByText('Încredere: G pentru volum; clasa C20/25–C25/30 o alege proiectul')).toBeInTheDocument();
+
+    const rebar = entry('Armătură placă');
+    expect(rebar.getByText('768,00–1.152,00 kg')).toBeInTheDocument();
+    expect(rebar.queryByText(/lei pe acest rând$/)).toBeNull();
+
+    const masonry = entry('Blocuri ceramice Porotherm 30 N+F');
+    expect(masonry.getByText('1.420,80 buc · interval 1.463,42–1.491,84 buc')).toBeInTheDocument();
+    expect(masonry.getByText('18.328,32 lei pe acest rând')).toBeInTheDocument();
+
+    expect(entry('Beton fundație continuă').getByText('cantitate: date de verificat')).toBeInTheDocument();
+    expect(entry('Instalații electrice, sanitare, termice').getByText('cantitate: date de verificat')).toBeInTheDocument();
+    expect(bill().getAllByText(/ lei pe acest rând$/)).toHaveLength(4);
+  });
+
+  it('prices the footing typed with decimal commas, and keeps the site-mix cement out of the sums', async () => {
+    const { user } = await renderEstimate({ type: 'casa' });
+    await user.type(screen.getByLabelText('Lățime talpă (m)'), '0,4');
+    await user.type(screen.getByLabelText('Adâncime talpă (m)'), '0,9');
+    expect(storedProject()).toMatchObject({ footingWidthM: 0.4, footingDepthM: 0.9 });
+
+    expect(entry('Beton C25/30, fundație continuă (referință Iași, fără TVA)').getByText('12,96 m3 · interval 13,61–14,26 m3')).toBeInTheDocument();
+    const cement = entry('Ciment 40 kg, rețetă C16/20 (nu înlocuiește stația)');
+    expect(cement.getByText('36,99 lei/sac · Dedeman · văzut 2026-12-07 · page')).toBeInTheDocument();
+    expect(cement.queryByText(/lei pe acest rând$/)).toBeNull();
+    expect(bill().getByText('Total doar din rândurile cu preț: 40.126,21 lei')).toBeInTheDocument();
+  });
+
+  it('drops both slab lines when the slab field is emptied, and stores the empty value', async () => {
+    const { user } = await renderEstimate({ type: 'casa' });
+    const slab = screen.getByLabelText('Grosime placă (m)');
+    expect(slab).toHaveValue('0,12');
+    await user.clear(slab);
+    expect(slab).toHaveAttribute('placeholder', '0,10–0,15');
+    expect(bill().queryByText('Beton placă pe sol')).toBeNull();
+    expect(bill().queryByText('Armătură placă')).toBeNull();
+    expect(storedProject().slabThicknessM).toBeNull();
+  });
+});
+
+describe('location and depots', () => {
+  it('lists six depots without distances and no same-county list while there is no point', async () => {
+    await renderEstimate({ type: 'casa', county: 'Bacău' });
+    expect(depots().getByText(/^Fără coordonate GPS, distanța nu se calculează\./)).toBeInTheDocument();
+    const entries = within(depots().getAllByRole('list')[0] as HTMLElement).getAllByRole('listitem');
+    expect(entries.map((li) => li.querySelector('strong')?.textContent)).toEqual([
+      'Dedeman — Dedeman Vaslui',
+      'Dedeman — Dedeman Bârlad',
+      'Dedeman — Dedeman Iași 1 - Primăverii',
+      'Dedeman — Dedeman Iași 2 - Valea Lupului',
+      'Dedeman — Dedeman Bacău 1 - Republicii',
+      'Dedeman — Dedeman Bacău 2 - Abatorului',
+    ]);
+    for (const li of entries) expect(within(li).getByText('distanță: date de verificat')).toBeInTheDocument();
+    expect(depots().queryByText('În județ, fără coordonate publicate')).toBeNull();
+  });
+
+  it('ranks by distance from the point and lists the county depots without coordinates', async () => {
+    await renderEstimate({ type: 'casa', county: 'Vaslui', lat: 46.628214, lon: 27.736814 });
+    expect(depots().queryByText(/^Fără coordonate GPS/)).toBeNull();
+    const lists = depots().getAllByRole('list');
+    const nearest = lists[0] as HTMLElement;
+    const sameCounty = lists[1] as HTMLElement;
+    const distances = within(nearest)
+      .getAllByRole('listitem')
+      .map((li) => li.querySelectorAll('p')[1]?.textContent);
+    expect(distances).toEqual([
+      '0,0 km',
+      '42,9 km',
+      '58,5 km · de verificat — geocodare, nu coordonată publicată de magazin',
+      '58,6 km',
+      '63,3 km',
+      '64,7 km',
+    ]);
+    const link = within(nearest).getAllByRole('link', { name: 'Sursa locației' })[0];
+    expect(link).toHaveAttribute('href', 'https://www.dedeman.ro/');
+    expect(link).toHaveAttribute('target', '_blank');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+
+    expect(depots().getByRole('heading', { name: 'În județ, fără coordonate publicate' })).toBeInTheDocument();
+    const radical = within(sameCounty).getAllByRole('listitem');
+    expect(radical.map((li) => li.querySelector('strong')?.textContent)).toEqual([
+      'Radical — Radical Grup — Depozit Gara',
+      'Radical — Radical Grup — Depozit Moara Grecilor',
+      'Radical — Radical Grup — Depozit Călugăreni',
+      'Radical — Radical Grup — Depozit Muntenii de Jos',
+      'Radical — Radical Grup — Depozit Huși',
+    ]);
+    // A source page we could not confirm is said to be missing, never turned into a link.
+    expect(within(radical[0] as HTMLElement).getByText('Sursa adresei: date de verificat')).toBeInTheDocument();
+    expect(within(sameCounty).queryByRole('link', { name: /Sursa/ })).toBeNull();
+  });
+
+  it('shows the failure of a GPS read and keeps the list without distances', async () => {
+    vi.mocked(readPosition).mockRejectedValue(new PositionError('denied'));
+    const { user } = await renderEstimate({ type: 'casa' });
+    await user.click(screen.getByRole('button', { name: 'Citește coordonatele GPS' }));
+    expect(await screen.findByText(POSITION_MESSAGES.denied)).toBeInTheDocument();
+    expect(depots().getByText(/^Fără coordonate GPS/)).toBeInTheDocument();
+    expect(storedProject()).toMatchObject({ lat: null, lon: null });
+    expect(screen.queryByText(/^Regula Moldova/)).toBeNull();
+  });
+
+  it('shows no same-county list for a locality abroad', async () => {
+    await renderEstimate({ type: 'casa', country: 'MD', county: 'Chișinău' });
+    expect(depots().queryByText('În județ, fără coordonate publicate')).toBeNull();
+  });
+});
