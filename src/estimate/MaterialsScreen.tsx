@@ -1,6 +1,7 @@
 import { DecimalField } from '../app/DecimalField';
 import { OutsideLink } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
+import { PackWait } from '../app/PackWait';
 import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
 import { phoneLink } from '../platform/links';
@@ -63,20 +64,13 @@ export function MaterialsScreen() {
     );
   }
   if (!pack) {
-    if (failed) {
-      return (
-        <section className="card warning" role="alert">
-          <p>Devizul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.</p>
-          <button type="button" className="button" onClick={retry}>
-            Reîncearcă
-          </button>
-        </section>
-      );
-    }
     return (
-      <section className="card" aria-busy="true">
-        <p className="muted">Se încarcă devizul pentru tipul ales…</p>
-      </section>
+      <PackWait
+        failed={failed}
+        retry={retry}
+        waiting="Se încarcă devizul pentru tipul ales…"
+        failure="Devizul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+      />
     );
   }
 

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../app/project';
+import { deferred } from '../app/project.fixture';
 import { ProjectProvider, useProject } from '../app/ProjectProvider';
 import { loadPack, type LoadedPack } from '../packs/loadPack';
 import { LAW_NOTE } from './matrix';
@@ -45,14 +46,6 @@ async function ready() {
 const regime = () => within(screen.getByText('Regim').closest('section') as HTMLElement).getByRole('heading');
 const section = (heading: string) => screen.getByRole('heading', { name: heading }).closest('section') as HTMLElement;
 
-function deferred() {
-  let resolve!: (value: LoadedPack) => void;
-  const promise = new Promise<LoadedPack>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 describe('guards', () => {
   it('asks for a type and loads nothing while none is chosen', () => {
     renderLegal({});
@@ -71,8 +64,8 @@ describe('guards', () => {
   });
 
   it('drops a house pack that arrives after the type became a hall', async () => {
-    const house = deferred();
-    const hall = deferred();
+    const house = deferred<LoadedPack>();
+    const hall = deferred<LoadedPack>();
     vi.mocked(loadPack).mockImplementation((type) => (type === 'casa' ? house.promise : hall.promise));
     const { user } = renderLegal({ type: 'casa' });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
 import { DecimalField } from '../app/DecimalField';
 import { SelectField } from '../app/SelectField';
+import { PackWait } from '../app/PackWait';
 import { useTypePack } from '../app/useTypePack';
 import { CheckField } from './CheckField';
 import { permitCheck } from './permit';
@@ -46,20 +47,13 @@ export function LegalScreen() {
     );
   }
   if (!pack) {
-    if (failed) {
-      return (
-        <section className="card warning" role="alert">
-          <p>Ghidul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.</p>
-          <button type="button" className="button" onClick={retry}>
-            Reîncearcă
-          </button>
-        </section>
-      );
-    }
     return (
-      <section className="card" aria-busy="true">
-        <p className="muted">Se încarcă ghidul pentru tipul ales…</p>
-      </section>
+      <PackWait
+        failed={failed}
+        retry={retry}
+        waiting="Se încarcă ghidul pentru tipul ales…"
+        failure="Ghidul pentru tipul ales nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+      />
     );
   }
 

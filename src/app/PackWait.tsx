@@ -1,0 +1,31 @@
+interface PackWaitProps {
+  failed: boolean;
+  retry: () => void;
+  /** The waiting text, while the load runs. */
+  waiting: string;
+  /** The warning once the load has failed. */
+  failure: string;
+}
+
+/**
+ * What a screen shows while its type's pack is not there: the waiting card, or,
+ * once the load has failed, a warning with a retry instead of a wait that
+ * never ends.
+ */
+export function PackWait({ failed, retry, waiting, failure }: PackWaitProps) {
+  if (failed) {
+    return (
+      <section className="card warning" role="alert">
+        <p>{failure}</p>
+        <button type="button" className="button" onClick={retry}>
+          Reîncearcă
+        </button>
+      </section>
+    );
+  }
+  return (
+    <section className="card" aria-busy="true">
+      <p className="muted">{waiting}</p>
+    </section>
+  );
+}
