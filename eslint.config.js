@@ -60,7 +60,7 @@ export default defineConfig(
   },
   {
     // Pure subsystems never reach into the shell or a screen; a type-only import of shared types is fine.
-    files: ['src/{packs,reference,legal,estimate,location}/**/*.ts'],
+    files: ['src/{packs,reference,legal,estimate,location,design}/**/*.ts'],
     // Tests and their fixtures may build on the shell's defaults.
     ignores: ['src/**/*.test.ts', 'src/**/*.fixture.ts'],
     rules: {

@@ -1,4 +1,4 @@
-import { DecimalField } from '../app/DecimalField';
+import { DecimalField } from '../app/FormFields';
 import { OutsideLink } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
 import { PackWait } from '../app/PackWait';

@@ -3,6 +3,8 @@
 // file. Prices are snapshots seen on a date, never live quotes; a price that was
 // not obtained stays as a row with `price: null`.
 
+import { deepFreeze } from '../reference/deepFreeze';
+
 /**
  * Written where the exact source page of a figure was not recorded: the link
  * field then carries the gap phrase instead of a guessed address, and the
@@ -40,14 +42,6 @@ export interface PriceRow {
   readonly note?: string;
   /** Reference only; no rule reads it. */
   readonly derived_per_m2?: number;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
 }
 
 /** Reference maxima of U′ for a residential nZEB, in W/(m²·K); shown exactly as stored. */

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
-import { DecimalField } from '../app/DecimalField';
-import { SelectField } from '../app/SelectField';
+import { FactList } from '../app/FactList';
+import { CheckField, DecimalField, SelectField } from '../app/FormFields';
 import { PackWait } from '../app/PackWait';
 import { useTypePack } from '../app/useTypePack';
-import { CheckField } from './CheckField';
 import { permitCheck } from './permit';
 import type { PermitInput } from './types';
 
@@ -181,14 +180,7 @@ export function LegalScreen() {
 
       <section className="card">
         <h2>Taxe orientative</h2>
-        <ul className="facts">
-          {result.fees.map((fee) => (
-            <li key={fee.id}>
-              <strong>{fee.label}:</strong> {fee.text}
-              <span className="confidence">{fee.confidence}</span>
-            </li>
-          ))}
-        </ul>
+        <FactList rows={result.fees.map((fee) => ({ id: fee.id, label: fee.label, value: fee.text, confidence: fee.confidence }))} />
         <h3>Notificare ISC</h3>
         <p>{result.isc.detail}</p>
         {result.isc.totalLei !== undefined && result.isc.atStartLei !== undefined && (

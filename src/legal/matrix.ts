@@ -2,6 +2,8 @@
 // entries are kept in English as collected; the guide shows `required_docs`
 // and `avize` exactly as stored. Only the decision reads this table.
 
+import { LEGISLATION_PORTAL_ORIGIN } from '../reference/portal';
+
 export type MatrixRegime = 'AC' | 'notification' | 'none' | 'AD';
 
 export interface MatrixAlternative {
@@ -32,7 +34,7 @@ export interface MatrixType {
  * legislation portal is the host; that it serves `/art/<n>` for CATUC is not
  * verified, and no screen shows these links yet.
  */
-export const ARTICLE_LINK_HOST = 'https://legislatie.just.ro';
+export const ARTICLE_LINK_HOST = LEGISLATION_PORTAL_ORIGIN;
 
 function article(number: number): string {
   return `${ARTICLE_LINK_HOST}/art/${String(number)}`;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
-import { SelectField } from '../app/SelectField';
+import { SelectField } from '../app/FormFields';
 import { readPosition } from '../platform/position';
 import { COUNTIES } from '../reference/lists';
 import { moldovaRuleActive } from './places';

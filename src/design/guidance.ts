@@ -1,0 +1,140 @@
+// Design guidance shown beside the sketch: site loads per locality, the nZEB
+// envelope targets and a first structural proposal. Every figure carries its
+// confidence so the screen never presents a secondary or unverified value as a
+// norm. Numbers inside texts are written with a decimal comma, as read on site.
+
+import { NZEB_U_VALUES, UNVERIFIED_SOURCE } from '../estimate/catalogue';
+import { deepFreeze } from '../reference/deepFreeze';
+import { LEGISLATION_PORTAL_HOST } from '../reference/portal';
+
+/** Shown as label, ":", a space and the value, with the confidence below. */
+export interface FactRow {
+  readonly label: string;
+  readonly value: string;
+  readonly confidence: string;
+}
+
+export type SiteLocalityId = 'vaslui' | 'barlad' | 'husi' | 'negresti' | 'murgeni';
+
+/**
+ * Only the towns of Vaslui county have been looked up. A locality missing here
+ * gets the fallback row, never the figures of the nearest town.
+ */
+export const SITE_DATA = deepFreeze({
+  vaslui: [
+    {
+      label: 'ag seismic',
+      value: '0,30 g',
+      confidence: `S — P100-1/2013 anexa A, copie, de verificat pe ${LEGISLATION_PORTAL_HOST}`,
+    },
+    { label: 'Tc', value: '0,7 s', confidence: 'S' },
+    { label: 'Zăpadă s0,k', value: '2,0 kN/m²', confidence: 'V — CR 1-1-3/2012, tabel, municipiul Vaslui' },
+    { label: 'Vânt qb', value: '0,7 kPa', confidence: 'V — CR 1-1-4/2012' },
+    { label: 'Adâncime de îngheț', value: '80–90 cm', confidence: 'S — STAS 6054-77 via sursă secundară' },
+    {
+      label: 'Talpă, regulă secundară pe argilă',
+      value: 'circa 1,10 m (90 cm + 0,20 m)',
+      confidence: 'S — studiul geotehnic decide; loessul cere NP 125',
+    },
+  ],
+  barlad: [
+    { label: 'ag / Tc', value: '0,35 g / 1,0 s', confidence: 'S' },
+    { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V pentru zăpadă și vânt' },
+    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+  ],
+  husi: [
+    { label: 'ag / Tc', value: '0,25 g / 0,7 s', confidence: 'S' },
+    { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,7 kPa', confidence: 'V' },
+    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+  ],
+  negresti: [
+    { label: 'ag / Tc', value: '0,30 g / 0,7 s', confidence: 'S' },
+    { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,7 kPa', confidence: 'V' },
+    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+  ],
+  murgeni: [
+    { label: 'ag / Tc', value: '0,30 g / 0,7 s', confidence: 'S' },
+    { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V' },
+    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+  ],
+} as const satisfies Record<SiteLocalityId, readonly FactRow[]>);
+
+/** Any locality outside the table, "alta" included, gets this instead of a guessed load. */
+const SITE_FALLBACK: FactRow = deepFreeze({
+  label: 'Amplasament',
+  value: UNVERIFIED_SOURCE,
+  confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
+});
+
+function copyRow(row: FactRow): FactRow {
+  return { label: row.label, value: row.value, confidence: row.confidence };
+}
+
+function isSiteLocalityId(locality: string): locality is SiteLocalityId {
+  // Own keys only: an id such as "constructor" must not reach Object.prototype.
+  return Object.hasOwn(SITE_DATA, locality);
+}
+
+export function siteData(locality: string): FactRow[] {
+  if (!isSiteLocalityId(locality)) return [copyRow(SITE_FALLBACK)];
+  return SITE_DATA[locality].map(copyRow);
+}
+
+/** The prime marks the corrected U′ of Mc 001, not a plain U. */
+function uTarget(u: number): string {
+  // String(n) keeps the stored figure as it is, so 0.2 never grows into "0,20".
+  return `U′ ≤ ${String(u)}`;
+}
+
+export function nzebTargets(): FactRow[] {
+  return [
+    {
+      label: 'Perete exterior',
+      value: uTarget(NZEB_U_VALUES.external_wall.U),
+      confidence: 'V — Mc 001/2022 tabel 2.4, valori de referință',
+    },
+    { label: 'Acoperiș / planșeu pod', value: uTarget(NZEB_U_VALUES.roof_slab.U), confidence: 'V' },
+    { label: 'Placă pe sol', value: uTarget(NZEB_U_VALUES.slab_on_ground.U), confidence: 'V' },
+    { label: 'Ferestre', value: uTarget(NZEB_U_VALUES.window.U), confidence: 'V' },
+    { label: 'Uși', value: uTarget(NZEB_U_VALUES.door.U), confidence: 'V' },
+  ];
+}
+
+export interface StructureProposal {
+  readonly text: string;
+  readonly confidence: string;
+}
+
+/** Above this many levels a house is no longer proposed in confined masonry. */
+const MASONRY_MAX_LEVELS = 2;
+
+export function structureProposal(type: string, levels: number): StructureProposal {
+  switch (type) {
+    case 'casa':
+      return levels <= MASONRY_MAX_LEVELS
+        ? {
+            text: 'Până la P+1, propunerea aplicației este zidărie confinată, ceramică sau BCA, cu centuri și stâlpișori. Nu este o normă.',
+            confidence: 'propunere; secțiunile sunt U',
+          }
+        : {
+            text: 'La mai multe niveluri sau goluri mari, sursele indică cadre de beton armat. Proiectul de rezistență decide.',
+            confidence: 'propunere',
+          };
+    case 'foisor':
+      return {
+        text: `Structură ușoară din lemn sau metal. Nu avem norme de consum. ${UNVERIFIED_SOURCE}.`,
+        confidence: 'U',
+      };
+    case 'garaj':
+      return {
+        text: 'Zidărie sau structură ușoară, după deschidere. Secțiunile nu sunt presupuse.',
+        confidence: 'propunere',
+      };
+    default:
+      // An unknown type gets the most cautious answer rather than a masonry guess.
+      return {
+        text: `Hală: structură și panouri nu au norme în datele locale. ${UNVERIFIED_SOURCE}. Nu se inventează un consum de panouri.`,
+        confidence: 'U',
+      };
+  }
+}
