@@ -9,3 +9,5 @@ afterEach(() => {
 
 // jsdom has no scrolling; the shell scrolls to the top on every screen change.
 window.scrollTo = () => undefined;
+// jsdom draws nothing and complains on every call; a surface without a context is what the drawing code expects then.
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
