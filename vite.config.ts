@@ -8,6 +8,13 @@ export default defineConfig({
   server: { port: 5173 },
   build: {
     target: 'es2022',
+    // three.js is most of the 3D screen's weight; in a chunk of its own it stays cached across app updates.
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: 'three', test: /node_modules[\\/]three[\\/]/ }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -14,7 +14,7 @@ const outDir = join(root, 'dist');
 
 if (!process.argv.includes('--no-build')) await build({ root, logLevel: 'warn', build: { manifest: true } });
 
-/** @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], css?: string[] }} Chunk */
+/** @typedef {{ file: string, name?: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], css?: string[] }} Chunk */
 /** @type {unknown} */
 const rawManifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const manifest = /** @type {Record<string, Chunk>} */ (rawManifest);
@@ -51,6 +51,43 @@ for (const key of lazyKeys.sort()) {
   console.log(`  ${kb(bytes).padStart(9)}  ${key}`);
 }
 
+// The 3D library, beside what its whole build would weigh: the screen takes only the classes it names.
+const threeKey = Object.keys(manifest).find((key) => {
+  const chunk = manifest[key];
+  return chunk?.name === 'three' && !chunk.src;
+});
+const threeFile = threeKey ? manifest[threeKey]?.file : undefined;
+const threeFull = await fullThreeBytes();
+console.log('3D library (gzip):');
+console.log(`  ${(threeFile ? kb(gzipBytes(threeFile)) : 'missing').padStart(9)}  ${threeFile ?? 'no three.js chunk'}, loaded with the 3D screen only`);
+console.log(`  ${kb(threeFull).padStart(9)}  three.js full build, minified the same way`);
+
+/** Gzip bytes of all of three.js, bundled and minified like the app. */
+async function fullThreeBytes() {
+  const entry = 'virtual:three-full';
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'three-full',
+        enforce: 'pre',
+        resolveId: (id) => (id === entry ? id : null),
+        load: (id) => (id === entry ? "export * from 'three';" : null),
+      },
+    ],
+    build: { write: false, target: 'es2022', rolldownOptions: { input: entry, preserveEntrySignatures: 'strict' } },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  let bytes = 0;
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const chunk of result.output) if (chunk.type === 'chunk') bytes += gzipSync(chunk.code, { level: 9 }).length;
+  }
+  return bytes;
+}
+
 // Home and the community menu live in src/app and are start code; every other screen loads on demand.
 /** @param {string} dir @returns {string[]} */
 function screenSources(dir) {
@@ -63,6 +100,8 @@ function screenSources(dir) {
 
 const problems = [];
 if (startBytes > START_BUDGET_BYTES) problems.push(`start code is ${kb(startBytes)}, over the ${kb(START_BUDGET_BYTES)} budget`);
+if (!threeFile) problems.push('three.js is not in a chunk of its own');
+else if (startFiles.has(threeFile)) problems.push('three.js is in the start code');
 for (const source of screenSources(join(root, 'src')).filter((path) => !path.startsWith('src/app/'))) {
   const chunk = manifest[source];
   if (!chunk?.isDynamicEntry || startFiles.has(chunk.file)) problems.push(`${source} is not loaded on demand`);
