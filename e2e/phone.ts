@@ -112,3 +112,22 @@ export function navButton(page: Page, label: string) {
     .getByRole('navigation', { name: 'Navigare principală' })
     .getByRole('button', { name: label, exact: true });
 }
+
+/**
+ * Drags one finger from `from` to `to` (page coordinates, CSS pixels) in
+ * `steps` moves. Playwright's touchscreen only taps, so the touch goes
+ * through the browser's input protocol, which raises pointer events as a phone would.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -122,7 +122,7 @@ export function structureProposal(type: string, levels: number): StructurePropos
           };
     case 'foisor':
       return {
-        text: `Structură ușoară din lemn sau metal. Nu avem norme de consum. ${UNVERIFIED_SOURCE}.`,
+        text: 'Structură ușoară din lemn sau metal. Nu avem norme de consum. date de verificat.',
         confidence: 'U',
       };
     case 'garaj':
@@ -133,7 +133,7 @@ export function structureProposal(type: string, levels: number): StructurePropos
     default:
       // An unknown type gets the most cautious answer rather than a masonry guess.
       return {
-        text: `Hală: structură și panouri nu au norme în datele locale. ${UNVERIFIED_SOURCE}. Nu se inventează un consum de panouri.`,
+        text: 'Hală: structură și panouri nu au norme în datele locale. date de verificat. Nu se inventează un consum de panouri.',
         confidence: 'U',
       };
   }
