@@ -211,9 +211,16 @@ export function SketchScreen() {
         ) : (
           <div className="photo-box">
             {photo ? <img src={photo} alt="Schița încărcată de tine" /> : <p className="muted">Nicio fotografie încă.</p>}
-            <label className="field">
+            {/* The browser's own file button speaks the browser's language; this one speaks Romanian. */}
+            <label className="button file-button">
               Alege o poză a schiței
-              <input type="file" accept="image/*" capture="environment" onChange={(event) => void choosePhoto(event)} />
+              <input
+                type="file"
+                className="visually-hidden"
+                accept="image/*"
+                capture="environment"
+                onChange={(event) => void choosePhoto(event)}
+              />
             </label>
           </div>
         )}
