@@ -19,7 +19,7 @@ describe('recognizeSketch', () => {
     ['the plugin’s own words', { code: 'NO_SKETCH', message: ' Nu am găsit o schiță în poză. ' }, 'Nu am găsit o schiță în poză.'],
     ['a failure without words', { code: 'X' }, ''],
     ['something that is not an error', 'boom', ''],
-  ])('fails on %s with %o for a message', async (_, failure, message) => {
+  ])('fails on %s, with the message the user may see', async (_, failure, message) => {
     recognize.mockRejectedValueOnce(failure);
     await expect(recognizeSketch(picture, 'data:,')).rejects.toThrow(new Error(message));
   });
