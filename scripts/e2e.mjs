@@ -2,36 +2,8 @@
 // Chromium comes from CHROME_PATH or `chromium` on PATH. When neither exists and
 // we run as root with apt, Debian's package is installed; otherwise we stop and say how.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-/** @param {string} path */
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** @param {string} name */
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && executable(join(dir, name))) return join(dir, name);
-  }
-  return null;
-}
-
-function findChromium() {
-  const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (executable(configured)) return configured;
-    console.error(`CHROME_PATH is set to ${configured}, which is not an executable file.`);
-    process.exit(1);
-  }
-  return onPath('chromium');
-}
+import { join } from 'node:path';
+import { findChromium, onPath } from './chromium.mjs';
 
 function installChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
