@@ -5,7 +5,8 @@
 
 export type StoredText = { ok: true; text: string | null } | { ok: false };
 
-function deviceStore(): Storage | null {
+/** The device's store itself, for code that is handed a store; null when the platform has none. */
+export function deviceStore(): Storage | null {
   try {
     return 'localStorage' in globalThis ? globalThis.localStorage : null;
   } catch {
