@@ -43,6 +43,29 @@ export function CheckField({ label, checked, onChange }: CheckFieldProps) {
   );
 }
 
+interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder?: string;
+  /** A text area of this many rows instead of a one-line field. */
+  rows?: number;
+}
+
+/** Free text, kept exactly as typed; whoever receives it trims it. */
+export function TextField({ label, value, onChange, placeholder, rows }: TextFieldProps) {
+  return (
+    <label className="field">
+      {label}
+      {rows ? (
+        <textarea rows={rows} value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} />
+      ) : (
+        <input type="text" value={value} placeholder={placeholder} onChange={(event) => onChange(event.target.value)} />
+      )}
+    </label>
+  );
+}
+
 const UNREADABLE_HINT = 'Numărul nu a fost înțeles. Scrie cifre, cu virgulă la zecimale.';
 
 interface FigureInputProps<V extends number | null> {

@@ -1,10 +1,9 @@
 import { DecimalField } from '../app/FormFields';
-import { OutsideLink } from '../app/OutsideLink';
+import { OutsideLink, PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
 import { PackWait } from '../app/PackWait';
 import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
-import { phoneLink } from '../platform/links';
 import { bomInputFrom, computeBom, type BomLine } from './bom';
 import { formatFixed } from './catalogue';
 import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
@@ -27,11 +26,6 @@ function quantityText(line: BomLine): string {
   return text;
 }
 
-function Phone({ phone }: { phone: string }) {
-  const dial = phoneLink(phone);
-  return dial ? <a href={dial}>{phone}</a> : <>{phone}</>;
-}
-
 function DepotEntry({ depot }: { depot: RankedDepot }) {
   const note = depot.coordinates_note?.trim() ? ` · ${depot.coordinates_note}` : '';
   return (
@@ -45,7 +39,7 @@ function DepotEntry({ depot }: { depot: RankedDepot }) {
         {note}
       </p>
       <p className="muted small">
-        <Phone phone={depot.phone} /> · {depot.phone_note}
+        <PhoneText phone={depot.phone} /> · {depot.phone_note}
       </p>
       <OutsideLink address={depot.url} label="Sursa locației" />
     </li>
@@ -163,7 +157,7 @@ export function MaterialsScreen() {
                   <p>{depot.address}</p>
                   <p>distanță: date de verificat</p>
                   <p className="muted small">
-                    <Phone phone={depot.phone} />
+                    <PhoneText phone={depot.phone} />
                   </p>
                   <OutsideLink address={depot.url} label="Sursa adresei" />
                 </li>

@@ -1,0 +1,57 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { enterApp, navButton, phoneSession, screenshot } from './phone';
+
+const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
+
+async function openCommunity(page: Page, tile: string, heading: string) {
+  await navButton(page, 'Mai mult').tap();
+  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
+  await page.getByRole('heading', { name: heading, level: 2 }).waitFor();
+}
+
+const topicCard = (page: Page, title: string) =>
+  page.locator('section', { has: page.getByRole('button', { name: title, exact: true }) });
+
+describe('the community screens on a phone', () => {
+  it('keeps a forum post in the phone across a restart', async () => {
+    const { page } = phone;
+    await enterApp(page, inject('baseURL'));
+    await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
+    await page.getByText('Sursă date: local').waitFor();
+
+    const title = 'Fundații continue — ce intră în manoperă';
+    await page.getByRole('button', { name: title, exact: true }).tap();
+    await page.getByLabel('Nume').tap();
+    await page.getByLabel('Nume').pressSequentially('Ioana');
+    await page.getByLabel('Mesaj').tap();
+    await page.getByLabel('Mesaj').pressSequentially('Am primit o ofertă scrisă pe m³ de beton turnat.');
+    await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
+    const card = topicCard(page, title);
+    await card.getByText('Am primit o ofertă scrisă pe m³ de beton turnat.').waitFor();
+    expect(await page.getByLabel('Mesaj').inputValue()).toBe('');
+    await screenshot(page, 'forum-post');
+
+    await page.reload();
+    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 5_000 });
+    await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
+    await page.getByRole('button', { name: title, exact: true }).tap();
+    const posts = topicCard(page, title).getByRole('listitem');
+    expect(await posts.count()).toBe(2);
+    expect(await posts.nth(1).textContent()).toMatch(/^Ioana · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}Am primit o ofertă/);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('pins the Moldova builder first once the county is Vaslui', async () => {
+    const { page } = phone;
+    await enterApp(page, inject('baseURL'));
+    await openCommunity(page, '5. Director constructori', 'Director constructori');
+    const names = () => page.locator('section h2').allTextContents();
+    expect((await names()).at(-1)).toBe('Vârlan Tănase');
+    await page.getByLabel('Județ').selectOption('Vaslui');
+    await page.getByText('Prioritar în Moldova istorică').waitFor();
+    expect((await names()).slice(0, 3)).toEqual(['Unde ești', 'Director constructori', 'Vârlan Tănase']);
+    await screenshot(page, 'builders-moldova');
+    expect(phone.errors).toEqual([]);
+  });
+});
