@@ -182,12 +182,18 @@ describe('reading and posting', () => {
     expect(within(topicCard('Hale cu panouri sandwich').getByRole('list')).queryByText('Un mesaj de păstrat.')).toBeNull();
   });
 
-  it('posts once when the button is tapped twice in a row', async () => {
+  it('posts once when the button is tapped again while the post is on its way', async () => {
     const user = await renderForum();
+    const local = new LocalCommunityBackend(localStorage);
+    const saving = deferred<Topic>();
+    const addPost = vi.fn(() => saving.promise);
+    backend.current = { backend: 'local', listTopics: (filter) => local.listTopics(filter), addPost, listBuilders: () => local.listBuilders() };
     await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
     await user.type(screen.getByLabelText('Mesaj'), 'O singură dată.');
-    await user.dblClick(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    await topicCard('Hale cu panouri sandwich').findByText('O singură dată.');
-    expect(topicCard('Hale cu panouri sandwich').getAllByText('O singură dată.')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
+    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
+    saving.resolve(await local.addPost('t-panouri-national', '', 'O singură dată.'));
+    expect(await topicCard('Hale cu panouri sandwich').findByText('O singură dată.', { selector: 'p' })).toBeInTheDocument();
+    expect(addPost).toHaveBeenCalledOnce();
   });
 });
