@@ -34,7 +34,7 @@ create table posts (
   constraint posts_author_length check (char_length(author) <= 80)
 );
 
--- Every topic list embeds its posts oldest first.
+-- Embedding posts in their topics looks the posts up by topic.
 create index posts_topic_id_created_at_idx on posts (topic_id, created_at);
 
 create table builders (
