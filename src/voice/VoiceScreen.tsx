@@ -1,5 +1,63 @@
-import { PlaceholderCard } from '../app/PlaceholderCard';
+import { useState } from 'react';
+import { FactList } from '../app/FactList';
+import { buildSetupMessage, startVoiceSession, VOICE_CONFIG, voiceAvailability } from './voice';
+
+const NOT_STARTING = 'Asistentul nu pornește.';
+
+const FACTS = [
+  { label: 'Model', value: VOICE_CONFIG.model, confidence: VOICE_CONFIG.languageNote },
+  {
+    label: 'Audio',
+    value: `intrare PCM 16 kHz, ieșire ${String(VOICE_CONFIG.audioOutHz)} Hz`,
+    confidence: 'WebSocket cu token efemer, nu cu cheia în aplicație',
+  },
+  {
+    label: 'Unelte',
+    value: VOICE_CONFIG.tools.join(', '),
+    confidence: 'Cifrele vin din aceleași funcții ca modulele, nu din memoria modelului',
+  },
+];
+
+// Shown, never sent; the same text on every opening. JSON.stringify keeps letters outside ASCII as they are.
+const SETUP_TEXT = JSON.stringify(buildSetupMessage(), null, 2);
 
 export function VoiceScreen() {
-  return <PlaceholderCard title="Asistent vocal" />;
+  const [availability] = useState(() => voiceAvailability());
+  const [message, setMessage] = useState(availability.reason);
+
+  const start = () => {
+    startVoiceSession().catch((error: unknown) => {
+      setMessage(error instanceof Error && error.message.trim() ? error.message : NOT_STARTING);
+    });
+  };
+
+  return (
+    <>
+      <section className="card">
+        <h2>Asistent vocal</h2>
+        <p>Opțional. În această versiune nu există cheie Gemini și nu se simulează o conversație.</p>
+        <p className="notice" role="status">
+          {message}
+        </p>
+        <div className="stack">
+          <button type="button" className="button primary" disabled={!availability.enabled} onClick={start}>
+            Pornește Gemini Live
+          </button>
+          {!availability.enabled && <p className="muted small">Butonul rămâne oprit până există un backend de token.</p>}
+        </div>
+      </section>
+      <section className="card">
+        <h2>Cum se leagă, când există cheia</h2>
+        <FactList rows={FACTS} />
+        <p className="muted">
+          Variabila necesară: VITE_GEMINI_TOKEN_URL. Cheia API stă doar pe server. Detaliile sunt în README și în
+          documentul 10 din surse.
+        </p>
+        <details>
+          <summary>Mesajul de setup, ne-trimis</summary>
+          <pre className="setup-message">{SETUP_TEXT}</pre>
+        </details>
+      </section>
+    </>
+  );
 }
