@@ -5,8 +5,17 @@ import { MoreScreen } from './MoreScreen';
 import { typeLabel } from './project';
 import { useProject, useSaveFailed } from './ProjectProvider';
 import { isNavOn, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
+import { keepStorage } from '../platform/device';
 
 export const SPLASH_DURATION_MS = 1600;
+
+let storageAsked: Promise<boolean> | null = null;
+
+/** One request per run; the browser remembers its answer across runs. */
+function keepStorageOnce(): Promise<boolean> {
+  storageAsked ??= keepStorage();
+  return storageAsked;
+}
 
 type LazyScreenId = Exclude<ScreenId, 'home' | 'more'>;
 
@@ -87,6 +96,12 @@ export function AppShell() {
   useEffect(() => {
     window.scrollTo({ top: 0 });
   }, [screen]);
+
+  const hasType = project.type !== null;
+  useEffect(() => {
+    // Once there is a project worth keeping, ask that the browser not clear it when space runs low.
+    if (hasType) void keepStorageOnce();
+  }, [hasType]);
 
   if (splash) return <Splash onEnter={() => setSplash(false)} />;
 

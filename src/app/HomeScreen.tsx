@@ -1,6 +1,7 @@
 import { chooseType } from './chooseType';
 import { ModuleTile } from './ModuleTile';
 import { CONSTRUCTION_TYPES } from './project';
+import { ProjectFileCard } from './ProjectFileCard';
 import { useProject } from './ProjectProvider';
 import type { ScreenId } from './screens';
 
@@ -48,6 +49,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
           ))}
         </div>
       </section>
+      <ProjectFileCard />
     </>
   );
 }

@@ -2,11 +2,14 @@ import { DecimalField } from '../app/FormFields';
 import { OutsideLink, PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
 import { PackWait } from '../app/PackWait';
+import { PrintHeader } from '../app/PrintHeader';
 import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
 import { bomInputFrom, computeBom, type BomLine } from './bom';
 import { formatFixed } from './catalogue';
 import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
+import { SendEstimate } from './SendEstimate';
+import { StageChart } from './StageChart';
 
 const SHOWN_BY_DISTANCE = 6;
 
@@ -76,7 +79,8 @@ export function MaterialsScreen() {
 
   return (
     <>
-      <section className="card">
+      <PrintHeader title="Deviz" />
+      <section className="card no-print">
         <h2>Deviz pentru {pack.label}</h2>
         <p className="muted">
           Cantitățile urmează formulele din datele locale, cu data și sursa prețului. Unde nu avem preț, scrie preț
@@ -129,11 +133,14 @@ export function MaterialsScreen() {
           {bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la
           datele din sursă, nu cotații live.
         </p>
+        <StageChart bom={bom} />
       </section>
 
-      <LocationCard purpose="depozite" />
+      <div className="no-print">
+        <LocationCard purpose="depozite" />
+      </div>
 
-      <section className="card">
+      <section className="card no-print">
         <h2>Depozite Dedeman, Arabesque, Radical</h2>
         {!point && (
           <p className="notice">
@@ -167,6 +174,8 @@ export function MaterialsScreen() {
         )}
         <p className="muted small">Lista se extinde în src/data/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
       </section>
+
+      <SendEstimate bom={bom} type={project.type} />
     </>
   );
 }

@@ -3,7 +3,9 @@ import { useProject } from '../app/ProjectProvider';
 import { FactList } from '../app/FactList';
 import { CheckField, DecimalField, SelectField } from '../app/FormFields';
 import { PackWait } from '../app/PackWait';
+import { PrintHeader } from '../app/PrintHeader';
 import { useTypePack } from '../app/useTypePack';
+import { printPage } from '../platform/device';
 import { permitCheck } from './permit';
 import type { PermitInput } from './types';
 
@@ -78,6 +80,7 @@ export function LegalScreen() {
 
   return (
     <>
+      <PrintHeader title="Ghid legal și execuție" />
       <section className="card warning">
         <h2>Cadru legal</h2>
         <p>{result.lawNote}</p>
@@ -198,6 +201,14 @@ export function LegalScreen() {
             <li key={i}>{warning}</li>
           ))}
         </ul>
+      </section>
+
+      <section className="card no-print">
+        <h2>Pe hârtie</h2>
+        <p className="muted">Tipărește ghidul pentru primărie sau proiectant, ori salvează-l ca PDF din fereastra de tipărire.</p>
+        <button type="button" className="button" onClick={printPage}>
+          Tipărește sau salvează PDF
+        </button>
       </section>
     </>
   );

@@ -1,0 +1,218 @@
+import { act, screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAsText, saveFile } from '../platform/files';
+import { HomeScreen } from './HomeScreen';
+import { DEFAULT_PROJECT, type ProjectRecord } from './project';
+import { deferred, renderWithProject, storedProject } from './project.fixture';
+import { PROJECT_FILE_MAX_BYTES, projectFileText, readProjectFile } from './projectFile';
+import { ProjectFileCard } from './ProjectFileCard';
+
+vi.mock('../platform/files', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/files')>();
+  return { ...actual, saveFile: vi.fn(), readAsText: vi.fn(actual.readAsText) };
+});
+
+// The phone's project: every field the file's differs in must be overwritten, none left behind.
+const ON_PHONE: Partial<ProjectRecord> = {
+  type: 'garaj',
+  lengthM: 6,
+  widthM: 4,
+  pitchDeg: 12,
+  footingWidthM: 0.4,
+  county: 'Vaslui',
+  lat: 46.64,
+  lon: 27.73,
+};
+
+const IN_FILE: ProjectRecord = { ...DEFAULT_PROJECT, type: 'casa', lengthM: 12, widthM: 9.5, levels: 2 };
+
+const QUESTION =
+  'Înlocuiești proiectul din telefon cu cel din fișier? Proiectul de acum se pierde dacă nu l-ai salvat.';
+
+function jsonFile(text: string, name = 'p.json'): File {
+  return new File([text], name, { type: 'application/json' });
+}
+
+function projectFile(project: ProjectRecord = IN_FILE): File {
+  return jsonFile(projectFileText(project, new Date('2026-12-20T09:00:00Z')));
+}
+
+function fileInput(): HTMLInputElement {
+  return screen.getByLabelText<HTMLInputElement>('Deschide un fișier');
+}
+
+async function choose(user: UserEvent, file: File) {
+  await user.upload(fileInput(), file);
+}
+
+function status(): HTMLElement {
+  return screen.getByRole('status');
+}
+
+// The browser's reader answers later than the change event: wait for what it leads to.
+function question(): Promise<HTMLElement> {
+  return screen.findByText(QUESTION);
+}
+
+function notice(): Promise<HTMLElement> {
+  return screen.findByRole('status');
+}
+
+beforeEach(() => {
+  vi.mocked(saveFile).mockClear();
+  vi.mocked(readAsText).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('saving to a file', () => {
+  it('downloads the record, dated today, as a file that opens back to the same record', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 15));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+
+    expect(saveFile).toHaveBeenCalledTimes(1);
+    const [name, blob] = vi.mocked(saveFile).mock.calls[0] ?? [];
+    expect(name).toBe('temelio-garaj-2026-12-23.json');
+    expect(blob?.type).toBe('application/json');
+    const text = (await blob?.text()) ?? '';
+    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject() });
+    expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
+    expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
+  });
+
+  it('sits in the last card of the home screen', () => {
+    const { container } = renderWithProject(<HomeScreen open={vi.fn()} />);
+    const cards = container.querySelectorAll('section.card');
+    expect(within(cards[cards.length - 1] as HTMLElement).getByRole('heading')).toHaveTextContent('Proiectul tău');
+  });
+});
+
+describe('opening a file', () => {
+  it('asks first, then replaces every field with the file’s record', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+    await choose(user, projectFile());
+
+    expect(await question()).toBeInTheDocument();
+    expect(screen.getByText('Din fișier: Casă, 12 × 9,5 m.')).toBeInTheDocument();
+    expect(storedProject()).toEqual(before);
+
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(status()).toHaveTextContent('Proiectul din fișier a fost deschis.');
+    expect(screen.queryByText(QUESTION)).not.toBeInTheDocument();
+  });
+
+  it('keeps the phone’s project when the user declines', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+    await choose(user, projectFile());
+    await question();
+    await user.click(screen.getByRole('button', { name: 'Renunță' }));
+
+    expect(storedProject()).toEqual(before);
+    expect(status()).toHaveTextContent('Proiectul din telefon a rămas neschimbat.');
+    expect(screen.queryByRole('button', { name: 'Înlocuiește' })).not.toBeInTheDocument();
+  });
+
+  it('names a file without a type as such in the question', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile({ ...IN_FILE, type: null, lengthM: 10, widthM: 8 }));
+    await question();
+    expect(screen.getByText('Din fișier: tip neales, 10 × 8 m.')).toBeInTheDocument();
+  });
+
+  it('lets the same file be chosen again', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile());
+    await question();
+    // A picker whose value still names the file fires no change for the same file.
+    expect(fileInput().files).toHaveLength(0);
+    expect(fileInput().value).toBe('');
+  });
+
+  it('saves the phone’s project, not the file’s, while the question is open', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile());
+    await question();
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+
+    expect(vi.mocked(saveFile).mock.calls[0]?.[0]).toMatch(/^temelio-garaj-/);
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+  });
+
+  it('answers for the file chosen last when an earlier one reads slower', async () => {
+    const slow = deferred<string>();
+    vi.mocked(readAsText).mockReturnValueOnce(slow.promise);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile({ ...IN_FILE, type: 'foisor' }));
+    await choose(user, projectFile());
+    await question();
+    await act(async () => {
+      slow.resolve(projectFileText({ ...IN_FILE, type: 'foisor' }, new Date()));
+      await slow.promise;
+    });
+
+    expect(screen.getByText('Din fișier: Casă, 12 × 9,5 m.')).toBeInTheDocument();
+    expect(screen.queryByText(/Foișor/)).not.toBeInTheDocument();
+  });
+});
+
+describe('refusing a file', () => {
+  it.each([
+    ['text that is not JSON', '{', 'Fișierul nu este un proiect Temelio: nu conține JSON valid.'],
+    ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
+    [
+      'a project from a newer release',
+      JSON.stringify({ format: 'temelio.proiect', version: 2, project: IN_FILE }),
+      'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
+    ],
+    ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],
+  ])('shows why for %s and changes nothing', async (_, text, message) => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+    await choose(user, jsonFile(text));
+
+    expect(await notice()).toHaveTextContent(message);
+    expect(status()).toHaveClass('notice');
+    expect(screen.queryByText(QUESTION)).not.toBeInTheDocument();
+    expect(storedProject()).toEqual(before);
+  });
+
+  it('refuses a file over the limit without reading it', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+    await choose(user, new File([new Uint8Array(PROJECT_FILE_MAX_BYTES + 1)], 'mare.json', { type: 'application/json' }));
+
+    expect(await notice()).toHaveTextContent('Fișierul este prea mare pentru un proiect Temelio.');
+    expect(readAsText).not.toHaveBeenCalled();
+    expect(storedProject()).toEqual(before);
+  });
+
+  it('shows the reader’s message when the file cannot be read', async () => {
+    vi.mocked(readAsText).mockRejectedValueOnce(new Error('Fișierul nu a putut fi citit.'));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+    await choose(user, projectFile());
+
+    expect(await notice()).toHaveTextContent('Fișierul nu a putut fi citit.');
+    expect(screen.queryByText(QUESTION)).not.toBeInTheDocument();
+    expect(storedProject()).toEqual(before);
+  });
+
+  it('withdraws an open question when a bad file is chosen after it', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile());
+    await question();
+    await choose(user, jsonFile('{'));
+
+    expect(await notice()).toHaveTextContent('Fișierul nu este un proiect Temelio: nu conține JSON valid.');
+    expect(screen.queryByRole('button', { name: 'Înlocuiește' })).not.toBeInTheDocument();
+  });
+});

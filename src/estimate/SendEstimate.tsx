@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import type { ConstructionTypeId } from '../app/project';
+import { canShareFiles, printPage, shareFiles } from '../platform/device';
+import { saveFile } from '../platform/files';
+import type { BomResult } from './bom';
+import { bomCsv, csvFileName } from './csv';
+
+const CSV_TYPE = 'text/csv';
+
+function csvFile(bom: BomResult, type: ConstructionTypeId): File {
+  return new File([bomCsv(bom)], csvFileName(type, new Date()), { type: CSV_TYPE });
+}
+
+/** The bill as a spreadsheet file, to the phone's downloads, to another app, or on paper. */
+export function SendEstimate({ bom, type }: { bom: BomResult; type: ConstructionTypeId }) {
+  // Asked once: the share sheet either takes spreadsheet files on this device or it does not.
+  const [canShare] = useState(() => canShareFiles([new File([''], 'deviz.csv', { type: CSV_TYPE })]));
+  const [status, setStatus] = useState('');
+
+  const download = () => {
+    const file = csvFile(bom, type);
+    saveFile(file.name, file);
+    setStatus(`Tabelul ${file.name} a fost descărcat.`);
+  };
+
+  const share = () => {
+    shareFiles([csvFile(bom, type)], 'Deviz Temelio').then(
+      (outcome) => setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : ''),
+      (error: unknown) => setStatus(error instanceof Error ? error.message : 'Fișierul nu a putut fi partajat.'),
+    );
+  };
+
+  return (
+    <section className="card no-print">
+      <h2>Trimite devizul</h2>
+      <p className="muted">
+        Tabelul se deschide în Excel sau LibreOffice, cu diacritice și virgulă zecimală, cu aceleași rânduri, prețuri și
+        surse ca mai sus.
+      </p>
+      <div className="stack">
+        <button type="button" className="button primary" onClick={download}>
+          Descarcă tabelul (CSV)
+        </button>
+        {canShare && (
+          <button type="button" className="button" onClick={share}>
+            Partajează
+          </button>
+        )}
+        <button type="button" className="button" onClick={printPage}>
+          Tipărește sau salvează PDF
+        </button>
+      </div>
+      {status && (
+        <p className="muted small" role="status">
+          {status}
+        </p>
+      )}
+    </section>
+  );
+}

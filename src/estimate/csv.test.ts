@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { chooseType } from '../app/chooseType';
+import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project';
+import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
+import { formatFixed } from './catalogue';
+import { bomCsv, csvFileName, CSV_COLUMNS } from './csv';
+
+/**
+ * RFC 4180 with ";" between fields: quoted fields may hold ";", doubled quotes
+ * and line breaks. Strict on purpose: a bare line feed between rows, a stray
+ * quote or text after a closing quote throws, so a sloppy writer cannot pass.
+ */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let fields: string[] = [];
+  let at = 0;
+  for (;;) {
+    let value = '';
+    if (text[at] === '"') {
+      at += 1;
+      for (;;) {
+        const close = text.indexOf('"', at);
+        if (close < 0) throw new Error(`unclosed quote from ${at}`);
+        value += text.slice(at, close);
+        at = close + 1;
+        if (text[at] !== '"') break;
+        value += '"';
+        at += 1;
+      }
+    } else {
+      const end = text.slice(at).search(/[;\r\n]|$/);
+      value = text.slice(at, at + end);
+      if (value.includes('"')) throw new Error(`quote inside an unquoted field at ${at}`);
+      at += end;
+    }
+    fields.push(value);
+    if (text[at] === ';') {
+      at += 1;
+      continue;
+    }
+    if (text.startsWith('\r\n', at)) {
+      rows.push(fields);
+      fields = [];
+      at += 2;
+      if (at === text.length) return rows;
+      continue;
+    }
+    if (at === text.length) {
+      rows.push(fields);
+      return rows;
+    }
+    throw new Error(`unexpected ${JSON.stringify(text[at])} at ${at}`);
+  }
+}
+
+function parsedBody(csv: string): string[][] {
+  expect(csv.startsWith('\uFEFF')).toBe(true);
+  return parseCsv(csv.slice(1));
+}
+
+/** The default project as chosen at home (the type's pitch and foundation flag), then the overrides. */
+function billOf(type: ConstructionTypeId, overrides: ProjectPatch = {}): BomResult {
+  let patch: ProjectPatch = {};
+  chooseType(type, (typePatch) => {
+    patch = typePatch;
+  });
+  return computeBom(bomInputFrom({ ...DEFAULT_PROJECT, ...patch, ...overrides }));
+}
+
+const REAL_BILLS: readonly [string, BomResult][] = [
+  ['the default house', billOf('casa')],
+  // Footings bring a loss range and a priced cement line that must not show a sum.
+  ['the house on 0.4 × 0.9 m footings', billOf('casa', { footingWidthM: 0.4, footingDepthM: 0.9 })],
+  ['the default hall', billOf('hala')],
+];
+
+/** A spreadsheet figure: decimal comma, no grouping, two decimals; the value within half a cent of the bill's. */
+function expectFigure(cell: string | undefined, value: number | undefined) {
+  if (value === undefined) {
+    expect(cell).toBe('');
+    return;
+  }
+  expect(cell).toMatch(/^-?\d+,\d{2}$/);
+  const read = Number((cell ?? '').replace(',', '.'));
+  expect(Math.abs(read - value)).toBeLessThanOrEqual(0.005 + 1e-9);
+}
+
+function screenSum(line: BomLine): number | undefined {
+  return line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined
+    ? line.quantity * line.priceRon
+    : undefined;
+}
+
+const LINE: BomLine = {
+  id: 'x',
+  stage: 'Etapa',
+  item: 'Articol',
+  unit: 'm3',
+  priceText: 'preț nedisponibil',
+  source: 'sursa',
+  confidence: 'U',
+  note: 'nota',
+  countsInTotal: false,
+};
+
+function billWith(lines: BomLine[], totalKnownLei = 0): BomResult {
+  return {
+    lines,
+    totalKnownLei,
+    missingPriceCount: lines.filter((line) => line.priceRon === undefined).length,
+    geometry: { footprintM2: 0, perimeterM: 0, wallGrossM2: 0, wallNetM2: 0, roofM2: 0 },
+  };
+}
+
+/** The one bill line of a fixture, as written and as read back. */
+function lineCells(line: BomLine): { raw: string; cells: string[] } {
+  const csv = bomCsv(billWith([line]));
+  const body = csv.slice(1);
+  // Between the header's row end and the blank row; the header itself holds no line break.
+  const raw = body.slice(body.indexOf('\r\n') + 2, body.lastIndexOf('\r\n\r\n'));
+  return { raw, cells: parsedBody(csv)[1] ?? [] };
+}
+
+const column = (name: (typeof CSV_COLUMNS)[number]) => CSV_COLUMNS.indexOf(name);
+
+describe('bomCsv on real bills', () => {
+  it.each(REAL_BILLS)('writes every line of %s with its figures and texts', (_, bom) => {
+    const rows = parsedBody(bomCsv(bom));
+
+    expect(rows[0]).toEqual([
+      'Etapă',
+      'Articol',
+      'Cantitate',
+      'Minim interval',
+      'Maxim interval',
+      'Unitate',
+      'Preț',
+      'Sumă rând (lei)',
+      'Încredere',
+      'Sursă',
+      'Notă',
+    ]);
+    expect(rows).toHaveLength(1 + bom.lines.length + 3);
+    bom.lines.forEach((line, index) => {
+      const cells = rows[index + 1] ?? [];
+      expect(cells).toHaveLength(CSV_COLUMNS.length);
+      const [stage, item, quantity, low, high, unit, price, sum, confidence, source, note] = cells;
+      expect({ stage, item, unit, price, confidence, source, note }).toEqual({
+        stage: line.stage,
+        item: line.item,
+        unit: line.unit,
+        price: line.priceText,
+        confidence: line.confidence,
+        source: line.source,
+        note: line.note,
+      });
+      expectFigure(quantity, line.quantity);
+      expectFigure(low, line.quantityMin);
+      expectFigure(high, line.quantityMax);
+      expectFigure(sum, screenSum(line));
+    });
+  });
+
+  it.each(REAL_BILLS)('ends %s with a blank row and the screen sentences', (_, bom) => {
+    const rows = parsedBody(bomCsv(bom));
+    const [blank, total, missing] = rows.slice(-3);
+
+    expect(blank).toEqual(['']);
+    expect(total?.[0]).toBe(`Total doar din rândurile cu preț: ${formatFixed(bom.totalKnownLei)} lei`);
+    expectFigure(total?.[column('Sumă rând (lei)')], bom.totalKnownLei);
+    expect(total?.filter((cell) => cell !== '')).toHaveLength(2);
+    expect(missing?.[0]).toBe(
+      `${bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.`,
+    );
+    expect(missing?.slice(1).every((cell) => cell === '')).toBe(true);
+  });
+
+  it('keeps the grouping dots in the total sentence but not in the figure beside it', () => {
+    const rows = parsedBody(bomCsv(billOf('casa')));
+    const total = rows.at(-2) ?? [];
+    expect(total[0]).toMatch(/^Total doar din rândurile cu preț: \d{1,3}(\.\d{3})+,\d{2} lei$/);
+    expect(total[column('Sumă rând (lei)')]).toMatch(/^\d{4,},\d{2}$/);
+  });
+
+  it('opens with exactly one byte-order mark and ends every row with CR LF', () => {
+    const csv = bomCsv(billOf('casa'));
+    expect(csv.startsWith('\uFEFF')).toBe(true);
+    expect(csv.startsWith('\uFEFF\uFEFF')).toBe(false);
+    expect(csv.endsWith('\r\n')).toBe(true);
+  });
+});
+
+describe('bomCsv figures', () => {
+  it.each<[string, number, string]>([
+    ['a decimal tie rounds away from zero', 1.005, '1,01'],
+    ['thousands get no grouping dot', 1234.5, '1234,50'],
+    ['millions neither', 1234567.891, '1234567,89'],
+    ['a real zero is written, not left out', 0, '0,00'],
+    ['a negative stays a bare signed number', -2.5, '-2,50'],
+  ])('%s: %s → %s', (_, quantity, expected) => {
+    expect(lineCells({ ...LINE, quantity }).cells[column('Cantitate')]).toBe(expected);
+  });
+
+  it.each<[string, BomLine, Partial<Record<(typeof CSV_COLUMNS)[number], string>>]>([
+    [
+      'no figures at all',
+      LINE,
+      { Cantitate: '', 'Minim interval': '', 'Maxim interval': '', 'Sumă rând (lei)': '' },
+    ],
+    [
+      'a range without a net quantity',
+      { ...LINE, quantityMin: 768, quantityMax: 1152 },
+      { Cantitate: '', 'Minim interval': '768,00', 'Maxim interval': '1152,00', 'Sumă rând (lei)': '' },
+    ],
+    [
+      'a priced line that does not count',
+      { ...LINE, quantity: 2, priceRon: 3, countsInTotal: false },
+      { Cantitate: '2,00', 'Sumă rând (lei)': '' },
+    ],
+    [
+      'a counting line without a price',
+      { ...LINE, quantity: 2, countsInTotal: true },
+      { Cantitate: '2,00', 'Sumă rând (lei)': '' },
+    ],
+    [
+      'a counting line with a price but no quantity',
+      { ...LINE, priceRon: 3, countsInTotal: true },
+      { Cantitate: '', 'Sumă rând (lei)': '' },
+    ],
+    [
+      'a counting line with both',
+      { ...LINE, quantity: 1.5, priceRon: 1000.01, countsInTotal: true },
+      { Cantitate: '1,50', 'Sumă rând (lei)': '1500,02' },
+    ],
+  ])('leaves a cell empty only where the screen shows no figure: %s', (_, line, expected) => {
+    const { cells } = lineCells(line);
+    for (const [name, text] of Object.entries(expected)) {
+      expect([name, cells[column(name as (typeof CSV_COLUMNS)[number])]]).toEqual([name, text]);
+    }
+  });
+});
+
+describe('bomCsv awkward texts', () => {
+  it.each<[string, string, string, string]>([
+    ['a semicolon', 'a;b', '"a;b"', 'a;b'],
+    ['quotes', 'zis "bun"', '"zis ""bun"""', 'zis "bun"'],
+    ['a line break', 'rândul 1\nrândul 2', '"rândul 1\nrândul 2"', 'rândul 1\nrândul 2'],
+    ['a Windows line break', 'a\r\nb', '"a\r\nb"', 'a\r\nb'],
+    ['all of them', 'a; "b"\r\nc', '"a; ""b""\r\nc"', 'a; "b"\r\nc'],
+    ['a leading "="', '=SUM(A1:A9)', "'=SUM(A1:A9)", "'=SUM(A1:A9)"],
+    ['a leading "+"', '+40 721 000 000', "'+40 721 000 000", "'+40 721 000 000"],
+    ['a leading "-"', '-5 cm', "'-5 cm", "'-5 cm"],
+    ['a leading "@"', '@SUM(1)', "'@SUM(1)", "'@SUM(1)"],
+    ['a leading tab', '\t=1', "'\t=1", "'\t=1"],
+    ['a formula with a semicolon', '=HYPERLINK("x";"y")', '"\'=HYPERLINK(""x"";""y"")"', '\'=HYPERLINK("x";"y")'],
+    ['an "=" inside the text', 'a = b', 'a = b', 'a = b'],
+  ])('writes a text with %s so that it reads back safely', (_, text, raw, read) => {
+    const { raw: written, cells } = lineCells({
+      ...LINE,
+      stage: text,
+      item: text,
+      quantity: -1,
+      priceText: text,
+      confidence: text,
+      source: text,
+      note: text,
+    });
+    expect(written).toBe([raw, raw, '-1,00', '', '', 'm3', raw, '', raw, raw, raw].join(';'));
+    expect(cells).toEqual([read, read, '-1,00', '', '', 'm3', read, '', read, read, read]);
+  });
+});
+
+describe('csvFileName', () => {
+  it.each<[ConstructionTypeId, string, string]>([
+    ['casa', '2026-12-22T23:30:00Z', 'deviz-casa-2026-12-23.csv'],
+    ['casa', '2026-12-22T21:59:00Z', 'deviz-casa-2026-12-22.csv'],
+    ['garaj', '2026-06-30T21:30:00Z', 'deviz-garaj-2026-07-01.csv'],
+    ['hala', '2026-03-05T08:00:00Z', 'deviz-hala-2026-03-05.csv'],
+    ['foisor', '2026-12-31T22:00:00Z', 'deviz-foisor-2027-01-01.csv'],
+  ])('names the %s bill made at %s by the Bucharest calendar day', (type, instant, name) => {
+    expect(csvFileName(type, new Date(instant))).toBe(name);
+  });
+});
