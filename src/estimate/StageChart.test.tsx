@@ -1,41 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../app/project';
-import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
+import { bomInputFrom, computeBom } from './bom';
 import { formatFixed } from './catalogue';
+import { billWith, LINE, priced, unpriced } from './bom.fixture';
 import { StageChart } from './StageChart';
 
 const TITLE = 'Sume pe etape, din rândurile cu preț';
 
-const LINE: BomLine = {
-  id: 'x',
-  stage: 'Etapa',
-  item: 'Articol',
-  unit: 'buc',
-  priceText: 'preț',
-  source: 'sursa',
-  confidence: 'V',
-  note: '',
-  countsInTotal: true,
-};
 
-function billWith(lines: BomLine[]): BomResult {
-  let totalKnownLei = 0;
-  for (const line of lines) {
-    if (line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined) {
-      totalKnownLei += line.quantity * line.priceRon;
-    }
-  }
-  return {
-    lines: lines.map((line, index) => ({ ...line, id: `r${index}` })),
-    totalKnownLei,
-    missingPriceCount: lines.filter((line) => line.priceRon === undefined).length,
-    geometry: { footprintM2: 0, perimeterM: 0, wallGrossM2: 0, wallNetM2: 0, roofM2: 0 },
-  };
-}
 
-const priced = (stage: string, quantity: number, priceRon: number): BomLine => ({ ...LINE, stage, quantity, priceRon });
-const unpriced = (stage: string): BomLine => ({ ...LINE, stage, quantity: 1 });
 
 const barWidths = (container: HTMLElement) =>
   [...container.querySelectorAll('rect.chart-bar')].map((bar) => Number(bar.getAttribute('width')));

@@ -1,45 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../app/project';
-import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
+import { bomInputFrom, computeBom, type BomLine } from './bom';
+import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
 import { stageSums } from './stageChart';
 
-const LINE: BomLine = {
-  id: 'x',
-  stage: 'Etapa',
-  item: 'Articol',
-  unit: 'buc',
-  priceText: 'preț',
-  source: 'sursa',
-  confidence: 'V',
-  note: '',
-  countsInTotal: true,
-};
 
-/** A bill whose total is what the engine would add: counting lines with both figures. */
-function billWith(lines: BomLine[]): BomResult {
-  let totalKnownLei = 0;
-  for (const line of lines) {
-    if (line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined) {
-      totalKnownLei += line.quantity * line.priceRon;
-    }
-  }
-  return {
-    lines,
-    totalKnownLei,
-    missingPriceCount: lines.filter((line) => line.priceRon === undefined).length,
-    geometry: { footprintM2: 0, perimeterM: 0, wallGrossM2: 0, wallNetM2: 0, roofM2: 0 },
-  };
-}
 
-const priced = (stage: string, quantity: number, priceRon: number): BomLine => ({ ...LINE, stage, quantity, priceRon });
-const unpriced = (stage: string): BomLine => ({ ...LINE, stage, quantity: 1 });
-const informative = (stage: string): BomLine => ({
-  ...LINE,
-  stage,
-  quantity: 1000,
-  priceRon: 1000,
-  countsInTotal: false,
-});
 
 describe('stageSums on the default house', () => {
   const bom = computeBom(bomInputFrom({ ...DEFAULT_PROJECT, type: 'casa' }));

@@ -1,13 +1,14 @@
-// Reading a file the user picked. The photo of a hand sketch is only shown
-// back to the user, so the whole file is read into a data URL.
+// Files the user picks or keeps: reading a picked file, and handing one to the
+// browser as a download.
 
 export const PHOTO_READ_FAILED = 'Fotografia nu a putut fi citită.';
+export const FILE_READ_FAILED = 'Fișierul nu a putut fi citit.';
 
-/** The file's whole content as a base64 data URL with its media type; fails with a Romanian message. */
-export function readAsDataUrl(file: Blob): Promise<string> {
+/** One read of the whole file; every way a reader can fail ends in `message`, in Romanian. */
+function readWith(file: Blob, start: (reader: FileReader) => void, message: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
-    const fail = () => reject(new Error(PHOTO_READ_FAILED, { cause: reader.error ?? undefined }));
+    const fail = () => reject(new Error(message, { cause: reader.error ?? undefined }));
     reader.onload = () => {
       if (typeof reader.result === 'string') resolve(reader.result);
       else fail();
@@ -15,32 +16,21 @@ export function readAsDataUrl(file: Blob): Promise<string> {
     reader.onerror = fail;
     reader.onabort = fail;
     try {
-      reader.readAsDataURL(file);
+      start(reader);
     } catch (cause) {
-      reject(new Error(PHOTO_READ_FAILED, { cause }));
+      reject(new Error(message, { cause }));
     }
   });
 }
 
-export const FILE_READ_FAILED = 'Fișierul nu a putut fi citit.';
+/** The photo of a hand sketch is only shown back to the user, so the whole file becomes a base64 data URL with its media type. */
+export function readAsDataUrl(file: Blob): Promise<string> {
+  return readWith(file, (reader) => reader.readAsDataURL(file), PHOTO_READ_FAILED);
+}
 
-/** The whole file as UTF-8 text; fails with a Romanian message. */
+/** The whole file as UTF-8 text. */
 export function readAsText(file: Blob): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    const fail = () => reject(new Error(FILE_READ_FAILED, { cause: reader.error ?? undefined }));
-    reader.onload = () => {
-      if (typeof reader.result === 'string') resolve(reader.result);
-      else fail();
-    };
-    reader.onerror = fail;
-    reader.onabort = fail;
-    try {
-      reader.readAsText(file, 'utf-8');
-    } catch (cause) {
-      reject(new Error(FILE_READ_FAILED, { cause }));
-    }
-  });
+  return readWith(file, (reader) => reader.readAsText(file, 'utf-8'), FILE_READ_FAILED);
 }
 
 /**
