@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
 import { MoreScreen } from './MoreScreen';
+import { OwnPricesProvider } from './OwnPricesProvider';
 import { typeLabel } from './project';
 import { useProject, useSaveFailed } from './ProjectProvider';
 import { isNavOn, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
@@ -123,7 +124,10 @@ export function AppShell() {
         </p>
       )}
       <main className="screen">
-        <CurrentScreen screen={screen} open={setScreen} />
+        {/* Above the screens, so own prices outlive a visit to "Deviz". */}
+        <OwnPricesProvider>
+          <CurrentScreen screen={screen} open={setScreen} />
+        </OwnPricesProvider>
       </main>
       <nav className="bottom-nav" aria-label="Navigare principală">
         {NAV_ITEMS.map((item) => (

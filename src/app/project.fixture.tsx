@@ -2,12 +2,17 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { PROJECT_STORAGE_KEY, type ProjectRecord } from './project';
+import { OwnPricesProvider } from './OwnPricesProvider';
 import { ProjectProvider } from './ProjectProvider';
 
 /** Renders `ui` inside the project store, started from `stored` as if the phone had kept it. */
 export function renderWithProject(ui: ReactElement, stored: Partial<ProjectRecord> = {}) {
   localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify(stored));
-  const view = render(<ProjectProvider>{ui}</ProjectProvider>);
+  const view = render(
+    <ProjectProvider>
+      <OwnPricesProvider>{ui}</OwnPricesProvider>
+    </ProjectProvider>,
+  );
   return { ...view, user: userEvent.setup() };
 }
 

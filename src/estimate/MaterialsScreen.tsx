@@ -1,6 +1,7 @@
 import { DecimalField } from '../app/FormFields';
 import { OutsideLink, PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
+import { useOwnPrices } from '../app/OwnPricesProvider';
 import { PackWait } from '../app/PackWait';
 import { PrintHeader } from '../app/PrintHeader';
 import { useTypePack } from '../app/useTypePack';
@@ -8,6 +9,8 @@ import { LocationCard } from '../location/LocationCard';
 import { bomInputFrom, computeBom, type BomLine } from './bom';
 import { formatFixed } from './catalogue';
 import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
+import { OwnPriceControl } from './OwnPriceControl';
+import { applyOwnPrices, takesOwnPrice } from './ownPrices';
 import { SendEstimate } from './SendEstimate';
 import { StageChart } from './StageChart';
 
@@ -52,6 +55,7 @@ function DepotEntry({ depot }: { depot: RankedDepot }) {
 export function MaterialsScreen() {
   const { project, update } = useProject();
   const { pack, failed, retry } = useTypePack(project.type);
+  const ownPrices = useOwnPrices();
 
   if (!project.type) {
     return (
@@ -72,6 +76,7 @@ export function MaterialsScreen() {
   }
 
   const bom = computeBom(bomInputFrom(project));
+  const ownBill = applyOwnPrices(bom, ownPrices.prices);
   const { geometry } = bom;
   // 0 is a real coordinate: only an absent one means there is no point.
   const point: GeoPoint | null = project.lat !== null && project.lon !== null ? { lat: project.lat, lon: project.lon } : null;
@@ -111,7 +116,9 @@ export function MaterialsScreen() {
       <section className="card">
         <h2>Cantități și cost</h2>
         <ul className="bill">
-          {bom.lines.map((line) => (
+          {ownBill.lines.map((priced) => {
+            const { line } = priced;
+            return (
             <li key={line.id}>
               <p className="bill-item">
                 <strong>{line.item}</strong> <span className="tag">{line.stage}</span>
@@ -125,14 +132,27 @@ export function MaterialsScreen() {
                   <strong>{formatFixed(line.quantity * line.priceRon)} lei pe acest rând</strong>
                 </p>
               )}
+              {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
             </li>
-          ))}
+            );
+          })}
         </ul>
         <p className="total">Total doar din rândurile cu preț: {formatFixed(bom.totalKnownLei)} lei</p>
         <p className="muted">
           {bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la
           datele din sursă, nu cotații live.
         </p>
+        {ownBill.anyOwn && (
+          <>
+            <p className="total own-total">Cu prețurile tale: {formatFixed(ownBill.totalWithOwnLei)} lei</p>
+            <p className="muted">Rânduri încă fără preț: {ownBill.stillMissingCount}</p>
+          </>
+        )}
+        {ownPrices.saveFailed && (
+          <p className="notice" role="alert">
+            Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.
+          </p>
+        )}
         <StageChart bom={bom} />
       </section>
 
@@ -175,7 +195,7 @@ export function MaterialsScreen() {
         <p className="muted small">Lista se extinde în src/data/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
       </section>
 
-      <SendEstimate bom={bom} type={project.type} />
+      <SendEstimate bom={bom} own={ownBill} type={project.type} />
     </>
   );
 }

@@ -4,27 +4,28 @@ import { canShareFiles, printPage, shareFiles } from '../platform/device';
 import { saveFile } from '../platform/files';
 import type { BomResult } from './bom';
 import { bomCsv, csvFileName } from './csv';
+import type { OwnPricedBill } from './ownPrices';
 
 const CSV_TYPE = 'text/csv';
 
-function csvFile(bom: BomResult, type: ConstructionTypeId): File {
-  return new File([bomCsv(bom)], csvFileName(type, new Date()), { type: CSV_TYPE });
+function csvFile(bom: BomResult, own: OwnPricedBill, type: ConstructionTypeId): File {
+  return new File([bomCsv(bom, own)], csvFileName(type, new Date()), { type: CSV_TYPE });
 }
 
 /** The bill as a spreadsheet file, to the phone's downloads, to another app, or on paper. */
-export function SendEstimate({ bom, type }: { bom: BomResult; type: ConstructionTypeId }) {
+export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPricedBill; type: ConstructionTypeId }) {
   // Asked once: the share sheet either takes spreadsheet files on this device or it does not.
   const [canShare] = useState(() => canShareFiles([new File([''], 'deviz.csv', { type: CSV_TYPE })]));
   const [status, setStatus] = useState('');
 
   const download = () => {
-    const file = csvFile(bom, type);
+    const file = csvFile(bom, own, type);
     saveFile(file.name, file);
     setStatus(`Tabelul ${file.name} a fost descărcat.`);
   };
 
   const share = () => {
-    shareFiles([csvFile(bom, type)], 'Deviz Temelio').then(
+    shareFiles([csvFile(bom, own, type)], 'Deviz Temelio').then(
       (outcome) => setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : ''),
       (error: unknown) => setStatus(error instanceof Error ? error.message : 'Fișierul nu a putut fi partajat.'),
     );

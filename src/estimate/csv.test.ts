@@ -3,7 +3,9 @@ import { chooseType } from '../app/chooseType';
 import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
-import { bomCsv, csvFileName, CSV_COLUMNS } from './csv';
+import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';
+import { withOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
+import { applyOwnPrices } from './ownPrices';
 
 /**
  * RFC 4180 with ";" between fields: quoted fields may hold ";", doubled quotes
@@ -267,6 +269,75 @@ describe('bomCsv awkward texts', () => {
     });
     expect(written).toBe([raw, raw, '-1,00', '', '', 'm3', raw, '', raw, raw, raw].join(';'));
     expect(cells).toEqual([read, read, '-1,00', '', '', 'm3', read, '', read, read, read]);
+  });
+});
+
+describe('bomCsv with own prices', () => {
+  const house = billOf('casa');
+  const footed = billOf('casa', { footingWidthM: 0.4, footingDepthM: 0.9 });
+  const lineIn = (bom: BomResult, id: string): BomLine => bom.lines.find((line) => line.id === id) ?? LINE;
+  const MORTAR: OwnPrice = { priceRon: 1234.5, source: '=Oferta; "bună"', date: '2026-12-07' };
+  const TILE: OwnPrice = { priceRon: 0, source: '', date: '2026-11-30' };
+  const prices = withOwnPrice(withOwnPrice({}, lineIn(house, 'mortar'), MORTAR), lineIn(house, 'tigla'), TILE);
+  const own = applyOwnPrices(house, prices);
+  const ownColumn = (name: (typeof OWN_CSV_COLUMNS)[number]) => CSV_COLUMNS.length + OWN_CSV_COLUMNS.indexOf(name);
+  const ownCellsOf = (cells: readonly string[]) => cells.slice(CSV_COLUMNS.length);
+
+  it('appends the four own columns after the note and keeps every line as it was before them', () => {
+    const rows = parsedBody(bomCsv(house, own));
+    const plain = parsedBody(bomCsv(house));
+    expect(rows[0]).toEqual([...CSV_COLUMNS, ...OWN_CSV_COLUMNS]);
+    house.lines.forEach((_, index) => {
+      expect(rows[index + 1]).toHaveLength(CSV_COLUMNS.length + OWN_CSV_COLUMNS.length);
+      expect(rows[index + 1]?.slice(0, CSV_COLUMNS.length)).toEqual(plain[index + 1]);
+    });
+  });
+
+  it.each<[string, OwnPrice, string]>([
+    ['mortar', MORTAR, `'${MORTAR.source}`],
+    ['tigla', TILE, ''],
+  ])('fills the own columns of %s with its own figures, formula-safe', (id, quote, source) => {
+    const rows = parsedBody(bomCsv(house, own));
+    const index = house.lines.findIndex((line) => line.id === id);
+    const cells = rows[index + 1] ?? [];
+    expectFigure(cells[ownColumn('Prețul tău (lei/unitate)')], quote.priceRon);
+    expect(cells[ownColumn('Sursa prețului tău')]).toBe(source);
+    expect(cells[ownColumn('Data prețului tău')]).toBe(quote.date);
+    expectFigure(cells[ownColumn('Sumă cu prețul tău (lei)')], (house.lines[index]?.quantity ?? Number.NaN) * quote.priceRon);
+  });
+
+  it('leaves the own columns empty on every other line', () => {
+    const rows = parsedBody(bomCsv(house, own));
+    const others = house.lines.flatMap((line, index) => (line.id === 'mortar' || line.id === 'tigla' ? [] : [rows[index + 1] ?? []]));
+    expect(others.length).toBe(house.lines.length - 2);
+    for (const cells of others) expect(ownCellsOf(cells)).toEqual(['', '', '', '']);
+  });
+
+  it('ends with the own total and the count still missing, after the screen sentences', () => {
+    const rows = parsedBody(bomCsv(house, own));
+    const [blank, total, missing, ownTotal, stillMissing] = rows.slice(-5);
+
+    expect(blank).toEqual(['']);
+    expect(total?.[0]).toBe(`Total doar din rândurile cu preț: ${formatFixed(house.totalKnownLei)} lei`);
+    expectFigure(total?.[column('Sumă rând (lei)')], house.totalKnownLei);
+    expect(missing?.[0]).toMatch(new RegExp(`^${String(house.missingPriceCount)} rânduri sunt cu preț nedisponibil`));
+    expect(ownTotal?.[0]).toBe(`Cu prețurile tale: ${formatFixed(own.totalWithOwnLei)} lei`);
+    expectFigure(ownTotal?.[ownColumn('Sumă cu prețul tău (lei)')], own.totalWithOwnLei);
+    expect(ownTotal?.filter((cell) => cell !== '')).toHaveLength(2);
+    expect(stillMissing?.[0]).toBe(`Rânduri încă fără preț: ${String(own.stillMissingCount)}`);
+    expect(stillMissing?.slice(1).every((cell) => cell === '')).toBe(true);
+    // The two totals differ here, so a row that repeated the catalogue's figures would fail above.
+    expect([own.totalWithOwnLei, own.stillMissingCount]).not.toEqual([house.totalKnownLei, house.missingPriceCount]);
+  });
+
+  it.each<[string, BomResult, OwnPrices]>([
+    ['no own prices', house, {}],
+    ['prices only on lines that take none', footed, withOwnPrice(withOwnPrice({}, lineIn(footed, 'ciment-reteta'), MORTAR), lineIn(footed, 'armatura-placa'), MORTAR)],
+    ['prices only for lines of another bill', billOf('garaj'), withOwnPrice({}, lineIn(house, 'tigla'), TILE)],
+  ])('writes exactly the plain file with %s', (_, bom, stored) => {
+    const applied = applyOwnPrices(bom, stored);
+    expect(applied.anyOwn).toBe(false);
+    expect(bomCsv(bom, applied)).toBe(bomCsv(bom));
   });
 });
 

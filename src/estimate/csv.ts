@@ -6,6 +6,7 @@
 import type { ConstructionTypeId } from '../app/project';
 import type { BomLine, BomResult } from './bom';
 import { formatFixed } from './catalogue';
+import type { OwnPricedBill, OwnPricedLine } from './ownPrices';
 
 export const CSV_COLUMNS = [
   'Etapă',
@@ -21,10 +22,19 @@ export const CSV_COLUMNS = [
   'Notă',
 ] as const;
 
+/** Added after "Notă" only when the user gave at least one price, so a bill without them reads as before. */
+export const OWN_CSV_COLUMNS = [
+  'Prețul tău (lei/unitate)',
+  'Sursa prețului tău',
+  'Data prețului tău',
+  'Sumă cu prețul tău (lei)',
+] as const;
+
 const BYTE_ORDER_MARK = '\uFEFF';
 const SEPARATOR = ';';
 const ROW_END = '\r\n';
 const SUM_COLUMN = CSV_COLUMNS.indexOf('Sumă rând (lei)');
+const OWN_SUM_COLUMN = CSV_COLUMNS.length + OWN_CSV_COLUMNS.indexOf('Sumă cu prețul tău (lei)');
 
 /** A cell as written: a number stays a number, so a minus in front is a sign and not a formula. */
 type Cell = { readonly text: string } | { readonly figure: number | undefined };
@@ -60,7 +70,17 @@ function lineSum(line: BomLine): number | undefined {
     : undefined;
 }
 
-function lineRow(line: BomLine): string {
+function ownCells(entry: OwnPricedLine | undefined): Cell[] {
+  const own = entry?.own;
+  return [
+    { figure: own?.priceRon },
+    { text: own?.source ?? '' },
+    { text: own?.date ?? '' },
+    { figure: entry?.ownSumLei },
+  ];
+}
+
+function lineRow(line: BomLine, ownColumns: readonly Cell[] = []): string {
   return row([
     { text: line.stage },
     { text: line.item },
@@ -73,30 +93,52 @@ function lineRow(line: BomLine): string {
     { text: line.confidence },
     { text: line.source },
     { text: line.note },
+    ...ownColumns,
   ]);
 }
 
 /** A row with a sentence in the first column and, where given, figures in other columns. */
-function sentenceRow(sentence: string, figures: ReadonlyMap<number, number> = new Map()): string {
+function sentenceRow(width: number, sentence: string, figures: ReadonlyMap<number, number> = new Map()): string {
   return row(
-    CSV_COLUMNS.map((_, column): Cell => (column === 0 ? { text: sentence } : { figure: figures.get(column) })),
+    Array.from({ length: width }, (_, column): Cell => (column === 0 ? { text: sentence } : { figure: figures.get(column) })),
   );
 }
 
-/** The bill lines in screen order, then the screen's total and missing-price sentences. */
-export function bomCsv(bom: BomResult): string {
+/**
+ * The bill lines in screen order, then the screen's total and missing-price
+ * sentences. With the user's own prices, their columns and their total follow,
+ * apart from the catalogue's, so the sheet shows both totals as the screen does.
+ */
+export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
+  const withOwn = own?.anyOwn === true ? own : undefined;
+  const header: readonly string[] = withOwn ? [...CSV_COLUMNS, ...OWN_CSV_COLUMNS] : CSV_COLUMNS;
+  const width = header.length;
+  // Matched by the line object itself, so prices applied to another bill never land on this one.
+  const entries = new Map(withOwn?.lines.map((entry) => [entry.line, entry]));
   const rows = [
-    row(CSV_COLUMNS.map((text) => ({ text }))),
-    ...bom.lines.map(lineRow),
+    row(header.map((text) => ({ text }))),
+    ...bom.lines.map((line) => lineRow(line, withOwn ? ownCells(entries.get(line)) : [])),
     '',
     // The sentence keeps the screen's grouped figure; the bare one beside it is for adding up in the sheet.
     sentenceRow(
+      width,
       `Total doar din rândurile cu preț: ${formatFixed(bom.totalKnownLei)} lei`,
       new Map([[SUM_COLUMN, bom.totalKnownLei]]),
     ),
     sentenceRow(
+      width,
       `${bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.`,
     ),
+    ...(withOwn
+      ? [
+          sentenceRow(
+            width,
+            `Cu prețurile tale: ${formatFixed(withOwn.totalWithOwnLei)} lei`,
+            new Map([[OWN_SUM_COLUMN, withOwn.totalWithOwnLei]]),
+          ),
+          sentenceRow(width, `Rânduri încă fără preț: ${withOwn.stillMissingCount}`),
+        ]
+      : []),
   ];
   return BYTE_ORDER_MARK + rows.map((text) => text + ROW_END).join('');
 }

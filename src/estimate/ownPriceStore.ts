@@ -1,0 +1,84 @@
+// How the user's own prices are kept: their record, their key and the restore
+// of what the phone stored. Apart from the catalogue on purpose, so the shell can
+// hold them without loading the estimate's tables.
+
+import type { BomLine } from './bom';
+
+export const OWN_PRICES_STORAGE_KEY = 'temelio.prices.v1';
+
+export interface OwnPrice {
+  /** Lei per unit of the line. */
+  readonly priceRon: number;
+  readonly source: string;
+  /** YYYY-MM-DD, the phone's own calendar day. */
+  readonly date: string;
+}
+
+export type OwnPrices = Readonly<Record<string, OwnPrice>>;
+
+/** A price per unit above this is a typo, not a quote. */
+export const OWN_PRICE_MAX_RON = 10_000_000;
+
+/** Longer is pasted text rather than a shop's name; cut so one entry cannot swell the store. */
+const SOURCE_MAX_CHARS = 200;
+const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// The id alone is not enough: the masonry and roof lines keep their id when the
+// user picks another block or material, and a quote for Porotherm 30 must not
+// turn into the price of Ytong. The item text names what is priced, so a change
+// of it leaves the old price stored and unused until the same item comes back.
+export function ownPriceKey(line: BomLine): string {
+  return `${line.id}|${line.item}`;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A real calendar day, so that "2026-02-30" is not later printed as a date. */
+function isDay(text: string): boolean {
+  const match = DATE_SHAPE.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+function restoreEntry(value: unknown): OwnPrice | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const { priceRon, source, date } = value;
+  // JSON holds no NaN, and an overflowing 1e999 reads as Infinity, which the ceiling already turns away.
+  if (typeof priceRon !== 'number' || !(priceRon >= 0 && priceRon <= OWN_PRICE_MAX_RON)) return undefined;
+  if (typeof source !== 'string' || typeof date !== 'string' || !isDay(date)) return undefined;
+  return { priceRon, source: source.trim().slice(0, SOURCE_MAX_CHARS), date };
+}
+
+/** What the phone kept; a damaged entry is dropped on its own so one bad write does not cost every price. */
+export function restoreOwnPrices(text: string | null): OwnPrices {
+  if (text === null) return {};
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isPlainObject(stored)) return {};
+  // Object.fromEntries defines own keys, so a stored "__proto__" stays data and never becomes the prototype.
+  return Object.fromEntries(
+    Object.entries(stored).flatMap(([key, value]): [string, OwnPrice][] => {
+      const entry = restoreEntry(value);
+      return entry ? [[key, entry]] : [];
+    }),
+  );
+}
+
+export function withOwnPrice(prices: OwnPrices, line: BomLine, price: OwnPrice): OwnPrices {
+  return Object.fromEntries([...Object.entries(prices), [ownPriceKey(line), price]]);
+}
+
+export function withoutOwnPrice(prices: OwnPrices, line: BomLine): OwnPrices {
+  const key = ownPriceKey(line);
+  return Object.fromEntries(Object.entries(prices).filter(([stored]) => stored !== key));
+}
+
+/** "Prețul tău: 42,50 lei/saci · Oferta X · 07.12.2026"; the source is left out when the user gave none. */

@@ -1,0 +1,66 @@
+// Prices the user got from a quote, kept beside the collected catalogue and
+// never written into it: the bill's own total stays what the sources say, and
+// the user's figures make a second total next to it.
+
+import type { BomLine, BomResult } from './bom';
+import { formatFixed } from './catalogue';
+import { ownPriceKey, type OwnPrice, type OwnPrices } from './ownPriceStore';
+
+/**
+ * A better quote for a priced counting line, or the missing price of a line
+ * left out only for want of one. A line priced yet never counted is a recipe
+ * shown for reference, and a line without a net quantity has nothing to multiply.
+ */
+export function takesOwnPrice(line: BomLine): boolean {
+  return line.quantity !== undefined && (line.countsInTotal || line.priceRon === undefined);
+}
+
+export interface OwnPricedLine {
+  readonly line: BomLine;
+  readonly own?: OwnPrice;
+  /** Unrounded lei: quantity × own price. */
+  readonly ownSumLei?: number;
+}
+
+export interface OwnPricedBill {
+  readonly lines: OwnPricedLine[];
+  readonly anyOwn: boolean;
+  /** Unrounded lei: own sums where given, else what the bill's own total adds for the line. */
+  readonly totalWithOwnLei: number;
+  /** Lines without a catalogue price that still have no own price either. */
+  readonly stillMissingCount: number;
+}
+
+function catalogueSum(line: BomLine): number {
+  return line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined
+    ? line.quantity * line.priceRon
+    : 0;
+}
+
+export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill {
+  let totalWithOwnLei = 0;
+  let filled = 0;
+  const lines = bom.lines.map((line): OwnPricedLine => {
+    const own = takesOwnPrice(line) ? prices[ownPriceKey(line)] : undefined;
+    if (own === undefined || line.quantity === undefined) {
+      totalWithOwnLei += catalogueSum(line);
+      return { line };
+    }
+    const ownSumLei = line.quantity * own.priceRon;
+    totalWithOwnLei += ownSumLei;
+    if (line.priceRon === undefined) filled += 1;
+    return { line, own, ownSumLei };
+  });
+  return {
+    lines,
+    anyOwn: lines.some((entry) => entry.own !== undefined),
+    totalWithOwnLei,
+    stillMissingCount: bom.missingPriceCount - filled,
+  };
+}
+
+export function ownPriceText(own: OwnPrice, unit: string): string {
+  const [year, month, day] = own.date.split('-');
+  const source = own.source === '' ? '' : ` · ${own.source}`;
+  return `Prețul tău: ${formatFixed(own.priceRon)} lei/${unit}${source} · ${day ?? ''}.${month ?? ''}.${year ?? ''}`;
+}
