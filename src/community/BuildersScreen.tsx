@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { NoticeLine } from '../app/NoticeLine';
 import { SelectField } from '../app/FormFields';
 import { PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
@@ -80,11 +81,7 @@ export function BuildersScreen() {
           <SelectField label="Specializare" value={specialization} options={SPECIALIZATION_OPTIONS} onChange={setSpecialization} />
           <SelectField label="Regiune" value={region} options={REGION_OPTIONS} onChange={setRegion} />
         </div>
-        {notice && (
-          <p className="notice" role="status">
-            {notice}
-          </p>
-        )}
+        <NoticeLine text={notice} />
       </section>
       {ranked.map((builder) => (
         <BuilderCard key={builder.id} builder={builder} />

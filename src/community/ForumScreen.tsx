@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { NoticeLine } from '../app/NoticeLine';
 import { SelectField, TextField } from '../app/FormFields';
 import { REGIONS, regionLabel, WORK_TYPES, workTypeLabel } from '../reference/lists';
 import { createCommunityBackend } from './backends';
@@ -128,11 +129,7 @@ export function ForumScreen() {
             onChange={(value) => chooseFilters({ workType, region: value })}
           />
         </div>
-        {notice && (
-          <p className="notice" role="status">
-            {notice}
-          </p>
-        )}
+        <NoticeLine text={notice} />
       </section>
 
       {topics.map((topic) => {

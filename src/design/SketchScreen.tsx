@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
+import { NoticeLine } from '../app/NoticeLine';
 import { FactList } from '../app/FactList';
 import { NumberField, SelectField } from '../app/FormFields';
 import type { ProjectRecord } from '../app/project';
@@ -227,11 +228,7 @@ export function SketchScreen() {
         <p className="muted" aria-live="polite">
           {message}
         </p>
-        {notice && (
-          <p className="notice" role="status">
-            {notice}
-          </p>
-        )}
+        <NoticeLine text={notice} />
       </section>
 
       <section className="card">
