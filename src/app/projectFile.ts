@@ -1,4 +1,5 @@
 // The project record as a file the user keeps, sends or opens on another phone.
+import { localDay } from '../reference/calendar';
 import { restoreProject, type ProjectRecord } from './project';
 
 export const PROJECT_FILE_FORMAT = 'temelio.proiect';
@@ -20,14 +21,9 @@ export function projectFileText(project: ProjectRecord, savedAt: Date): string {
   return JSON.stringify(file, null, 2);
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "temelio-casa-2026-12-23.json", dated by the phone's own calendar, the day the user sees. */
 export function projectFileName(project: ProjectRecord, date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `temelio-${project.type ?? 'proiect'}-${day}.json`;
+  return `temelio-${project.type ?? 'proiect'}-${localDay(date)}.json`;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -6,7 +6,8 @@ import { PackWait } from '../app/PackWait';
 import { PrintHeader } from '../app/PrintHeader';
 import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
-import { bomInputFrom, computeBom, type BomLine } from './bom';
+import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { bomInputFrom, computeBom, lineSumLei, type BomLine } from './bom';
 import { formatFixed } from './catalogue';
 import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
 import { OwnPriceControl } from './OwnPriceControl';
@@ -118,6 +119,7 @@ export function MaterialsScreen() {
         <ul className="bill">
           {ownBill.lines.map((priced) => {
             const { line } = priced;
+            const sum = lineSumLei(line);
             return (
             <li key={line.id}>
               <p className="bill-item">
@@ -127,9 +129,9 @@ export function MaterialsScreen() {
               <p>{line.priceText}</p>
               <p className="muted small">{line.note}</p>
               <p className="muted small">Încredere: {line.confidence}</p>
-              {line.countsInTotal && line.priceRon !== undefined && line.quantity !== undefined && (
+              {sum !== undefined && (
                 <p>
-                  <strong>{formatFixed(line.quantity * line.priceRon)} lei pe acest rând</strong>
+                  <strong>{formatFixed(sum)} lei pe acest rând</strong>
                 </p>
               )}
               {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
@@ -137,15 +139,12 @@ export function MaterialsScreen() {
             );
           })}
         </ul>
-        <p className="total">Total doar din rândurile cu preț: {formatFixed(bom.totalKnownLei)} lei</p>
-        <p className="muted">
-          {bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la
-          datele din sursă, nu cotații live.
-        </p>
+        <p className="total">{billTotalText(bom)}</p>
+        <p className="muted">{billMissingText(bom)}</p>
         {ownBill.anyOwn && (
           <>
-            <p className="total own-total">Cu prețurile tale: {formatFixed(ownBill.totalWithOwnLei)} lei</p>
-            <p className="muted">Rânduri încă fără preț: {ownBill.stillMissingCount}</p>
+            <p className="total own-total">{ownTotalText(ownBill)}</p>
+            <p className="muted">{ownMissingText(ownBill)}</p>
           </>
         )}
         {ownPrices.saveFailed && (

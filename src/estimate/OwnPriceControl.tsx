@@ -1,16 +1,10 @@
 import { useState } from 'react';
 import { DecimalField, TextField } from '../app/FormFields';
+import { localDay } from '../reference/calendar';
 import { useOwnPrices } from '../app/OwnPricesProvider';
 import type { BomLine } from './bom';
 import { formatFixed } from './catalogue';
 import { ownPriceText, type OwnPricedLine } from './ownPrices';
-
-/** Today on this phone, as the stored date of a price. */
-function today(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
   const { setPrice } = useOwnPrices();
@@ -23,7 +17,7 @@ function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
       setProblem('Scrie prețul pe unitate, în lei (0 sau mai mult).');
       return;
     }
-    setPrice(line, { priceRon: price, source: source.trim(), date: today() });
+    setPrice(line, { priceRon: price, source: source.trim(), date: localDay(new Date()) });
     onDone();
   };
 

@@ -230,6 +230,17 @@ export function missingLine(id: string, stage: string, item: string, unit: BomUn
   return bomLine(missingFields(id, stage, item, unit, note, confidence));
 }
 
+/**
+ * What a line adds to the known total: its net quantity times its price, for a
+ * line that counts and has both. The loss range is never priced. Screens,
+ * exports and charts all take a line's sum from here, so they cannot disagree.
+ */
+export function lineSumLei(line: BomLine): number | undefined {
+  return line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined
+    ? line.quantity * line.priceRon
+    : undefined;
+}
+
 const MASONRY_LABELS: ReadonlyMap<string, string> = new Map([
   ['porotherm_30_nf', 'Blocuri ceramice Porotherm 30 N+F'],
   ['porotherm_25', 'Blocuri ceramice Porotherm 25'],
@@ -562,13 +573,7 @@ export function computeBom(input: BomInput): BomResult {
     ...structureLines(input),
     SERVICES,
   ].map(bomLine);
-  let totalKnownLei = 0;
-  for (const line of lines) {
-    // Net quantity only: the loss range is never priced.
-    if (line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined) {
-      totalKnownLei += line.quantity * line.priceRon;
-    }
-  }
+  const totalKnownLei = lines.reduce((sum, line) => sum + (lineSumLei(line) ?? 0), 0);
   const missingPriceCount = lines.filter((line) => line.priceRon === undefined).length;
   return { lines, totalKnownLei, missingPriceCount, geometry };
 }

@@ -4,7 +4,9 @@
 // the diacritics.
 
 import type { ConstructionTypeId } from '../app/project';
-import type { BomLine, BomResult } from './bom';
+import { localDay } from '../reference/calendar';
+import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import type { OwnPricedBill, OwnPricedLine } from './ownPrices';
 
@@ -63,13 +65,6 @@ function row(cells: readonly Cell[]): string {
   return cells.map(field).join(SEPARATOR);
 }
 
-/** The figure the screen prints as "lei pe acest rând", under the screen's own condition. */
-function lineSum(line: BomLine): number | undefined {
-  return line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined
-    ? line.quantity * line.priceRon
-    : undefined;
-}
-
 function ownCells(entry: OwnPricedLine | undefined): Cell[] {
   const own = entry?.own;
   return [
@@ -89,7 +84,7 @@ function lineRow(line: BomLine, ownColumns: readonly Cell[] = []): string {
     { figure: line.quantityMax },
     { text: line.unit },
     { text: line.priceText },
-    { figure: lineSum(line) },
+    { figure: lineSumLei(line) },
     { text: line.confidence },
     { text: line.source },
     { text: line.note },
@@ -122,33 +117,28 @@ export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
     // The sentence keeps the screen's grouped figure; the bare one beside it is for adding up in the sheet.
     sentenceRow(
       width,
-      `Total doar din rândurile cu preț: ${formatFixed(bom.totalKnownLei)} lei`,
+      billTotalText(bom),
       new Map([[SUM_COLUMN, bom.totalKnownLei]]),
     ),
     sentenceRow(
       width,
-      `${bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.`,
+      billMissingText(bom),
     ),
     ...(withOwn
       ? [
           sentenceRow(
             width,
-            `Cu prețurile tale: ${formatFixed(withOwn.totalWithOwnLei)} lei`,
+            ownTotalText(withOwn),
             new Map([[OWN_SUM_COLUMN, withOwn.totalWithOwnLei]]),
           ),
-          sentenceRow(width, `Rânduri încă fără preț: ${withOwn.stillMissingCount}`),
+          sentenceRow(width, ownMissingText(withOwn)),
         ]
       : []),
   ];
   return BYTE_ORDER_MARK + rows.map((text) => text + ROW_END).join('');
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "deviz-casa-2026-12-23.csv", dated by the phone's own calendar day rather than UTC's. */
 export function csvFileName(type: ConstructionTypeId, date: Date): string {
-  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
-  return `deviz-${type}-${day}.csv`;
+  return `deviz-${type}-${localDay(date)}.csv`;
 }

@@ -2,7 +2,7 @@
 // never written into it: the bill's own total stays what the sources say, and
 // the user's figures make a second total next to it.
 
-import type { BomLine, BomResult } from './bom';
+import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import { ownPriceKey, type OwnPrice, type OwnPrices } from './ownPriceStore';
 
@@ -31,19 +31,13 @@ export interface OwnPricedBill {
   readonly stillMissingCount: number;
 }
 
-function catalogueSum(line: BomLine): number {
-  return line.countsInTotal && line.quantity !== undefined && line.priceRon !== undefined
-    ? line.quantity * line.priceRon
-    : 0;
-}
-
 export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill {
   let totalWithOwnLei = 0;
   let filled = 0;
   const lines = bom.lines.map((line): OwnPricedLine => {
     const own = takesOwnPrice(line) ? prices[ownPriceKey(line)] : undefined;
     if (own === undefined || line.quantity === undefined) {
-      totalWithOwnLei += catalogueSum(line);
+      totalWithOwnLei += lineSumLei(line) ?? 0;
       return { line };
     }
     const ownSumLei = line.quantity * own.priceRon;

@@ -3,7 +3,7 @@
 // (the same lines the bill counts as "preț nedisponibil") is listed apart by
 // stage, so that a short or missing bar is never read as a stage that costs nothing.
 
-import type { BomLine, BomResult } from './bom';
+import { lineSumLei, type BomResult } from './bom';
 
 export interface StageBar {
   readonly stage: string;
@@ -18,19 +18,13 @@ export interface StageSums {
   readonly unpriced: { stage: string; lines: number }[];
 }
 
-function pricedSum(line: BomLine): number | undefined {
-  return line.countsInTotal && line.priceRon !== undefined && line.quantity !== undefined
-    ? line.quantity * line.priceRon
-    : undefined;
-}
-
 export function stageSums(bom: BomResult): StageSums {
   // Map keeps the order in which a stage first appears in the bill, whatever kind of line brings it.
   const stages = new Map<string, { sumLei: number; priced: boolean; unpricedLines: number }>();
   for (const line of bom.lines) {
     const entry = stages.get(line.stage) ?? { sumLei: 0, priced: false, unpricedLines: 0 };
     stages.set(line.stage, entry);
-    const sum = pricedSum(line);
+    const sum = lineSumLei(line);
     if (sum !== undefined) {
       entry.sumLei += sum;
       entry.priced = true;
