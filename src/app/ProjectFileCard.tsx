@@ -1,5 +1,6 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import { readAsText, saveFile } from '../platform/files';
+import { failureMessage } from './failureMessage';
 import { decimalText } from './decimal';
 import { typeLabel, type ProjectRecord } from './project';
 import {
@@ -52,7 +53,7 @@ export function ProjectFileCard() {
       text = await readAsText(file);
     } catch (error) {
       if (choice === latestChoice.current) {
-        setStatus({ tone: 'notice', text: error instanceof Error ? error.message : READ_FALLBACK });
+        setStatus({ tone: 'notice', text: failureMessage(error, READ_FALLBACK) });
       }
       return;
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { SelectField } from '../app/FormFields';
 import { PhoneText } from '../app/OutsideLink';
@@ -55,7 +56,7 @@ export function BuildersScreen() {
         if (shown) setBuilders(list);
       },
       (error: unknown) => {
-        if (shown) setNotice(error instanceof Error && error.message.trim() ? error.message : LOAD_FAILED);
+        if (shown) setNotice(failureMessage(error, LOAD_FAILED));
       },
     );
     return () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { SelectField, TextField } from '../app/FormFields';
 import { REGIONS, regionLabel, WORK_TYPES, workTypeLabel } from '../reference/lists';
@@ -13,10 +14,6 @@ const REGION_OPTIONS = REGIONS.map((entry) => ({ value: entry.id, label: entry.l
 
 const LIST_FAILED = 'Forumul nu a putut fi citit.';
 const POST_FAILED = 'Mesajul nu a fost salvat.';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() ? error.message : fallback;
-}
 
 // The device's own time zone, in the Romanian form: 07.12.2026, 12:00:00.
 // These are the fields of the locale's default date-and-time form, written out so the form cannot drift.
@@ -67,7 +64,7 @@ export function ForumScreen() {
       setTopics(list);
       setNotice('');
     } catch (error) {
-      if (ticket === listing.current) setNotice(messageOf(error, LIST_FAILED));
+      if (ticket === listing.current) setNotice(failureMessage(error, LIST_FAILED));
     }
   }, []);
 
@@ -98,7 +95,7 @@ export function ForumScreen() {
       setMessage('');
       await reloadTopics();
     } catch (error) {
-      setNotice(messageOf(error, POST_FAILED));
+      setNotice(failureMessage(error, POST_FAILED));
     } finally {
       posting.current = false;
     }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { FactList } from '../app/FactList';
 import { NumberField, SelectField } from '../app/FormFields';
@@ -63,10 +64,6 @@ const PHOTO_FALLBACK = 'Fotografia nu a putut fi citită.';
 const SCROLL_DELAY_MS = 50;
 
 type Mode = 'desen' | 'foto';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() ? error.message : fallback;
-}
 
 interface PlanSurfaceProps {
   drag: DragState;
@@ -174,7 +171,7 @@ export function SketchScreen() {
     try {
       dataUrl = await readAsDataUrl(file);
     } catch (error) {
-      setNotice(messageOf(error, PHOTO_FALLBACK));
+      setNotice(failureMessage(error, PHOTO_FALLBACK));
       return;
     }
     setPhoto(dataUrl);
@@ -183,7 +180,7 @@ export function SketchScreen() {
     try {
       await recognizeSketch(file, dataUrl);
     } catch (error) {
-      setNotice(messageOf(error, RECOGNITION_FALLBACK));
+      setNotice(failureMessage(error, RECOGNITION_FALLBACK));
     }
   };
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import type { ConstructionTypeId } from '../app/project';
 import { canShareFiles, printPage, shareFiles } from '../platform/device';
 import { saveFile } from '../platform/files';
@@ -27,7 +28,7 @@ export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPrice
   const share = () => {
     shareFiles([csvFile(bom, own, type)], 'Deviz Temelio').then(
       (outcome) => setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : ''),
-      (error: unknown) => setStatus(error instanceof Error ? error.message : 'Fișierul nu a putut fi partajat.'),
+      (error: unknown) => setStatus(failureMessage(error, 'Fișierul nu a putut fi partajat.')),
     );
   };
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import { useProject } from '../app/ProjectProvider';
 import { SelectField } from '../app/FormFields';
 import { readPosition } from '../platform/position';
@@ -55,7 +56,7 @@ export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
         );
       }
     } catch (error) {
-      const text = error instanceof Error && error.message.trim() !== '' ? error.message : 'Locația nu a putut fi citită.';
+      const text = failureMessage(error, 'Locația nu a putut fi citită.');
       if (shown.current) setMessage(text);
     } finally {
       if (shown.current) setBusy(false);

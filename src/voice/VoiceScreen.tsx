@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureMessage } from '../app/failureMessage';
 import { FactList } from '../app/FactList';
 import { buildSetupMessage, startVoiceSession, VOICE_CONFIG, voiceAvailability } from './voice';
 
@@ -27,7 +28,7 @@ export function VoiceScreen() {
 
   const start = () => {
     startVoiceSession().catch((error: unknown) => {
-      setMessage(error instanceof Error && error.message.trim() ? error.message : NOT_STARTING);
+      setMessage(failureMessage(error, NOT_STARTING));
     });
   };
 
