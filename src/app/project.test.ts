@@ -43,10 +43,46 @@ describe('restoreProject', () => {
     ['null in a field that cannot be empty', { levels: null }, 'levels'],
     ['an object where an optional number belongs', { worksValueLei: { lei: 5 } }, 'worksValueLei'],
     ['a type id the app does not know', { type: 'vila' }, 'type'],
+    ['an environment written with a capital', { environment: 'Urban' }, 'environment'],
+    ['an empty environment', { environment: '' }, 'environment'],
+    ['a locality written as its label', { locality: 'Vaslui' }, 'locality'],
+    ['a locality the app has no row for', { locality: 'iasi' }, 'locality'],
+    ['a number where a locality belongs', { locality: 1 }, 'locality'],
   ] as const)('gives the default for %s', (_, stored, field) => {
     const project = restoreProject(JSON.stringify({ ...stored, widthM: 7 }));
     expect(project[field]).toEqual(DEFAULT_PROJECT[field]);
     expect(project.widthM).toBe(7);
+  });
+
+  // JSON.stringify cannot write these, so the stored text is spelled out.
+  it.each([
+    ['levels', '1e309'],
+    ['lengthM', '-1e400'],
+    ['slabThicknessM', '1e309'],
+    ['worksValueLei', '1e309'],
+    ['footingDepthM', '-1e309'],
+    ['lat', '1e400'],
+  ] as const)('gives the default for %s stored as %s, past the double range', (field, number) => {
+    const project = restoreProject(`{"${field}":${number},"widthM":7}`);
+    expect(project[field]).toEqual(DEFAULT_PROJECT[field]);
+    expect(project.widthM).toBe(7);
+  });
+
+  it.each([
+    ['environment', 'urban'],
+    ['environment', 'rural'],
+    ['locality', 'vaslui'],
+    ['locality', 'barlad'],
+    ['locality', 'husi'],
+    ['locality', 'negresti'],
+    ['locality', 'murgeni'],
+    ['masonryId', 'bca_necunoscut'],
+    ['country', ''],
+    ['county', 'Vaslui'],
+    ['lengthM', 1.7976931348623157e308],
+    ['lon', -0.5],
+  ] as const)('keeps %s stored as %j', (field, value) => {
+    expect(restoreProject(JSON.stringify({ [field]: value }))[field]).toBe(value);
   });
 
   it('keeps a stored "__proto__" key as a plain key, not as the prototype', () => {

@@ -1,3 +1,4 @@
+import type { SiteLocalityId } from '../design/guidance';
 import { readText, writeText } from '../platform/storage';
 
 export type ConstructionTypeId = 'casa' | 'foisor' | 'garaj' | 'hala';
@@ -79,7 +80,15 @@ export function typeLabel(type: string): string {
   return CONSTRUCTION_TYPES.find((t) => t.id === type)?.label ?? type;
 }
 
-type FieldKind = 'number' | 'number?' | 'boolean' | 'text' | 'type?';
+type EnvironmentId = 'rural' | 'urban';
+type LocalityId = SiteLocalityId | 'alta';
+
+// The screens offer only these ids, and the permit and fee rules branch on them; any
+// other text shows as no choice and reads as rural to one rule and as urban to another.
+const ENVIRONMENT_IDS: readonly EnvironmentId[] = ['rural', 'urban'];
+const LOCALITY_IDS: readonly LocalityId[] = ['alta', 'vaslui', 'barlad', 'husi', 'negresti', 'murgeni'];
+
+type FieldKind = 'number' | 'number?' | 'boolean' | 'text' | 'type?' | 'environment' | 'locality';
 
 const FIELD_KINDS = {
   type: 'type?',
@@ -93,7 +102,7 @@ const FIELD_KINDS = {
   footingWidthM: 'number?',
   footingDepthM: 'number?',
   slabThicknessM: 'number?',
-  environment: 'text',
+  environment: 'environment',
   hasBasement: 'boolean',
   semiBasement: 'boolean',
   hasFoundation: 'boolean',
@@ -101,7 +110,7 @@ const FIELD_KINDS = {
   totalHeightM: 'number',
   protectedZone: 'boolean',
   agricultural: 'boolean',
-  locality: 'text',
+  locality: 'locality',
   worksValueLei: 'number?',
   country: 'text',
   county: 'text',
@@ -109,12 +118,17 @@ const FIELD_KINDS = {
   lon: 'number?',
 } as const satisfies Record<keyof ProjectRecord, FieldKind>;
 
+function isOneOf(list: readonly string[], value: unknown): boolean {
+  return typeof value === 'string' && list.includes(value);
+}
+
 function fitsKind(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
+    // JSON reads 1e309 as Infinity, which no quantity, area or price can be.
     case 'number':
-      return typeof value === 'number';
+      return Number.isFinite(value);
     case 'number?':
-      return value === null || typeof value === 'number';
+      return value === null || Number.isFinite(value);
     case 'boolean':
       return typeof value === 'boolean';
     case 'text':
@@ -122,6 +136,10 @@ function fitsKind(kind: FieldKind, value: unknown): boolean {
     case 'type?':
       // An unknown id would pass the screens' "type chosen" gates yet match no pack.
       return value === null || isConstructionType(value);
+    case 'environment':
+      return isOneOf(ENVIRONMENT_IDS, value);
+    case 'locality':
+      return isOneOf(LOCALITY_IDS, value);
   }
 }
 
@@ -132,8 +150,9 @@ function isField(key: string): key is keyof ProjectRecord {
 /**
  * Turns the stored text into the start record. Every damaged shape falls back:
  * no text, invalid JSON, or a JSON value that is not an object gives the
- * defaults; a field whose stored value has the wrong type keeps its default;
- * keys that name no field travel along unchanged.
+ * defaults; a field whose stored value has the wrong type, is not a finite
+ * number or is an id outside its list keeps its default; keys that name no
+ * field travel along unchanged.
  */
 export function restoreProject(text: string | null): ProjectRecord {
   if (text === null || text === '') return { ...DEFAULT_PROJECT };
