@@ -1,10 +1,75 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const THEME = '#0e1624';
+
+/**
+ * Puts the app's one small style sheet into the page itself. Linked, it blocks the
+ * first paint for a round trip of its own on a slow network; inline, it costs a few
+ * KB of the page, which the phone fetches anyway.
+ */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'temelio-inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+          // Dropped from the output too, so that neither the phone nor the offline cache fetches it twice.
+          Reflect.deleteProperty(bundle, fileName);
+          return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+        });
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    inlineStyleSheet(),
+    VitePWA({
+      // Registered by src/platform/offline.ts, only in a built app in a browser (never in the dev server or the phone shell).
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Temelio',
+        short_name: 'Temelio',
+        description: 'Planificare, proiectare 2D–3D, conformitate și deviz pentru construcții în România.',
+        lang: 'ro',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME,
+        background_color: THEME,
+        icons: [
+          { src: './brand/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: './brand/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: './brand/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every file of the build, three.js included, so that each screen opens with the network off.
+        globPatterns: ['**/*.{html,js,css,png,jpg,webp,webmanifest}'],
+        navigateFallback: 'index.html',
+        // A new version takes over at once and its cache replaces the old one whole; the page
+        // reloads when that happens (src/platform/offline.ts), so old and new chunks never mix.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   server: { port: 5173 },
   build: {
     target: 'es2022',

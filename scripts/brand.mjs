@@ -5,19 +5,44 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const out = `${root}public/brand/`;
 /** @param {string} name */
 const source = (name) => readFile(`${root}assets/brand/${name}`);
+const background = '#0e1624';
+const logo = await source('logo.svg');
+// The widths the screens offer (src/app/BrandLogo.tsx; a test keeps the two in step).
+const LOGO_WIDTHS = [480, 800, 1200];
 
-// The logo stands on the dark page, so a JPEG without transparency is right and small.
-await sharp(await source('logo.svg'), { density: 72 })
-  .flatten({ background: '#0e1624' })
-  .jpeg({ quality: 86, mozjpeg: true })
-  .toFile(`${root}public/brand/logo.jpg`);
+// The logo stands on the dark page, so pictures without transparency are right and small.
+// The JPEG stays the one every browser can show; the phone sizes are WebP.
+await sharp(logo, { density: 72 }).flatten({ background }).jpeg({ quality: 86, mozjpeg: true }).toFile(`${out}logo.jpg`);
+for (const width of LOGO_WIDTHS) {
+  // Drawn from the vector at each size rather than shrunk from the largest picture.
+  await sharp(logo, { density: (72 * width) / 1200 })
+    .flatten({ background })
+    .resize(width)
+    .webp({ quality: 82, effort: 6 })
+    .toFile(`${out}logo-${String(width)}.webp`);
+}
 
 // The icon keeps its transparent rounded corners.
-await sharp(await source('icon.svg'), { density: 72 })
-  .resize(512, 512)
-  .png({ compressionLevel: 9 })
-  .toFile(`${root}public/brand/icon-512.png`);
+const icon = await source('icon.svg');
+for (const size of [192, 512]) {
+  await sharp(icon, { density: (72 * size) / 512 })
+    .resize(size, size)
+    .png({ compressionLevel: 9 })
+    .toFile(`${out}icon-${String(size)}.png`);
+}
 
-console.log('public/brand/logo.jpg and public/brand/icon-512.png written');
+// A launcher crops a maskable icon to its own shape, so the background must fill the
+// square and the drawing must sit inside the central circle (80 % of the side) that
+// every crop keeps: the same picture without rounded corners, the house drawn smaller.
+const corner = '<rect width="512" height="512" rx="96" fill="url(#glow)"/>';
+const drawing = icon.toString('utf8');
+if (!drawing.includes(corner)) throw new Error('assets/brand/icon.svg changed: its rounded background was not found.');
+const square = drawing
+  .replace(corner, '<rect width="512" height="512" fill="url(#glow)"/><g transform="translate(256 256) scale(0.76) translate(-256 -256)">')
+  .replace('</svg>', '</g></svg>');
+await sharp(Buffer.from(square), { density: 72 }).resize(512, 512).png({ compressionLevel: 9 }).toFile(`${out}icon-maskable-512.png`);
+
+console.log(`Brand pictures written to ${out}`);

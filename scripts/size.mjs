@@ -2,7 +2,7 @@
 // usable (the page, its start script with the chunks it imports, and their CSS),
 // then of each chunk that loads on demand. Fails when the start code is over
 // budget, or when a screen other than home and the community menu is in it.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -29,7 +29,8 @@ function collect(key, files) {
   const chunk = manifest[key];
   if (!chunk || files.has(chunk.file)) return files;
   files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
+  // The start style sheet is inlined into the page, which is counted already.
+  for (const css of chunk.css ?? []) if (existsSync(join(outDir, css))) files.add(css);
   for (const imported of chunk.imports ?? []) collect(imported, files);
   return files;
 }

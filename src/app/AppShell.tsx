@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { BrandLogo } from './BrandLogo';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
 import { MoreScreen } from './MoreScreen';
@@ -55,7 +56,7 @@ export function NavButton({ id, current, setScreen, label }: NavButtonProps) {
 function Splash({ onEnter }: { onEnter: () => void }) {
   return (
     <main className="splash">
-      <img className="splash-logo" src="./brand/logo.jpg" alt="Temelio" width={1200} height={480} />
+      <BrandLogo className="splash-logo" alt="Temelio" />
       <p className="muted">Planificare, 3D, avize și deviz</p>
       <button type="button" className="button primary" onClick={onEnter}>
         Intră în aplicație

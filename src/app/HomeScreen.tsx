@@ -1,3 +1,4 @@
+import { BrandLogo } from './BrandLogo';
 import { chooseType } from './chooseType';
 import { ModuleTile } from './ModuleTile';
 import { CONSTRUCTION_TYPES } from './project';
@@ -20,7 +21,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
   return (
     <>
       <section className="card intro">
-        <img className="intro-logo" src="./brand/logo.jpg" alt="Temelio, logo tridimensional" width={1200} height={480} />
+        <BrandLogo className="intro-logo" alt="Temelio, logo tridimensional" />
         <p>
           Planificare, schiță 3D, avize și deviz pentru construcții în România. Datele stau în telefon. Unde lipsește o
           cifră, vezi «preț nedisponibil» sau «date de verificat».

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from './ProjectProvider';
+import { keepAppOffline } from '../platform/offline';
 import './styles.css';
 
 const root = document.getElementById('root');
@@ -14,3 +15,5 @@ createRoot(root).render(
     </ProjectProvider>
   </StrictMode>,
 );
+
+keepAppOffline();

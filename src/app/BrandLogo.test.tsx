@@ -1,0 +1,28 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BrandLogo, LOGO_SIZES, LOGO_SRCSET, LOGO_WIDTHS } from './BrandLogo';
+
+describe('the logo in phone sizes', () => {
+  it('offers pictures that exist, at the widths it names', () => {
+    const files = LOGO_SRCSET.split(', ').map((candidate) => candidate.split(' '));
+    expect(files.map(([, width]) => width)).toEqual(LOGO_WIDTHS.map((width) => `${String(width)}w`));
+    for (const [file] of files) expect(existsSync(`public/${String(file).slice(2)}`), String(file)).toBe(true);
+  });
+
+  it('is preloaded by the page with the very set the screens ask for, so it is fetched once', () => {
+    const preload = /<link rel="preload" as="image"[^>]*>/.exec(readFileSync('index.html', 'utf8'))?.[0] ?? '';
+    expect(preload).toContain(`imagesrcset="${LOGO_SRCSET}"`);
+    expect(preload).toContain(`imagesizes="${LOGO_SIZES}"`);
+    expect(preload).toContain('type="image/webp"');
+  });
+
+  it('keeps the JPEG as the picture a web view without WebP shows', () => {
+    const { container } = render(<BrandLogo className="splash-logo" alt="Temelio" />);
+    expect(screen.getByRole('img', { name: 'Temelio' })).toHaveAttribute('src', './brand/logo.jpg');
+    const source = container.querySelector('picture > source');
+    expect(source).toHaveAttribute('type', 'image/webp');
+    expect(source).toHaveAttribute('srcset', LOGO_SRCSET);
+    expect(source).toHaveAttribute('sizes', LOGO_SIZES);
+  });
+});
