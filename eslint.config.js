@@ -19,7 +19,7 @@ const platformProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
 );
 
 export default defineConfig(
-  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', 'test-results/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-audit/', 'dist-e2e-next/', 'node_modules/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {

@@ -1,34 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import sharp from 'sharp';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { drawnModel, MODEL, picture, roofShare, type Picture } from './model';
 import { enterApp, navButton, phoneSession, screenshot, touchDrag } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
-const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
 const CONFIRM = 'Confirmă dimensiunile și arată 3D';
-
-interface Picture {
-  readonly width: number;
-  readonly height: number;
-  readonly pixels: Buffer;
-}
-
-/** The element as the phone shows it, in raw RGB. */
-async function picture(element: Locator): Promise<Picture> {
-  const { data, info } = await sharp(await element.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, pixels: data };
-}
-
-/** Share of pixels in the roof's red-brown: only a drawn model has them, the ground and the grid are blue-grey. */
-function roofShare({ pixels }: Picture): number {
-  let roof = 0;
-  for (let i = 0; i < pixels.length; i += 3) {
-    const [r, g, b] = [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0];
-    if (r > 70 && r > g + 30 && r > b + 30) roof++;
-  }
-  return roof / (pixels.length / 3);
-}
 
 /** Distinct colours, coarsely binned so antialiasing noise does not count. */
 function colourCount({ pixels }: Picture): number {
@@ -52,18 +29,6 @@ async function openHouseSketch(page: Page) {
   await page.getByRole('button', { name: /^Casă/ }).tap();
   await navButton(page, '3D').tap();
   await page.getByRole('heading', { name: 'Schiță 2D' }).waitFor();
-}
-
-/** Waits until the model's block has drawn a model: the frame loop may need a few frames on a slow phone. */
-async function drawnModel(page: Page): Promise<Picture> {
-  const block = page.getByRole('img', { name: MODEL });
-  await block.waitFor();
-  let shot = await picture(block);
-  for (let attempt = 0; attempt < 20 && roofShare(shot) < 0.02; attempt++) {
-    await page.waitForTimeout(100);
-    shot = await picture(block);
-  }
-  return shot;
 }
 
 describe('the sketch and the 3D model on a phone', () => {

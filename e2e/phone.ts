@@ -1,6 +1,8 @@
 // A phone-sized Chromium page for the journeys, with the screenshots each visit leaves behind.
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../scripts/chromium.mjs';
 
 export const SCREENSHOT_DIR = 'test-results/screens';
@@ -11,8 +13,8 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE_CONTEXT);
+export async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE_CONTEXT, ...options });
 }
 
 /** Collects what the page reports as broken, so a journey can insist on none. */
@@ -41,12 +43,15 @@ export interface PhoneSession {
  * Registers the hooks of a journey file: one browser for the file, a fresh
  * phone context and page for each test.
  */
-export function phoneSession(hooks: {
-  beforeAll: (fn: () => Promise<void>) => void;
-  afterAll: (fn: () => Promise<void>) => void;
-  beforeEach: (fn: () => Promise<void>) => void;
-  afterEach: (fn: () => Promise<void>) => void;
-}): PhoneSession {
+export function phoneSession(
+  hooks: {
+    beforeAll: (fn: () => Promise<void>) => void;
+    afterAll: (fn: () => Promise<void>) => void;
+    beforeEach: (fn: () => Promise<void>) => void;
+    afterEach: (fn: () => Promise<void>) => void;
+  },
+  options: BrowserContextOptions = {},
+): PhoneSession {
   let browser: Browser | undefined;
   let current: { page: Page; context: BrowserContext; errors: string[] } | undefined;
   const live = () => {
@@ -61,7 +66,7 @@ export function phoneSession(hooks: {
   });
   hooks.beforeEach(async () => {
     if (!browser) throw new Error('The browser did not start.');
-    const context = await newPhone(browser);
+    const context = await newPhone(browser, options);
     const page = await context.newPage();
     current = { page, context, errors: watchErrors(page) };
   });
@@ -112,4 +117,34 @@ export async function touchDrag(
   for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  // Chromium's gesture detector swallows the click of a tap that starts within about
+  // 400 ms of a drag's end; a finger is never that quick, so the journeys wait as one would.
+  await page.waitForTimeout(600);
+}
+
+/** Where the user guide's pictures go when `npm run screenshots` asks for them. */
+const GUIDE_DIR = process.env.TEMELIO_GUIDE_SHOTS;
+
+/**
+ * The phone's screen as the user sees it, with `target` at the top under the
+ * header. For the user guide the picture is drawn at one pixel per CSS pixel in
+ * a few colours, so the README stays light.
+ */
+export async function screenAt(page: Page, name: string, target?: Locator): Promise<void> {
+  if (target) {
+    await target.evaluate((element) => {
+      element.scrollIntoView({ block: 'start' });
+      const header = document.querySelector('.app-header');
+      window.scrollBy(0, -((header?.getBoundingClientRect().height ?? 0) + 8));
+    });
+  }
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const shot = await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
+  if (!GUIDE_DIR) return;
+  mkdirSync(GUIDE_DIR, { recursive: true });
+  const viewport = page.viewportSize();
+  await sharp(shot)
+    .resize(viewport?.width ?? 412)
+    .png({ palette: true, quality: 80, compressionLevel: 9 })
+    .toFile(join(GUIDE_DIR, `${name}.png`));
 }

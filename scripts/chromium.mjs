@@ -53,4 +53,7 @@ export const PHONE_CONTEXT = {
   hasTouch: true,
   locale: 'ro-RO',
   timezoneId: 'Europe/Bucharest',
+  // The offline copy would answer the app's requests before a test could see them, and a
+  // first visit would spend its time filling it; the offline journey turns it back on.
+  serviceWorkers: /** @type {'allow' | 'block'} */ ('block'),
 };

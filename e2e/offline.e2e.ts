@@ -1,0 +1,175 @@
+// The installed app: after one visit it opens and works with the network off, and a
+// new version takes the place of the old one whole.
+import { createServer, type Server } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { build, type Plugin } from 'vite';
+import type { Page } from 'playwright-core';
+import { drawnModel, roofShare } from './model';
+import { navButton, phoneSession, screenAt } from './phone';
+
+const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach }, { serviceWorkers: 'allow' });
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** A static server whose folder can be swapped, as a new release swaps the files on a host. */
+async function releaseServer(folder: string): Promise<{ url: string; release: (next: string) => void; close: () => Promise<void> }> {
+  let root = folder;
+  const server: Server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+        response.end(body);
+      },
+      () => {
+        response.writeHead(404);
+        response.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The release server has no port.');
+  return {
+    url: `http://127.0.0.1:${String(address.port)}/`,
+    release: (next) => {
+      root = next;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Resolves once a worker runs the page and its cache holds the whole build. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** The names of the built files the offline cache holds. */
+async function cachedAssets(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for (const key of await caches.keys()) {
+      for (const request of await (await caches.open(key)).keys()) {
+        const path = new URL(request.url).pathname;
+        if (path.startsWith('/assets/')) names.push(path.slice('/assets/'.length));
+      }
+    }
+    return names.sort();
+  });
+}
+
+/** Every screen of the app, opened by touch, each showing its own content. */
+async function walkEveryScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
+  await page.getByRole('button', { name: /^Casă/ }).tap();
+  await navButton(page, '3D').tap();
+  await page.getByRole('button', { name: 'Confirmă dimensiunile și arată 3D' }).tap();
+  expect(roofShare(await drawnModel(page))).toBeGreaterThan(0.02);
+  await navButton(page, 'Legal').tap();
+  await page.locator('section.result').getByRole('heading').waitFor();
+  await navButton(page, 'Deviz').tap();
+  await page.getByText(/^Total doar din rândurile cu preț: [\d.]+,\d{2} lei$/).waitFor();
+  for (const [tile, heading] of [
+    ['4. Forum manoperă', 'Forum manoperă'],
+    ['5. Director constructori', 'Director constructori'],
+    ['Asistent vocal', 'Asistent vocal'],
+    ['Date de verificat', 'Date de verificat'],
+  ] as const) {
+    await navButton(page, 'Mai mult').tap();
+    await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
+    await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
+  }
+  expect(await page.getByText('Modulul nu a putut fi încărcat.').count()).toBe(0);
+}
+
+/** The entry script a build's page starts. */
+function entryOf(folder: string): string {
+  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
+  if (!entry) throw new Error(`${folder}/index.html names no entry script.`);
+  return entry;
+}
+
+/** The shipped build with one line more in its entry: every chunk that imports the entry changes name. */
+async function buildNextRelease(outDir: string): Promise<void> {
+  const marker: Plugin = {
+    name: 'next-release',
+    transform: (code, id) => (id.endsWith('src/app/main.tsx') ? `${code}\ndocument.documentElement.dataset.release = 'next';\n` : null),
+  };
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', mode: 'production', plugins: [marker], build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+describe('the app as an installed phone app', () => {
+  let host: Awaited<ReturnType<typeof releaseServer>>;
+  beforeAll(async () => {
+    host = await releaseServer('dist-e2e');
+  });
+  afterAll(async () => {
+    await host.close();
+  });
+
+  it('opens every screen, the 3D model included, with the network off after one visit', async () => {
+    const { page, context } = phone;
+    await page.goto(host.url);
+    await page.getByRole('button', { name: 'Intră în aplicație' }).waitFor();
+    await offlineReady(page);
+    // Nothing but the first screen was opened online: the cache must hold the rest on its own.
+    expect((await cachedAssets(page)).some((name) => name.startsWith('three-'))).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await walkEveryScreen(page);
+    await screenAt(page, 'offline-sources');
+    await context.setOffline(false);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('replaces an installed version with the next one whole, without a mix of old and new chunks', async () => {
+    const { page, context } = phone;
+    await page.goto(host.url);
+    await offlineReady(page);
+    const before = await cachedAssets(page);
+
+    await buildNextRelease('dist-e2e-next');
+    host.release('dist-e2e-next');
+    // The phone opens the app again: the new worker installs, takes over and the page reloads once.
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.release === 'next', undefined, { timeout: 30_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    const after = await cachedAssets(page);
+    // Exactly the new release: the files it shares with the old one are the same bytes under the same names,
+    // and every old file it no longer names, the old entry first of all, is gone.
+    expect(after).toEqual(readdirSync('dist-e2e-next/assets').sort());
+    const oldEntry = entryOf('dist-e2e');
+    expect(before).toContain(oldEntry);
+    expect(after).not.toContain(oldEntry);
+    expect(after).toContain(entryOf('dist-e2e-next'));
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.release === 'next');
+    await walkEveryScreen(page);
+    await context.setOffline(false);
+    expect(phone.errors).toEqual([]);
+  });
+});
