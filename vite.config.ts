@@ -30,12 +30,44 @@ function inlineStyleSheet(): Plugin {
   };
 }
 
+/**
+ * Fetches and starts the app's script once the page has painted its splash. The splash
+ * then never waits for the script: not for its download, which on a slow network would
+ * share the line with the logo, nor for its run, which on a cheap phone takes a few
+ * hundred milliseconds even from the offline copy. The script leaves a frame later than
+ * it would from the page's head; the splash is on screen meanwhile.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'temelio-start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
+        if (!entry?.[1]) throw new Error('The page names no entry script to start after its first paint.');
+        const src = entry[1];
+        // In the body's end, so that the root exists whenever the frame comes. A tap on the
+        // page's own copy of "Intră în aplicație" is kept for the app, which then starts past the splash.
+        const start = [
+          '<script>',
+          "document.getElementById('root').addEventListener('click', function (e) { if (e.target.closest('.splash button')) e.currentTarget.dataset.entered = ''; });",
+          `requestAnimationFrame(function () { setTimeout(function () { var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = '${src}'; document.head.appendChild(s); }, 0); });`,
+          '</script>',
+        ].join('');
+        return html.replace(entry[0], '').replace('</body>', `${start}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
   plugins: [
     react(),
     inlineStyleSheet(),
+    startAfterFirstPaint(),
     VitePWA({
       // Registered by src/platform/offline.ts, only in a built app in a browser (never in the dev server or the phone shell).
       injectRegister: false,

@@ -95,9 +95,9 @@ async function walkEveryScreen(page: Page): Promise<void> {
   expect(await page.getByText('Modulul nu a putut fi încărcat.').count()).toBe(0);
 }
 
-/** The entry script a build's page starts. */
+/** The entry script a build's page starts after its first paint. */
 function entryOf(folder: string): string {
-  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
+  const entry = /s\.src = '\.\/assets\/([^']+\.js)'/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
   if (!entry) throw new Error(`${folder}/index.html names no entry script.`);
   return entry;
 }

@@ -88,4 +88,35 @@ describe('the shell on a phone', () => {
     expect(await page.getByRole('alert').textContent()).toContain('Proiectul nu a putut fi salvat în telefon.');
     await screenshot(page, 'save-refused');
   });
+
+  it('paints the splash before its script arrives, and a tap on it then is kept', async () => {
+    const { page } = phone;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // A slow network: the entry script stays away until the user has tapped.
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Records whether the app ever draws a splash of its own: after the early tap it must not.
+    await page.addInitScript(() => {
+      const seen = { splash: 0 };
+      Object.assign(window, { seen });
+      new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) if (node instanceof Element && node.matches('.splash')) seen.splash++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(inject('baseURL'), { waitUntil: 'domcontentloaded' });
+    await page.getByRole('img', { name: 'Temelio' }).waitFor();
+    expect(await page.evaluate(() => document.querySelector('.splash img')?.getAttribute('src'))).toBe('./brand/logo.jpg');
+    await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
+    expect(await title().count()).toBe(0);
+    const drawnBefore = await page.evaluate(() => (window as unknown as { seen: { splash: number } }).seen.splash);
+    release();
+    await page.getByRole('heading', { level: 1, name: 'Acasă' }).waitFor({ timeout: 1_000 });
+    expect(await page.evaluate(() => (window as unknown as { seen: { splash: number } }).seen.splash)).toBe(drawnBefore);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -10,7 +10,7 @@ const out = `${root}public/brand/`;
 const source = (name) => readFile(`${root}assets/brand/${name}`);
 const background = '#0e1624';
 const logo = await source('logo.svg');
-// The widths the screens offer (src/app/BrandLogo.tsx; a test keeps the two in step).
+// The widths the screens offer (src/app/BrandLogo.tsx, which a test holds to these files).
 const LOGO_WIDTHS = [480, 800, 1200];
 
 // The logo stands on the dark page, so pictures without transparency are right and small.

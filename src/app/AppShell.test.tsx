@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShell, NavButton, SPLASH_DURATION_MS } from './AppShell';
+import { AppShell, NavButton, Splash, SPLASH_DURATION_MS } from './AppShell';
 import { PROJECT_STORAGE_KEY } from './project';
 import { ProjectProvider } from './ProjectProvider';
 import { NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
@@ -67,6 +68,24 @@ describe('splash', () => {
     });
     expect(screen.getByRole('heading', { level: 1, name: 'Comunitate' })).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts past the splash when the user tapped the page’s copy before the app had started', () => {
+    render(
+      <ProjectProvider>
+        <AppShell entered />
+      </ProjectProvider>,
+    );
+    expect(screen.getByRole('heading', { level: 1, name: 'Acasă' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Intră în aplicație' })).toBeNull();
+  });
+
+  it('is drawn by the page exactly as the app draws it, so nothing moves when the app takes over', () => {
+    const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const drawn = render(<Splash onEnter={() => undefined} />).container;
+    const fromPage = page.getElementById('root');
+    expect(fromPage?.childElementCount).toBe(1);
+    expect(fromPage?.firstElementChild?.isEqualNode(drawn.firstElementChild)).toBe(true);
   });
 });
 

@@ -53,7 +53,7 @@ export function NavButton({ id, current, setScreen, label }: NavButtonProps) {
   );
 }
 
-function Splash({ onEnter }: { onEnter: () => void }) {
+export function Splash({ onEnter }: { onEnter: () => void }) {
   return (
     <main className="splash">
       <BrandLogo className="splash-logo" alt="Temelio" />
@@ -82,10 +82,11 @@ function CurrentScreen({ screen, open }: { screen: ScreenId; open: (id: ScreenId
   return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} />;
 }
 
-export function AppShell() {
+/** `entered`: the user already tapped the page's own copy of the splash before the app had started. */
+export function AppShell({ entered = false }: { entered?: boolean }) {
   const { project } = useProject();
   const saveFailed = useSaveFailed();
-  const [splash, setSplash] = useState(true);
+  const [splash, setSplash] = useState(!entered);
   const [screen, setScreen] = useState<ScreenId>('home');
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BrandLogo, LOGO_SIZES, LOGO_SRCSET, LOGO_WIDTHS } from './BrandLogo';
@@ -8,13 +8,6 @@ describe('the logo in phone sizes', () => {
     const files = LOGO_SRCSET.split(', ').map((candidate) => candidate.split(' '));
     expect(files.map(([, width]) => width)).toEqual(LOGO_WIDTHS.map((width) => `${String(width)}w`));
     for (const [file] of files) expect(existsSync(`public/${String(file).slice(2)}`), String(file)).toBe(true);
-  });
-
-  it('is preloaded by the page with the very set the screens ask for, so it is fetched once', () => {
-    const preload = /<link rel="preload" as="image"[^>]*>/.exec(readFileSync('index.html', 'utf8'))?.[0] ?? '';
-    expect(preload).toContain(`imagesrcset="${LOGO_SRCSET}"`);
-    expect(preload).toContain(`imagesizes="${LOGO_SIZES}"`);
-    expect(preload).toContain('type="image/webp"');
   });
 
   it('keeps the JPEG as the picture a web view without WebP shows', () => {

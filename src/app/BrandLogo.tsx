@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
-// The logo's phone-sized pictures. scripts/brand.mjs writes them and index.html preloads
-// the same set, so the splash can draw it as soon as its script runs; a test keeps the three in step.
+// The logo's phone-sized pictures; scripts/brand.mjs writes them, and a test keeps the two in step.
 export const LOGO_WIDTHS = [480, 800, 1200] as const;
 
 export const LOGO_SRCSET = LOGO_WIDTHS.map((width) => `./brand/logo-${String(width)}.webp ${String(width)}w`).join(', ');

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from './ProjectProvider';
@@ -8,12 +9,16 @@ import './styles.css';
 const root = document.getElementById('root');
 if (!root) throw new Error('Pagina nu are elementul «root».');
 
-createRoot(root).render(
-  <StrictMode>
-    <ProjectProvider>
-      <AppShell />
-    </ProjectProvider>
-  </StrictMode>,
-);
+// At once rather than on the next task: the page already shows the splash from its HTML,
+// and a tap must not land on that copy once the script has arrived.
+flushSync(() => {
+  createRoot(root).render(
+    <StrictMode>
+      <ProjectProvider>
+        <AppShell entered={'entered' in root.dataset} />
+      </ProjectProvider>
+    </StrictMode>,
+  );
+});
 
 keepAppOffline();
