@@ -4,7 +4,7 @@ import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MassingInput } from './massing';
 import { MassingModel } from './MassingModel';
-import { MASSING_UNAVAILABLE, mountMassing } from './massingView';
+import { MASSING_OUT_OF_RANGE, MASSING_UNAVAILABLE, mountMassing } from './massingView';
 
 // What happened, in order, across the renderer, the controls, the size watcher, the frame and the scene.
 const { FakeRenderer, log, renderers, webgl } = vi.hoisted(() => {
@@ -167,6 +167,26 @@ describe('mountMassing', () => {
     expect(host).toHaveTextContent(MASSING_UNAVAILABLE);
     teardown();
     expect(host).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['a length past what the numbers hold', { lengthM: 1e300, widthM: 1e300 }],
+    ['a height past what the numbers hold', { heightM: 1e300, levels: 1e300 }],
+  ])('draws nothing and asks for the figures again with %s, without taking a WebGL context', (_what, sizes) => {
+    const host = block();
+    const teardown = mountMassing(host, { ...HOUSE, ...sizes });
+    expect(host).toHaveTextContent(MASSING_OUT_OF_RANGE);
+    expect(renderers).toHaveLength(0);
+    expect(host.querySelector('canvas')).toBeNull();
+    teardown();
+    expect(host).toBeEmptyDOMElement();
+  });
+
+  it('still draws a large but real hall', () => {
+    const host = block();
+    mountMassing(host, { ...HOUSE, kind: 'hala', lengthM: 120, widthM: 60, levels: 3 });
+    expect(renderers).toHaveLength(1);
+    expect(host).not.toHaveTextContent(MASSING_OUT_OF_RANGE);
   });
 });
 

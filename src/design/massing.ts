@@ -327,6 +327,22 @@ function isDrawable(object: Object3D): object is Drawable {
 }
 
 /** Frees GPU buffers; a geometry or material shared by several objects is released once. */
+/**
+ * False when a size is too large for the numbers to hold (1e300 m squared is no
+ * number at all): such a scene would draw nothing, and three.js would fill the
+ * console with NaN warnings while trying.
+ */
+export function sceneIsFinite({ scene, camera, target }: MassingScene): boolean {
+  const finite = (values: ArrayLike<number>) => Array.prototype.every.call(values, Number.isFinite);
+  let ok = finite(camera.position.toArray()) && finite(target.toArray());
+  scene.traverse((object) => {
+    if (!ok) return;
+    ok = finite(object.position.toArray()) && finite(object.scale.toArray()) && finite(object.quaternion.toArray());
+    if (ok && isDrawable(object)) ok = finite(object.geometry.getAttribute('position').array);
+  });
+  return ok;
+}
+
 export function disposeScene(scene: Scene): void {
   const geometries = new Set<BufferGeometry>();
   const materials = new Set<Material>();

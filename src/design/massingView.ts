@@ -4,26 +4,39 @@
 // rebuilt dozens of times leaves no GPU memory and no WebGL context behind.
 import { WebGLRenderer } from 'three';
 import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
-import { buildMassingScene, disposeScene, POLAR_ANGLE_MAX, renderPixelRatio, viewSize, type MassingInput } from './massing';
+import { buildMassingScene, disposeScene, POLAR_ANGLE_MAX, renderPixelRatio, sceneIsFinite, viewSize, type MassingInput } from './massing';
 
 export const MASSING_UNAVAILABLE =
   'Modelul 3D nu poate fi desenat pe acest telefon. Dimensiunile și datele de mai jos rămân valabile.';
+export const MASSING_OUT_OF_RANGE = 'Modelul 3D nu poate fi desenat cu aceste dimensiuni. Verifică cifrele de mai sus.';
+
+/** Says in the block why there is no model, instead of a blank square. */
+function say(block: HTMLElement, text: string): () => void {
+  const message = document.createElement('p');
+  message.className = 'massing-unavailable';
+  message.textContent = text;
+  block.append(message);
+  return () => message.remove();
+}
 
 /** Draws the model into `block` and returns the teardown. */
 export function mountMassing(block: HTMLElement, input: MassingInput): () => void {
+  const built = buildMassingScene(input);
+  // Checked before a renderer exists, so a refused model never holds a WebGL context.
+  if (!sceneIsFinite(built)) {
+    disposeScene(built.scene);
+    return say(block, MASSING_OUT_OF_RANGE);
+  }
   let renderer: WebGLRenderer;
   try {
     renderer = new WebGLRenderer({ antialias: true });
   } catch {
-    // No WebGL (an old web view, a blocked GPU): say so in the block instead of a blank square.
-    const message = document.createElement('p');
-    message.className = 'massing-unavailable';
-    message.textContent = MASSING_UNAVAILABLE;
-    block.append(message);
-    return () => message.remove();
+    // No WebGL: an old web view, a blocked GPU.
+    disposeScene(built.scene);
+    return say(block, MASSING_UNAVAILABLE);
   }
 
-  const { scene, camera, target } = buildMassingScene(input);
+  const { scene, camera, target } = built;
   renderer.setPixelRatio(renderPixelRatio(window.devicePixelRatio));
   const canvas = renderer.domElement;
   block.append(canvas);
