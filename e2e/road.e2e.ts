@@ -17,7 +17,7 @@ const card = (page: Page, heading: string) =>
 async function screenShows(page: Page, title: string, heading?: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
   if (heading) await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
-  expect(await page.getByText('Se încarcă modulul…').count()).toBe(0);
+  await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
   expect(await page.getByText('Modulul este în pregătire', { exact: false }).count()).toBe(0);
 }
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell, NavButton, Splash, SPLASH_DURATION_MS } from './AppShell';
@@ -162,3 +162,78 @@ describe('frame', () => {
     expect(screen.getByText('Foișor', { selector: '.subtitle' })).toBeInTheDocument();
   });
 });
+
+describe('history, focus and title', () => {
+  const title = () => screen.getByRole('heading', { level: 1 });
+  const back = async (expected: string) => {
+    act(() => history.back());
+    await waitFor(() => expect(title()).toHaveTextContent(expected));
+  };
+
+  it('goes back through the screens the user opened, and names each one in the page title', async () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ type: 'casa' }));
+    const user = await enter();
+    expect(document.title).toBe('Acasă — Temelio');
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+    await user.click(screen.getByRole('button', { name: /^4\. Forum manoperă/ }));
+    expect(document.title).toBe('Forum manoperă — Temelio');
+
+    await back('Comunitate');
+    await back('Materiale și deviz');
+    expect(document.title).toBe('Materiale și deviz — Temelio');
+    expect(nav().getByRole('button', { name: 'Deviz' })).toHaveAttribute('aria-current', 'page');
+    await back('Ghid legal și execuție');
+    await back('Acasă');
+  });
+
+  it('adds no step for a tap on the screen already shown', async () => {
+    const user = await enter();
+    const push = vi.spyOn(history, 'pushState');
+    await user.click(nav().getByRole('button', { name: 'Acasă' }));
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the splash button', async () => enter()],
+    [
+      'a navigation button',
+      async () => {
+        const user = await enter();
+        await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+      },
+    ],
+    [
+      'a tile',
+      async () => {
+        const user = await enter();
+        await user.click(screen.getByRole('button', { name: /^Ce e de verificat/ }));
+      },
+    ],
+    [
+      'going back',
+      async () => {
+        const user = await enter();
+        await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+        act(() => history.back());
+        await waitFor(() => expect(title()).toHaveTextContent('Acasă'));
+      },
+    ],
+  ])('puts the focus on the new screen’s title after %s', async (_how, act_) => {
+    await act_();
+    await waitFor(() => expect(title()).toHaveFocus());
+  });
+
+  it('opens the home screen from a guard card, as a step back can undo', async () => {
+    const user = await enter();
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    await user.click(await screen.findByRole('button', { name: 'Alege tipul în Acasă' }));
+    expect(title()).toHaveTextContent('Acasă');
+    expect(title()).toHaveFocus();
+    await back('Materiale și deviz');
+  });
+});
+

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BrandLogo } from './BrandLogo';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
@@ -6,8 +6,10 @@ import { MoreScreen } from './MoreScreen';
 import { OwnPricesProvider } from './OwnPricesProvider';
 import { typeLabel } from './project';
 import { useProject, useSaveFailed } from './ProjectProvider';
-import { isNavOn, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
+import { OpenScreenContext } from './ScreenNavigation';
+import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/device';
+import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
 
 export const SPLASH_DURATION_MS = 1600;
 
@@ -75,12 +77,21 @@ function Wordmark() {
   );
 }
 
-function CurrentScreen({ screen, open }: { screen: ScreenId; open: (id: ScreenId) => void }) {
+interface CurrentScreenProps {
+  screen: ScreenId;
+  open: (id: ScreenId) => void;
+  /** After «Reîncearcă», whose card goes away with the focus in it. */
+  onRetry: () => void;
+}
+
+function CurrentScreen({ screen, open, onRetry }: CurrentScreenProps) {
   if (screen === 'home') return <HomeScreen open={open} />;
   if (screen === 'more') return <MoreScreen open={open} />;
   // Keyed by id: a screen that is opened again starts afresh, failed load included.
-  return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} />;
+  return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} onRetry={onRetry} />;
 }
+
+const isScreenId = (value: string | null): value is ScreenId => value !== null && (SCREEN_IDS as string[]).includes(value);
 
 /** `entered`: the user already tapped the page's own copy of the splash before the app had started. */
 export function AppShell({ entered = false }: { entered?: boolean }) {
@@ -88,6 +99,10 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   const saveFailed = useSaveFailed();
   const [splash, setSplash] = useState(!entered);
   const [screen, setScreen] = useState<ScreenId>('home');
+  const shown = useRef<ScreenId>('home');
+  const heading = useRef<HTMLHeadingElement>(null);
+  // Set when the user moved to another screen; the next draw then puts the focus on its title.
+  const moved = useRef(false);
 
   useEffect(() => {
     if (!splash) return;
@@ -96,9 +111,48 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     return () => clearTimeout(timer);
   }, [splash]);
 
+  const show = useCallback((id: ScreenId) => {
+    shown.current = id;
+    moved.current = true;
+    setScreen(id);
+  }, []);
+
+  /** Opens a screen as a step the back button can undo. */
+  const open = useCallback(
+    (id: ScreenId) => {
+      if (id !== shown.current) pushScreen(id);
+      show(id);
+    },
+    [show],
+  );
+
   useEffect(() => {
+    if (splash) return;
+    // The page's own entry is the first screen: back from it leaves the app.
+    startScreen('home');
+    moved.current = true;
+    const stopPopped = onScreenPopped((popped) => {
+      // An entry that is not ours (from before this start) counts as the first screen.
+      show(isScreenId(popped) ? popped : 'home');
+    });
+    const stopBack = followBackButton();
+    return () => {
+      stopPopped();
+      stopBack();
+    };
+  }, [splash, show]);
+
+  useEffect(() => {
+    document.title = splash ? 'Temelio' : `${SCREEN_TITLES[screen]} — Temelio`;
+    if (splash) return;
     window.scrollTo({ top: 0 });
-  }, [screen]);
+    if (!moved.current) return;
+    moved.current = false;
+    // The title says where the user now is, to a screen reader as to the eye.
+    heading.current?.focus({ preventScroll: true });
+  }, [splash, screen]);
+
+  const focusTitle = useCallback(() => heading.current?.focus({ preventScroll: true }), []);
 
   const hasType = project.type !== null;
   useEffect(() => {
@@ -111,12 +165,14 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   return (
     <div className="frame">
       <header className="app-header">
-        <button type="button" className="brand" aria-label="Temelio — Acasă" onClick={() => setScreen('home')}>
+        <button type="button" className="brand" aria-label="Temelio — Acasă" onClick={() => open('home')}>
           <img src="./brand/icon-512.png" alt="" width={36} height={36} />
           <Wordmark />
         </button>
         <div className="titles">
-          <h1>{SCREEN_TITLES[screen]}</h1>
+          <h1 ref={heading} tabIndex={-1}>
+            {SCREEN_TITLES[screen]}
+          </h1>
           <p className="subtitle">{project.type ? typeLabel(project.type) : 'Niciun tip ales'}</p>
         </div>
       </header>
@@ -128,12 +184,14 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
       <main className="screen">
         {/* Above the screens, so own prices outlive a visit to "Deviz". */}
         <OwnPricesProvider>
-          <CurrentScreen screen={screen} open={setScreen} />
+          <OpenScreenContext value={open}>
+            <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
+          </OpenScreenContext>
         </OwnPricesProvider>
       </main>
       <nav className="bottom-nav" aria-label="Navigare principală">
         {NAV_ITEMS.map((item) => (
-          <NavButton key={item.id} id={item.id} current={screen} setScreen={setScreen} label={item.label} />
+          <NavButton key={item.id} id={item.id} current={screen} setScreen={open} label={item.label} />
         ))}
       </nav>
     </div>

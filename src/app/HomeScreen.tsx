@@ -2,9 +2,13 @@ import { BrandLogo } from './BrandLogo';
 import { chooseType } from './chooseType';
 import { ModuleTile } from './ModuleTile';
 import { CONSTRUCTION_TYPES } from './project';
-import { ProjectFileCard } from './ProjectFileCard';
+import { LazyScreen, retryableScreen } from './LazyScreen';
 import { useProject } from './ProjectProvider';
 import type { ScreenId } from './screens';
+
+// Last on the screen and seldom used: its code (file reading, the checks of an opened file)
+// stays out of the start and arrives while the user looks at the tiles.
+const PROJECT_FILE_CARD = retryableScreen(() => import('./ProjectFileCard').then((m) => m.ProjectFileCard));
 
 const MODULE_TILES = [
   { title: '1. Proiectare 2D–3D', text: 'Schiță, confirmare, model', opens: 'sketch' },
@@ -50,7 +54,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
           ))}
         </div>
       </section>
-      <ProjectFileCard />
+      <LazyScreen screen={PROJECT_FILE_CARD} />
     </>
   );
 }

@@ -52,4 +52,55 @@ describe('LazyScreen', () => {
     render(<LazyScreen screen={retryableScreen(() => Promise.resolve(Broken))} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Ecranul nu a putut fi afișat.');
   });
+
+  describe('offline', () => {
+    const failing = () => new TypeError('Failed to fetch dynamically imported module');
+
+    it('says the phone is offline, and loads by itself once the connection is back', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const load = vi.fn<() => Promise<typeof Loaded>>().mockRejectedValueOnce(failing()).mockResolvedValueOnce(Loaded);
+      render(<LazyScreen screen={retryableScreen(load)} />);
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Ești offline. Modulul se încarcă singur când revine conexiunea.',
+      );
+
+      online.mockReturnValue(true);
+      act(() => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('marks «Reîncearcă» as trying until the fetch settles, and a failed retry leaves the card as it was', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const second = deferred<typeof Loaded>();
+      const load = vi
+        .fn<() => Promise<typeof Loaded>>()
+        .mockRejectedValueOnce(failing())
+        .mockReturnValueOnce(second.promise)
+        .mockResolvedValueOnce(Loaded);
+      const onRetry = vi.fn();
+      render(<LazyScreen screen={retryableScreen(load)} onRetry={onRetry} />);
+      await userEvent.click(await screen.findByRole('button', { name: 'Reîncearcă' }));
+
+      const trying = screen.getByRole('button', { name: 'Se reîncearcă…' });
+      expect(trying).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.click(trying);
+      expect(load).toHaveBeenCalledTimes(2);
+
+      await act(async () => {
+        second.reject(failing());
+        await second.promise.catch(() => undefined);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('Modulul nu a putut fi încărcat.');
+      expect(screen.queryByText('Se încarcă modulul…')).toBeNull();
+      expect(onRetry).not.toHaveBeenCalled();
+
+      await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+      expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+  });
 });

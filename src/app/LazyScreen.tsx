@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { RetryCard } from './RetryCard';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
 export class ChunkLoadError extends Error {
@@ -10,7 +11,8 @@ export class ChunkLoadError extends Error {
 
 export interface RetryableScreen {
   component: () => LazyExoticComponent<ComponentType>;
-  retry: () => void;
+  /** Fetches the code again; settles once it is there (or failed again). */
+  retry: () => Promise<void>;
 }
 
 /**
@@ -19,26 +21,30 @@ export interface RetryableScreen {
  * loader again.
  */
 export function retryableScreen(load: () => Promise<ComponentType>): RetryableScreen {
-  const make = () =>
+  const make = (attempt: () => Promise<ComponentType>) =>
     lazy(() =>
-      load().then(
+      attempt().then(
         (screen) => ({ default: screen }),
         (cause: unknown) => {
           throw new ChunkLoadError(cause);
         },
       ),
     );
-  let current = make();
+  let current = make(load);
   return {
     component: () => current,
     retry: () => {
-      current = make();
+      // Fetched now, so the card can wait for the outcome; the fresh component takes the same fetch.
+      const attempt = load();
+      current = make(() => attempt);
+      return attempt.then(() => undefined);
     },
   };
 }
 
 interface BoundaryProps {
-  onRetry: () => void;
+  retry: () => Promise<void>;
+  onRetry?: (() => void) | undefined;
   children: ReactNode;
 }
 
@@ -52,24 +58,28 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
   override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    return (
-      <section className="card warning" role="alert">
-        <p>
-          {error instanceof ChunkLoadError
-            ? 'Modulul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou.'
-            : 'Ecranul nu a putut fi afișat.'}
-        </p>
-        <button
-          type="button"
-          className="button"
-          onClick={() => {
-            this.props.onRetry();
-            this.setState({ error: null });
+    const shown = () => {
+      this.setState({ error: null });
+      this.props.onRetry?.();
+    };
+    if (!(error instanceof ChunkLoadError)) {
+      return (
+        <RetryCard
+          message="Ecranul nu a putut fi afișat."
+          offlineMessage="Ecranul nu a putut fi afișat."
+          retry={() => {
+            shown();
+            return undefined;
           }}
-        >
-          Reîncearcă
-        </button>
-      </section>
+        />
+      );
+    }
+    return (
+      <RetryCard
+        message="Modulul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+        offlineMessage="Ești offline. Modulul se încarcă singur când revine conexiunea."
+        retry={() => this.props.retry().then(shown)}
+      />
     );
   }
 }
@@ -91,9 +101,9 @@ export function LoadingCard() {
 }
 
 /** Shows a screen whose code is fetched on first use, with the loading card meanwhile and a retry on failure. */
-export function LazyScreen({ screen }: { screen: RetryableScreen }) {
+export function LazyScreen({ screen, onRetry }: { screen: RetryableScreen; onRetry?: () => void }) {
   return (
-    <ScreenBoundary onRetry={screen.retry}>
+    <ScreenBoundary retry={screen.retry} onRetry={onRetry}>
       <Suspense fallback={<LoadingCard />}>
         <Loaded screen={screen} />
       </Suspense>

@@ -1,3 +1,5 @@
+import { RetryCard } from './RetryCard';
+
 interface PackWaitProps {
   failed: boolean;
   retry: () => void;
@@ -15,12 +17,14 @@ interface PackWaitProps {
 export function PackWait({ failed, retry, waiting, failure }: PackWaitProps) {
   if (failed) {
     return (
-      <section className="card warning" role="alert">
-        <p>{failure}</p>
-        <button type="button" className="button" onClick={retry}>
-          Reîncearcă
-        </button>
-      </section>
+      <RetryCard
+        message={failure}
+        offlineMessage="Ești offline. Datele tipului ales se încarcă singure când revine conexiunea."
+        retry={() => {
+          retry();
+          return undefined;
+        }}
+      />
     );
   }
   return (

@@ -85,8 +85,9 @@ describe('saving to a file', () => {
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
   });
 
-  it('sits in the last card of the home screen', () => {
+  it('sits in the last card of the home screen', async () => {
     const { container } = renderWithProject(<HomeScreen open={vi.fn()} />);
+    await screen.findByRole('heading', { name: 'Proiectul tău' });
     const cards = container.querySelectorAll('section.card');
     expect(within(cards[cards.length - 1] as HTMLElement).getByRole('heading')).toHaveTextContent('Proiectul tău');
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
+import { TypeGuard } from '../app/ScreenNavigation';
 import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { FactList } from '../app/FactList';
@@ -155,9 +156,7 @@ export function SketchScreen() {
 
   if (!project.type) {
     return (
-      <section className="card">
-        <p>Alege întâi tipul de construcție, din ecranul Acasă. Modulul 3D se încarcă doar pentru tipul ales.</p>
-      </section>
+      <TypeGuard>Alege întâi tipul de construcție, din ecranul Acasă. Modulul 3D se încarcă doar pentru tipul ales.</TypeGuard>
     );
   }
   const type = project.type;

@@ -4,6 +4,7 @@ import { useProject } from '../app/ProjectProvider';
 import { useOwnPrices } from '../app/OwnPricesProvider';
 import { PackWait } from '../app/PackWait';
 import { PrintHeader } from '../app/PrintHeader';
+import { TypeGuard } from '../app/ScreenNavigation';
 import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
@@ -60,9 +61,7 @@ export function MaterialsScreen() {
 
   if (!project.type) {
     return (
-      <section className="card">
-        <p>Alege tipul de construcție din Acasă. Devizul se calculează doar pentru tipul ales.</p>
-      </section>
+      <TypeGuard>Alege tipul de construcție din Acasă. Devizul se calculează doar pentru tipul ales.</TypeGuard>
     );
   }
   if (!pack) {

@@ -2,16 +2,7 @@
 // Only a built app in a browser gets one. The dev server has no worker to serve, and
 // the phone shell already holds its files on the device, where a worker would only
 // keep an old version alive after a store update.
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** The phone shell announces itself on the window before any of our code runs. */
-function insidePhoneShell(): boolean {
-  const shell = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
-  return shell?.isNativePlatform?.() === true;
-}
+import { insidePhoneShell } from './shell';
 
 export function keepAppOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || insidePhoneShell()) return;

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isOffline, onNetworkChange, onReconnect } from '../platform/network';
+
+interface RetryCardProps {
+  /** Why the thing is missing, while the phone is online. */
+  message: string;
+  /** The same, when the phone says it is offline: it opens with "Ești offline." */
+  offlineMessage: string;
+  /**
+   * Fetches again. A promise keeps the card, with «Reîncearcă» marked as trying, until
+   * it settles: a failed attempt leaves the card as it was instead of a flash of waiting.
+   */
+  retry: () => Promise<unknown> | undefined;
+}
+
+/** A warning with «Reîncearcă» that also tries again by itself when the connection comes back. */
+export function RetryCard({ message, offlineMessage, retry }: RetryCardProps) {
+  const [offline, setOffline] = useState(isOffline);
+  const [trying, setTrying] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const attempt = useCallback(() => {
+    if (busy.current) return;
+    const pending = retry();
+    if (!pending) return;
+    busy.current = true;
+    setTrying(true);
+    const settle = () => {
+      busy.current = false;
+      if (mounted.current) setTrying(false);
+    };
+    pending.then(settle, settle);
+  }, [retry]);
+
+  useEffect(() => onNetworkChange(() => setOffline(isOffline())), []);
+  useEffect(() => onReconnect(attempt), [attempt]);
+
+  return (
+    <section className="card warning" role="alert" aria-busy={trying}>
+      <p>{offline ? offlineMessage : message}</p>
+      {/* aria-disabled rather than disabled, so the focus stays on the button while it tries. */}
+      <button type="button" className="button" aria-disabled={trying} onClick={attempt}>
+        {trying ? 'Se reîncearcă…' : 'Reîncearcă'}
+      </button>
+    </section>
+  );
+}

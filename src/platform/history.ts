@@ -1,0 +1,59 @@
+// The browser's history, so that the phone's back button walks back through the
+// screens the user opened instead of leaving the app. Each entry carries the screen
+// id under our own key, so entries of other pages or of nothing are told apart.
+import { insidePhoneShell } from './shell';
+
+interface ScreenEntry {
+  readonly temelioScreen: string;
+}
+
+function screenOf(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const screen = (state as Partial<ScreenEntry>).temelioScreen;
+  return typeof screen === 'string' ? screen : null;
+}
+
+/** The app's first screen, in the entry the page was opened with: back from it leaves the app. */
+export function startScreen(screen: string): void {
+  history.replaceState({ temelioScreen: screen } satisfies ScreenEntry, '');
+}
+
+export function pushScreen(screen: string): void {
+  history.pushState({ temelioScreen: screen } satisfies ScreenEntry, '');
+}
+
+/** Calls `listener` with the screen of the entry back (or forward) to, or null for an entry that is not ours. */
+export function onScreenPopped(listener: (screen: string | null) => void): () => void {
+  const popped = (event: PopStateEvent) => listener(screenOf(event.state));
+  window.addEventListener('popstate', popped);
+  return () => window.removeEventListener('popstate', popped);
+}
+
+/**
+ * Inside the phone shell, Android's back button goes back one screen and closes
+ * the app from the first one. The plugin loads only there, so the browser never
+ * fetches it.
+ */
+export function followBackButton(): () => void {
+  if (!insidePhoneShell()) return () => undefined;
+  let stopped = false;
+  let remove: (() => void) | null = null;
+  void import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', ({ canGoBack }) => {
+        if (canGoBack) history.back();
+        else void App.exitApp();
+      }),
+    )
+    .then((handle) => {
+      remove = () => void handle.remove();
+      if (stopped) remove();
+    })
+    .catch(() => {
+      // Without the plugin the shell keeps its own back button, which also walks the history.
+    });
+  return () => {
+    stopped = true;
+    remove?.();
+  };
+}
