@@ -5,8 +5,10 @@ import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../app/project';
 import { deferred } from '../app/project.fixture';
 import { ProjectProvider, useProject } from '../app/ProjectProvider';
 import { loadPack, type LoadedPack } from '../packs/loadPack';
-import { LAW_NOTE } from './matrix';
+import { LAW_NOTE, matrixRow } from './matrix';
+import { MATRIX_TEXT_RO } from './matrixTexts';
 import { LegalScreen } from './LegalScreen';
+import { permitTimeline } from './timeline';
 
 vi.mock('../packs/loadPack', async (importActual) => {
   const actual = await importActual<typeof import('../packs/loadPack')>();
@@ -15,8 +17,13 @@ vi.mock('../packs/loadPack', async (importActual) => {
 
 const { loadPack: realLoadPack } = await vi.importActual<typeof import('../packs/loadPack')>('../packs/loadPack');
 
+// jsdom does not scroll; the guide's link to its result does.
+const scrollIntoView = vi.fn();
+
 beforeEach(() => {
   vi.mocked(loadPack).mockImplementation(realLoadPack);
+  scrollIntoView.mockClear();
+  Element.prototype.scrollIntoView = scrollIntoView;
 });
 
 function TypeSwitch() {
@@ -199,6 +206,96 @@ describe('the guide', () => {
     await user.click(screen.getByRole('button', { name: 'fă hală' }));
     await screen.findByRole('heading', { name: 'Verificare pentru Hală industrială' });
     await user.click(screen.getByLabelText('Este construcție agricolă'));
-    expect(within(section('Acte și avize din matrice')).getByText('land-use/agricultural-circuit removal docs (U)')).toBeInTheDocument();
+    expect(
+      within(section('Acte și avize din matrice')).getByText(
+        'acte pentru schimbarea folosinței terenului / scoaterea din circuitul agricol (U)',
+      ),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('documents and approvals in Romanian', () => {
+  it('lists the house row of the matrix through the Romanian table, none of it as stored', async () => {
+    renderLegal({ type: 'casa' });
+    await ready();
+    const card = section('Acte și avize din matrice');
+    const [docs, avize] = within(card).getAllByRole('list');
+    const row = matrixRow('house_new');
+    const shown = (list: HTMLElement | undefined) =>
+      within(list as HTMLElement).getAllByRole('listitem').map((item) => item.textContent);
+    expect(shown(docs)).toEqual(row?.required_docs?.map((doc) => MATRIX_TEXT_RO[doc]));
+    expect(shown(avize)).toEqual(row?.avize?.map((aviz) => MATRIX_TEXT_RO[aviz]));
+    expect(within(card).getByText('extras de plan cadastral / de carte funciară, vechime ≤ 30 de zile')).toBeInTheDocument();
+    for (const stored of [...(row?.required_docs ?? []), ...(row?.avize ?? [])].filter((text) => text !== MATRIX_TEXT_RO[text])) {
+      expect(within(card).queryByText(stored)).toBeNull();
+    }
+  });
+
+  it('explains the grades once, in the result card beside its confidence', async () => {
+    renderLegal({ type: 'casa' });
+    await ready();
+    const legends = screen.getAllByText(/^Grade de încredere: V — /);
+    expect(legends).toHaveLength(1);
+    expect(legends[0]?.closest('section')).toBe(regime().closest('section'));
+    expect(legends[0]?.previousElementSibling).toHaveTextContent(/^Încredere: /);
+  });
+});
+
+describe('headings', () => {
+  it.each([
+    ['casa', { environment: 'urban' }, 'AC'],
+    ['garaj', { lengthM: 4, widthM: 4, totalHeightM: 2.2, hasFoundation: false, demountable: true }, 'none'],
+    ['foisor', { lengthM: 5, widthM: 4 }, 'notification'],
+  ] as const)('makes every step of the %s path and every stage a level-3 heading, in order', async (type, facts, path) => {
+    renderLegal({ type, ...facts });
+    await ready();
+    const titles = (heading: string) =>
+      within(section(heading)).getAllByRole('heading', { level: 3 }).map((title) => title.textContent);
+    expect(titles('Drum cronologic')).toEqual(permitTimeline(path, { constructionType: type }).map((step) => step.title));
+    const { pack } = (await realLoadPack(type)) as LoadedPack;
+    expect(titles(`Execuție pe etape, pentru ${pack.label}`)).toEqual(pack.stages.map((stage) => stage.title));
+  });
+});
+
+describe('the regime in sight', () => {
+  const line = () => screen.getByRole('group', { name: 'Regimul pentru aceste date' });
+
+  it('follows the facts in their own card, as a live line with the regime of the result', async () => {
+    const { user } = renderLegal({ type: 'casa' });
+    await ready();
+    expect(line().closest('section')).toBe(section('Verificare pentru Casă'));
+    const live = line().querySelector('[aria-live="polite"]');
+    expect(live).toHaveTextContent('Regim: Notificare — procedură simplificată (art. 294–298)');
+    expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
+
+    await user.click(screen.getByLabelText('Zonă protejată'));
+    expect(live).toHaveTextContent('Regim: Autorizație de construire (art. 259–280)');
+    expect(regime()).toHaveTextContent('Autorizație de construire (art. 259–280)');
+
+    await user.click(screen.getByLabelText('Zonă protejată'));
+    expect(live).toHaveTextContent('Regim: Notificare — procedură simplificată (art. 294–298)');
+    const area = screen.getByLabelText('Suprafață desfășurată (m²)');
+    await user.clear(area);
+    await user.type(area, '151');
+    expect(live).toHaveTextContent('Regim: Autorizație de construire (art. 259–280)');
+    expect(regime()).toHaveTextContent('Autorizație de construire (art. 259–280)');
+
+    // The regime and the way to the rest, nothing more; and the one live region, so a change is heard once.
+    expect(line()).toHaveTextContent(/^Regim: Autorizație de construire \(art\. 259–280\)Vezi rezultatul$/);
+    expect([...document.querySelectorAll('[aria-live]')]).toEqual([live]);
+  });
+
+  it('links to the result, scrolls it into view and moves the focus to its heading', async () => {
+    const { user } = renderLegal({ type: 'garaj' });
+    await ready();
+    const link = within(line()).getByRole('link', { name: 'Vezi rezultatul' });
+    const result = regime().closest('section') as HTMLElement;
+    expect(result.id).not.toBe('');
+    expect(link).toHaveAttribute('href', `#${result.id}`);
+
+    await user.click(link);
+    expect(scrollIntoView).toHaveBeenCalledTimes(1);
+    expect(scrollIntoView.mock.contexts[0]).toBe(result);
+    expect(regime()).toHaveFocus();
   });
 });

@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
 import { FactList } from '../app/FactList';
+import { GradeLegend } from '../app/GradeLegend';
 import { CheckField, DecimalField, SelectField } from '../app/FormFields';
 import { PackWait } from '../app/PackWait';
 import { PrintHeader } from '../app/PrintHeader';
+import { TypeGuard } from '../app/ScreenNavigation';
 import { useTypePack } from '../app/useTypePack';
 import { printPage } from '../platform/device';
+import { matrixTextRo } from './matrixTexts';
 import { permitCheck } from './permit';
 import type { PermitInput } from './types';
 
@@ -34,17 +37,19 @@ const FLAGS = [
   { label: 'Zonă protejată', field: 'protectedZone' },
 ] as const;
 
+const RESULT_ID = 'legal-result';
+
 export function LegalScreen() {
   const { project, update } = useProject();
   const { pack, failed, retry } = useTypePack(project.type);
   // The guide's own figure: it starts from the sketch on every visit and is never saved.
   const [developedAreaM2, setDevelopedAreaM2] = useState(() => project.lengthM * project.widthM * Math.max(1, project.levels));
+  const resultRef = useRef<HTMLElement>(null);
+  const resultHeadingRef = useRef<HTMLHeadingElement>(null);
 
   if (!project.type) {
     return (
-      <section className="card">
-        <p>Alege tipul de construcție din Acasă. Ghidul se încarcă doar pentru tipul ales.</p>
-      </section>
+      <TypeGuard>Alege tipul de construcție din Acasă. Ghidul se încarcă doar pentru tipul ales.</TypeGuard>
     );
   }
   if (!pack) {
@@ -77,6 +82,11 @@ export function LegalScreen() {
   };
   const result = permitCheck(input);
   const flags = project.type === 'hala' ? [...FLAGS, { label: 'Este construcție agricolă', field: 'agricultural' } as const] : FLAGS;
+  const showResult = () => {
+    // Focus moves too, so a screen reader goes on from the result and not from the link left behind.
+    resultRef.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    resultHeadingRef.current?.focus({ preventScroll: true });
+  };
 
   return (
     <>
@@ -86,52 +96,78 @@ export function LegalScreen() {
         <p>{result.lawNote}</p>
       </section>
 
-      <section className="card">
+      <section className="card legal-facts">
         <h2>Verificare pentru {pack.label}</h2>
-        <div className="grid2">
-          <SelectField
-            label="Mediu"
-            value={project.environment}
-            options={ENVIRONMENTS}
-            onChange={(environment) => update({ environment })}
-          />
-          <SelectField
-            label="Localitate pentru taxe"
-            value={project.locality}
-            options={FEE_LOCALITIES}
-            onChange={(locality) => update({ locality })}
-          />
-          {/* An emptied field counts as 0. */}
-          <DecimalField
-            label="Suprafață desfășurată (m²)"
-            value={developedAreaM2}
-            fallback={0}
-            onChange={(value) => setDevelopedAreaM2(value ?? 0)}
-          />
-          <DecimalField
-            label="Valoarea lucrărilor (lei)"
-            value={project.worksValueLei}
-            fallback={null}
-            placeholder="opțional"
-            onChange={(worksValueLei) => update({ worksValueLei })}
-          />
-        </div>
-        <p className="muted small">
-          Amprenta din schiță: {PLAIN_NUMBER.format(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
-          nu sunt egale.
-        </p>
-        <div className="checks">
-          {flags.map(({ label, field }) => (
-            <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
-          ))}
+        {/* Holds the sticky line below the heading: it may ride over the inputs, never over the card's title. */}
+        <div className="legal-facts-body">
+          <div className="grid2">
+            <SelectField
+              label="Mediu"
+              value={project.environment}
+              options={ENVIRONMENTS}
+              onChange={(environment) => update({ environment })}
+            />
+            <SelectField
+              label="Localitate pentru taxe"
+              value={project.locality}
+              options={FEE_LOCALITIES}
+              onChange={(locality) => update({ locality })}
+            />
+            {/* An emptied field counts as 0. */}
+            <DecimalField
+              label="Suprafață desfășurată (m²)"
+              value={developedAreaM2}
+              fallback={0}
+              onChange={(value) => setDevelopedAreaM2(value ?? 0)}
+            />
+            <DecimalField
+              label="Valoarea lucrărilor (lei)"
+              value={project.worksValueLei}
+              fallback={null}
+              placeholder="opțional"
+              onChange={(worksValueLei) => update({ worksValueLei })}
+            />
+          </div>
+          <p className="muted small">
+            Amprenta din schiță: {PLAIN_NUMBER.format(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
+            nu sunt egale.
+          </p>
+          <div className="checks">
+            {flags.map(({ label, field }) => (
+              <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
+            ))}
+          </div>
+          {/*
+            The result starts screens below these inputs: this line keeps its regime in view while
+            the facts are edited, and only for as long as this card is on screen. It is the one live
+            region of the guide, so a changed regime is heard once and in few words.
+          */}
+          <div className="regime-in-sight" role="group" aria-label="Regimul pentru aceste date">
+            <p aria-live="polite" aria-atomic="true">
+              <span className="muted">Regim: </span>
+              <strong>{result.regimeLabel}</strong>
+            </p>
+            <a
+              href={`#${RESULT_ID}`}
+              onClick={(event) => {
+                event.preventDefault();
+                showResult();
+              }}
+            >
+              Vezi rezultatul
+            </a>
+          </div>
         </div>
       </section>
 
-      <section className="card result" aria-live="polite">
+      <section className="card result" id={RESULT_ID} ref={resultRef}>
         <p className="overline">Regim</p>
-        <h2>{result.regimeLabel}</h2>
+        <h2 ref={resultHeadingRef} tabIndex={-1}>
+          {result.regimeLabel}
+        </h2>
         <p>{result.basis}</p>
         <span className="tag">Încredere: {result.confidence}</span>
+        <GradeLegend />
         <p className="after-tag">
           {result.cu
             ? 'Certificatul de urbanism rămâne piesa care listează avizele.'
@@ -143,13 +179,13 @@ export function LegalScreen() {
         <h2>Acte și avize din matrice</h2>
         <ul className="bullets">
           {result.docs.map((doc, i) => (
-            <li key={i}>{doc}</li>
+            <li key={i}>{matrixTextRo(doc)}</li>
           ))}
         </ul>
         <h3>Avize</h3>
         <ul className="bullets">
           {result.avize.map((aviz, i) => (
-            <li key={i}>{aviz}</li>
+            <li key={i}>{matrixTextRo(aviz)}</li>
           ))}
         </ul>
       </section>
@@ -159,7 +195,7 @@ export function LegalScreen() {
         <ol className="timeline">
           {result.timeline.map((step) => (
             <li key={step.title}>
-              <strong>{step.title}</strong>
+              <h3 className="step-title">{step.title}</h3>
               <p>{step.detail}</p>
               <p className="muted small">{step.ref}</p>
             </li>
@@ -173,7 +209,7 @@ export function LegalScreen() {
         <ol className="stages">
           {pack.stages.map((stage) => (
             <li key={stage.id}>
-              <strong>{stage.title}</strong>
+              <h3 className="step-title">{stage.title}</h3>
               <p>{stage.summary}</p>
               <p className="muted small">{stage.confidence}</p>
             </li>

@@ -1,6 +1,7 @@
 // Reference data of the permit guide, under Law 169/2026 (CATUC). The matrix
 // entries are kept in English as collected; the guide shows `required_docs`
-// and `avize` exactly as stored. Only the decision reads this table.
+// and `avize` through the Romanian table of matrixTexts.ts. Only the decision
+// reads this table.
 
 import { LEGISLATION_PORTAL_ORIGIN } from '../reference/portal';
 
