@@ -6,6 +6,11 @@
 // paint metrics are also given as ratios to the bare page, measured in the
 // same browser in alternating runs: what is left over is the app's own cost.
 //
+// A navigation only sees the page as it loads, and the app's splash gives way
+// to the home screen by itself, so a second pass walks every screen as a user
+// does, tapping, and has Lighthouse look at each one (accessibility,
+// best practices, SEO), with the taps between them watched for console errors.
+//
 // Exits non-zero when a target is missed. Every failing accessibility,
 // best-practices or SEO audit is listed with the elements it names.
 import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -15,7 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { generateReport, startFlow } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -170,19 +176,20 @@ async function serve(dir, index) {
   };
 }
 
+const CHROME_FLAGS = [
+  ...new Set([
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-dev-shm-usage',
+    ...CHROMIUM_ARGS,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ]),
+];
+
 /** @param {string} chromePath @param {string} url @returns {Promise<Report>} */
 async function audit(chromePath, url) {
-  const chromeFlags = [
-    ...new Set([
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      ...CHROMIUM_ARGS,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ]),
-  ];
   // A fresh browser per run: no compiled code, cache or service worker carries over.
-  const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
+  const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
     const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
@@ -455,12 +462,411 @@ function print(summary, first) {
     console.log('\nLighthouse warnings:');
     for (const warning of summary.warnings) console.log(`  ${warning}`);
   }
+}
 
+/** @param {ReturnType<typeof summarise>['targets']} targets */
+function printTargets(targets) {
   console.log('\nTargets:');
-  for (const target of summary.targets) {
+  for (const target of targets) {
     const value = target.name.includes('/') ? `${target.value.toFixed(2)}×` : fmtMs(target.value);
     console.log(`  ${target.met ? 'PASS' : 'FAIL'}  ${target.name.padEnd(30)} ${value.padStart(6)}  (target ${target.target})`);
   }
+}
+
+// The functions given to page.evaluate and page.waitForFunction run in the page, where these are defined.
+/* global document, screen, devicePixelRatio, requestAnimationFrame */
+/** @typedef {import('puppeteer-core').Page} Page */
+/** @typedef {import('puppeteer-core').CDPSession} CDPSession */
+/** @typedef {import('puppeteer-core').HTTPRequest} HTTPRequest */
+/** @typedef {import('lighthouse').UserFlow} UserFlow */
+/** @typedef {import('lighthouse').FlowResult} FlowResult */
+/** @typedef {{ id: string, title: string, category: string, score: number, weight: number, displayValue: string, explanation: string, items: string[], total: number }} FlowFailure */
+/** @typedef {{ index: number, name: string, mode: string, scores: Record<string, number | null>, failing: FlowFailure[], lighthouseConsole: number | null, browserConsole: string[], runtimeError: string }} FlowStep */
+/** @typedef {{ step: string, text: string }} ConsoleError */
+/** @typedef {{ screen: import('lighthouse').ScreenEmulationSettings, userAgent: string }} Phone */
+const LOADING = 'Se încarcă modulul…';
+const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
+const NAV = 'nav[aria-label="Navigare principală"]';
+/** Community tiles and the heading each opens. */
+const COMMUNITY = /** @type {const} */ ([
+  ['4. Forum manoperă', 'Forum manoperă'],
+  ['5. Director constructori', 'Director constructori'],
+  ['Asistent vocal', 'Asistent vocal'],
+  ['Date de verificat', 'Date de verificat'],
+]);
+// Audits that only inform, do not apply, or are left to a person: a score there is nothing to mend.
+const UNSCORED = new Set(['notApplicable', 'informative', 'manual']);
+// Long enough for a lazy screen on a loaded machine; short enough that a screen that never comes stops the walk soon.
+const WAIT_MS = 20_000;
+
+/** @param {string} text */
+const quoted = (text) => JSON.stringify(text);
+
+/**
+ * The phone of the timed runs, so every screen is judged on the one its load was measured on.
+ * @param {Report['configSettings']} settings @returns {Phone}
+ */
+function phoneOf(settings) {
+  const { formFactor, screenEmulation: screen, emulatedUserAgent: userAgent } = settings;
+  if (formFactor !== 'mobile' || screen.disabled || !screen.mobile || typeof userAgent !== 'string') {
+    throw new Error('The timed runs were not made on an emulated phone, so there is no phone to walk the screens on.');
+  }
+  return { screen, userAgent };
+}
+
+/** @param {Phone} phone @returns {import('lighthouse').Flags} */
+const flowFlags = (phone) => ({
+  formFactor: 'mobile',
+  screenEmulation: phone.screen,
+  emulatedUserAgent: phone.userAgent,
+  onlyCategories: MENDABLE,
+  logLevel: 'error',
+});
+
+/**
+ * Lighthouse sets its phone up for a navigation or a timespan and takes it down when it lets go of
+ * the page, while a snapshot judges the page as it stands: the page is put back on the same phone
+ * after each of those steps. Cleared first, as Chromium does not apply again an override it already holds.
+ * @param {CDPSession} cdp @param {Phone} phone
+ */
+async function holdPhone(cdp, phone) {
+  await cdp.send('Emulation.clearDeviceMetricsOverride');
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: phone.screen.width,
+    height: phone.screen.height,
+    deviceScaleFactor: phone.screen.deviceScaleFactor,
+    mobile: phone.screen.mobile,
+  });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Emulation.setUserAgentOverride', { userAgent: phone.userAgent });
+}
+
+/** @param {Page} page @param {Phone} phone */
+async function assertOnPhone(page, phone) {
+  const seen = await page.evaluate(() => ({ width: screen.width, ratio: devicePixelRatio, touch: navigator.maxTouchPoints }));
+  if (seen.width !== phone.screen.width || seen.ratio !== phone.screen.deviceScaleFactor || seen.touch < 1) {
+    throw new Error(`The page is not on the audit's phone: screen ${String(seen.width)} px @${String(seen.ratio)}, ${String(seen.touch)} touch points.`);
+  }
+}
+
+/** No lazy screen still loading, and what the last change drew has reached the screen. @param {Page} page */
+async function settled(page) {
+  await page.waitForFunction((loading) => !document.body.textContent.includes(loading), { polling: 100 }, LOADING);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
+}
+
+/**
+ * Waits for the button named `name`, or with `prefix` whose name starts with it: a tile is named by its
+ * title and then its description. Names are read from the page (the label, else the text as shown):
+ * puppeteer's accessibility-tree queries stall once Lighthouse has audited the page.
+ * @param {Page} page @param {string} name @param {{ within?: string, prefix?: boolean }} [where]
+ */
+async function waitForButton(page, name, { within = 'body', prefix = false } = {}) {
+  const found = await page.waitForFunction(
+    (scope, wanted, starts) =>
+      [...document.querySelectorAll(`${scope} button`)].find((button) => {
+        if (!(button instanceof HTMLElement)) return false;
+        const label = (button.getAttribute('aria-label') ?? button.innerText).replace(/\s+/g, ' ').trim();
+        return starts ? label.startsWith(wanted) : label === wanted;
+      }) ?? null,
+    { polling: 100 },
+    within,
+    name,
+    prefix,
+  );
+  const element = found.asElement();
+  if (!element) throw new Error(`No button named ${quoted(name)}.`);
+  return /** @type {import('puppeteer-core').ElementHandle<Element>} */ (element);
+}
+
+/** A finger, not a mouse: the app is used by touch. @param {Page} page @param {string} name @param {{ within?: string, prefix?: boolean }} [where] */
+async function tapButton(page, name, where) {
+  const button = await waitForButton(page, name, where);
+  await button.tap();
+  await button.dispose();
+}
+
+/** @param {Page} page @param {number} level @param {string} text */
+const headingShown = (page, level, text) =>
+  page.waitForFunction(
+    (tag, wanted) => [...document.querySelectorAll(tag)].some((heading) => heading.textContent.trim() === wanted),
+    { polling: 100 },
+    `h${String(level)}`,
+    text,
+  );
+
+/** @param {Page} page @param {string} prefix */
+const textShown = (page, prefix) =>
+  page.waitForFunction(
+    (start) => [...document.body.querySelectorAll('*')].some((element) => element.textContent.trim().startsWith(start)),
+    { polling: 100 },
+    prefix,
+  );
+
+/**
+ * Keeps the app's scripts from arriving, as on a slow line, so the splash the page paints by itself
+ * stays while Lighthouse looks: once started, the app puts the splash away sooner than a snapshot ends.
+ * @param {Page} page @returns {Promise<() => Promise<void>>} lets the scripts through
+ */
+async function holdScripts(page) {
+  /** @type {HTTPRequest[]} */
+  const held = [];
+  let holding = true;
+  /** @param {HTTPRequest} request */
+  const pass = (request) => {
+    if (request.isInterceptResolutionHandled()) return;
+    if (holding && request.resourceType() === 'script') held.push(request);
+    else void request.continue();
+  };
+  await page.setRequestInterception(true);
+  page.on('request', pass);
+  return async () => {
+    holding = false;
+    // Without a held script, the splash seen was the app's own, which may have been on its way out.
+    if (held.length === 0) throw new Error('The app asked for no script while the splash was held.');
+    await Promise.all(held.splice(0).map((request) => request.continue()));
+    await page.setRequestInterception(false);
+    page.off('request', pass);
+  };
+}
+
+/**
+ * The user's walk, a snapshot of each state it reaches. The taps and waits between two states are a
+ * timespan, which is where Lighthouse hears the console: a snapshot cannot.
+ * @param {UserFlow} flow @param {Page} page @param {CDPSession} cdp @param {Phone} phone @param {string} url
+ * @param {(step: string) => void} at names the step the browser's messages belong to
+ */
+async function walk(flow, page, cdp, phone, url, at) {
+  /** @param {string} name */
+  const snapshot = async (name) => {
+    await settled(page);
+    await assertOnPhone(page, phone);
+    at(name);
+    await flow.snapshot({ name });
+  };
+  /** @param {string} name @param {() => Promise<void>} action */
+  const reach = async (name, action) => {
+    at(`→ ${name}`);
+    await flow.startTimespan({ name: `→ ${name}` });
+    try {
+      await action();
+      await settled(page);
+    } finally {
+      await flow.endTimespan();
+    }
+    await holdPhone(cdp, phone);
+    await snapshot(name);
+  };
+
+  at('Load');
+  await flow.navigate(url, { name: 'Load' });
+  await holdPhone(cdp, phone);
+
+  // The second load asks the network, not the service worker the first one left, so its scripts can be held.
+  await page.setBypassServiceWorker(true);
+  const release = await holdScripts(page);
+  at('Splash');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.waitForSelector('main.splash button', { visible: true });
+  await snapshot('Splash');
+
+  await reach('Acasă, no type', async () => {
+    await tapButton(page, 'Intră în aplicație');
+    await release();
+    await headingShown(page, 1, 'Acasă');
+  });
+  await reach('Acasă, Casă chosen', async () => {
+    await tapButton(page, 'Casă', { prefix: true });
+    await page.waitForFunction(() => document.querySelector('.subtitle')?.textContent === 'Casă', { polling: 100 });
+  });
+  await reach('3D: Schiță 2D', async () => {
+    await tapButton(page, '3D', { within: NAV });
+    await headingShown(page, 2, 'Schiță 2D');
+  });
+  await reach('3D with the model', async () => {
+    await tapButton(page, 'Confirmă dimensiunile și arată 3D');
+    await page.waitForSelector(`[role="img"][aria-label=${quoted(MODEL)}] canvas`);
+    // A canvas comes before its first frames; the model should be drawn when Lighthouse looks.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+  await reach('Legal', async () => {
+    await tapButton(page, 'Legal', { within: NAV });
+    await page.waitForSelector('section.result');
+  });
+  await reach('Deviz', async () => {
+    await tapButton(page, 'Deviz', { within: NAV });
+    await textShown(page, 'Total doar din rândurile cu preț');
+  });
+  const openMore = async () => {
+    await tapButton(page, 'Mai mult', { within: NAV });
+    await headingShown(page, 1, 'Comunitate');
+    await (await waitForButton(page, COMMUNITY[0][0], { prefix: true })).dispose();
+  };
+  await reach('Mai mult', openMore);
+  for (const [tile, heading] of COMMUNITY) {
+    const forum = tile === COMMUNITY[0][0];
+    await reach(forum ? `${heading}, topic open` : heading, async () => {
+      // The first tile is tapped on the menu the last snapshot saw; the others after going back to it.
+      if (!forum) await openMore();
+      await tapButton(page, tile, { prefix: true });
+      await headingShown(page, 2, heading);
+      if (forum) {
+        // With a topic open the screen also holds the post form, whose fields are what most needs checking.
+        // An empty start fits every name: the first topic, whichever it is.
+        await tapButton(page, '', { within: '.topic-title', prefix: true });
+        await (await waitForButton(page, 'Publică în forumul local')).dispose();
+      }
+    });
+  }
+}
+
+/** @param {FlowResult['steps'][number]['lhr']} lhr @returns {FlowFailure[]} */
+function stepFailures(lhr) {
+  /** @type {FlowFailure[]} */
+  const found = [];
+  const seen = new Set();
+  for (const category of MENDABLE) {
+    for (const ref of lhr.categories[category]?.auditRefs ?? []) {
+      const result = lhr.audits[ref.id];
+      if (!result || seen.has(ref.id)) continue;
+      seen.add(ref.id);
+      if (typeof result.score !== 'number' || result.score >= 1 || UNSCORED.has(result.scoreDisplayMode)) continue;
+      const items = itemsOf(result.details);
+      found.push({
+        id: ref.id,
+        title: result.title,
+        category,
+        score: Math.round(result.score * 100),
+        weight: ref.weight,
+        displayValue: result.displayValue ?? '',
+        explanation: result.explanation ?? result.errorMessage ?? '',
+        items: items.slice(0, ITEMS_SHOWN).map((item) => describeItem(item)),
+        total: items.length,
+      });
+    }
+  }
+  return found;
+}
+
+/** @param {FlowResult} result @param {ConsoleError[]} consoleErrors @returns {FlowStep[]} */
+function flowSteps(result, consoleErrors) {
+  return result.steps.map((step, index) => {
+    const { lhr } = step;
+    const consoleAudit = lhr.audits['errors-in-console'];
+    return {
+      index: index + 1,
+      name: step.name,
+      mode: lhr.gatherMode,
+      scores: Object.fromEntries(
+        MENDABLE.map((id) => {
+          const score = lhr.categories[id]?.score;
+          return [id, typeof score === 'number' ? Math.round(score * 100) : null];
+        }),
+      ),
+      failing: stepFailures(lhr),
+      // Counted from the audit's rows: a console error weighs nothing when the category is not scored.
+      lighthouseConsole: consoleAudit && consoleAudit.scoreDisplayMode !== 'error' ? itemsOf(consoleAudit.details).length : null,
+      browserConsole: consoleErrors.filter((error) => error.step === step.name).map((error) => error.text),
+      runtimeError: lhr.runtimeError ? `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` : '',
+    };
+  });
+}
+
+/**
+ * @param {string} chromePath @param {string} url @param {Phone} phone
+ * @returns {Promise<{ phone: Phone, steps: FlowStep[], walkError: string, seconds: number, files: string[] }>}
+ */
+async function walkAndAudit(chromePath, url, phone) {
+  const started = performance.now();
+  const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${String(chrome.port)}`, defaultViewport: null });
+  try {
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    page.setDefaultTimeout(WAIT_MS);
+    const cdp = await page.createCDPSession();
+    await holdPhone(cdp, phone);
+    /** @type {ConsoleError[]} */
+    const consoleErrors = [];
+    let current = '';
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push({ step: current, text: clip(message.text(), 300) });
+    });
+    page.on('pageerror', (error) => consoleErrors.push({ step: current, text: clip(error instanceof Error ? error.message : String(error), 300) }));
+
+    const flow = await startFlow(page, { name: 'Temelio, every screen', flags: flowFlags(phone) });
+    let walkError = '';
+    try {
+      await walk(flow, page, cdp, phone, url, (step) => {
+        current = step;
+      });
+    } catch (error) {
+      // The steps taken so far are still audited, so a screen that breaks the walk leaves the others judged.
+      walkError = `${current}: ${error instanceof Error ? error.message : String(error)}`;
+    }
+    const result = await flow.createFlowResult();
+    const files = [join(OUT_DIR, 'reports', 'flow.json'), join(OUT_DIR, 'reports', 'flow.html')];
+    await writeFile(join(root, files[0] ?? ''), JSON.stringify(result));
+    await writeFile(join(root, files[1] ?? ''), generateReport(result, 'html'));
+    return { phone, steps: flowSteps(result, consoleErrors), walkError, seconds: (performance.now() - started) / 1000, files };
+  } finally {
+    await browser.disconnect();
+    chrome.kill();
+  }
+}
+
+/** @param {Awaited<ReturnType<typeof walkAndAudit>>} flow */
+function flowTargets(flow) {
+  const targets = MENDABLE.map((id) => {
+    const measured = flow.steps.map((step) => step.scores[id]).filter((score) => typeof score === 'number');
+    const value = measured.length === 0 ? NaN : Math.min(...measured);
+    return { name: `every screen: ${id}`, value, target: '≥ 100', met: value >= 100 };
+  });
+  // A screen Lighthouse did not score for accessibility would pass the line above unseen.
+  const unscored = flow.steps.filter((step) => step.mode !== 'timespan' && step.scores.accessibility === null).length;
+  const consoleErrors = flow.steps.reduce((sum, step) => sum + (step.lighthouseConsole ?? 0) + step.browserConsole.length, 0);
+  const broken = flow.steps.filter((step) => step.runtimeError !== '').length;
+  targets.push(
+    { name: 'every screen: unscored a11y', value: unscored, target: '0', met: unscored === 0 },
+    { name: 'every screen: console errors', value: consoleErrors, target: '0', met: consoleErrors === 0 },
+    { name: 'every screen: runtime errors', value: broken, target: '0', met: broken === 0 },
+    { name: 'every screen: walk finished', value: flow.walkError === '' ? 1 : 0, target: '1', met: flow.walkError === '' },
+  );
+  return targets;
+}
+
+/** @param {Awaited<ReturnType<typeof walkAndAudit>>} flow */
+function printFlow(flow) {
+  /** @param {number | null} score */
+  const fmtScore = (score) => (score === null ? '–' : String(score));
+  console.log(
+    `\nEvery screen, walked by touch (Lighthouse user flow, ${String(flow.phone.screen.width)}×${String(flow.phone.screen.height)} @${String(flow.phone.screen.deviceScaleFactor)}, ${flow.seconds.toFixed(1)} s).`,
+  );
+  console.log('Snapshots judge a screen as it stands; the timespans (→) cover the taps that lead to it and hear the console.');
+  console.log(`  ${'#'.padStart(2)}  ${'step'.padEnd(32)}${'mode'.padEnd(11)}${'a11y'.padStart(5)}${'bp'.padStart(5)}${'seo'.padStart(5)}   console errors (Lighthouse / browser)`);
+  for (const step of flow.steps) {
+    const heard = `${step.lighthouseConsole === null ? '–' : String(step.lighthouseConsole)} / ${String(step.browserConsole.length)}`;
+    console.log(
+      `  ${String(step.index).padStart(2)}  ${step.name.padEnd(32)}${step.mode.padEnd(11)}${fmtScore(step.scores.accessibility ?? null).padStart(5)}${fmtScore(step.scores['best-practices'] ?? null).padStart(5)}${fmtScore(step.scores.seo ?? null).padStart(5)}   ${heard}`,
+    );
+  }
+  if (flow.walkError) console.log(`  WALK STOPPED at ${flow.walkError}`);
+  console.log('\nFailing audits, step by step:');
+  let none = true;
+  for (const step of flow.steps) {
+    if (step.failing.length === 0 && step.browserConsole.length === 0 && !step.runtimeError) continue;
+    none = false;
+    console.log(`  #${String(step.index)} ${step.name} (${step.mode})`);
+    if (step.runtimeError) console.log(`      RUNTIME ERROR ${step.runtimeError}`);
+    for (const entry of step.failing) {
+      const counted = entry.weight === 0 ? 'weight 0: does not lower the score' : `weight ${String(entry.weight)}`;
+      console.log(`    [${entry.category}] ${entry.id}: ${entry.title} (score ${String(entry.score)}, ${counted})${entry.displayValue ? ` — ${entry.displayValue}` : ''}`);
+      if (entry.explanation) console.log(`        ${clip(entry.explanation, 300)}`);
+      for (const item of entry.items) console.log(`        - ${item}`);
+      if (entry.total > entry.items.length) console.log(`        … and ${String(entry.total - entry.items.length)} more`);
+    }
+    for (const text of step.browserConsole) console.log(`    [browser console] ${text}`);
+  }
+  if (none) console.log('  none');
 }
 
 const chromePath = findChromium();
@@ -498,12 +904,19 @@ let app = null;
 let bare = null;
 /** @type {Run[]} */
 let runs;
+/** @type {Awaited<ReturnType<typeof walkAndAudit>>} */
+let flow;
 try {
   app = await serve(appDir, 'index.html');
   bare = await serve(bareDir, 'bare-react.html');
   console.log(`Serving the app at ${app.url} and the bare page at ${bare.url}`);
   console.log(`Lighthouse, ${String(RUNS)} runs of each page, alternating:`);
   runs = await measure(chromePath, app, bare);
+  // After the timed runs, so walking the app does not weigh on their clock.
+  console.log('Lighthouse user flow over every screen of the app …');
+  const timed = runs.find((run) => run.which === 'app');
+  if (!timed) throw new Error('Lighthouse made no report of the app.');
+  flow = await walkAndAudit(chromePath, app.url, phoneOf(timed.report.configSettings));
 } finally {
   await app?.close();
   await bare?.close();
@@ -516,7 +929,10 @@ try {
 const summary = summarise(runs);
 const firstReport = runs[0]?.report;
 if (!firstReport) throw new Error('Lighthouse made no report.');
+summary.targets.push(...flowTargets(flow));
 print(summary, firstReport);
+printFlow(flow);
+printTargets(summary.targets);
 
 const missed = summary.targets.filter((target) => !target.met);
 const seconds = (performance.now() - startedAt) / 1000;
@@ -536,6 +952,7 @@ await writeFile(
       order: runs.map((run) => `${run.which} #${String(run.index)}`),
       reports: runs.map((run) => run.file),
       ...summary,
+      flow: { seconds: flow.seconds, walkError: flow.walkError, reports: flow.files, steps: flow.steps },
       passed: missed.length === 0,
       seconds,
     },
@@ -544,7 +961,7 @@ await writeFile(
   )}\n`,
 );
 
-console.log(`\nSummary: ${OUT_DIR}/summary.json; full reports: ${OUT_DIR}/reports/.`);
+console.log(`\nSummary: ${OUT_DIR}/summary.json; full reports: ${OUT_DIR}/reports/ (every screen: ${flow.files.join(', ')}).`);
 console.log(`Audit took ${seconds.toFixed(1)} s.`);
 if (missed.length > 0) console.log(`Missed: ${missed.map((target) => `${target.name} (${target.target})`).join('; ')}`);
 process.exit(missed.length === 0 ? 0 : 1);
