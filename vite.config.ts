@@ -31,11 +31,12 @@ function inlineStyleSheet(): Plugin {
 }
 
 /**
- * Fetches and starts the app's script once the page has painted its splash. The splash
- * then never waits for the script: not for its download, which on a slow network would
- * share the line with the logo, nor for its run, which on a cheap phone takes a few
- * hundred milliseconds even from the offline copy. The script leaves a frame later than
- * it would from the page's head; the splash is on screen meanwhile.
+ * Fetches and starts the app's script once the page has drawn its splash, logo
+ * included. The splash then never waits for the script: not for its download, which
+ * on a slow network would share the line with the logo, nor for its run, which on a
+ * cheap phone takes a few hundred milliseconds even from the offline copy. The
+ * script leaves at most a second later than it would from the page's head (a logo
+ * that is slow to come does not hold it longer); the splash is on screen meanwhile.
  */
 function startAfterFirstPaint(): Plugin {
   return {
@@ -46,15 +47,39 @@ function startAfterFirstPaint(): Plugin {
       handler(html) {
         const entry = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
         if (!entry?.[1]) throw new Error('The page names no entry script to start after its first paint.');
-        const src = entry[1];
-        // In the body's end, so that the root exists whenever the frame comes. A tap on the
-        // page's own copy of "Intră în aplicație" is kept for the app, which then starts past the splash.
-        const start = [
-          '<script>',
-          "document.getElementById('root').addEventListener('click', function (e) { if (e.target.closest('.splash button')) e.currentTarget.dataset.entered = ''; });",
-          `requestAnimationFrame(function () { setTimeout(function () { var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = '${src}'; document.head.appendChild(s); }, 0); });`,
-          '</script>',
-        ].join('');
+        // In the body's end, so that the root and the logo exist. A tap on the page's own copy
+        // of «Intră în aplicație» is kept for the app, which then starts past the splash.
+        const start = `<script>(function () {
+  var root = document.getElementById('root');
+  root.addEventListener('click', function (e) {
+    if (!e.target.closest('.splash button')) return;
+    root.dataset.entered = '';
+    start();
+  });
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var s = document.createElement('script');
+    s.type = 'module';
+    s.crossOrigin = '';
+    s.src = '${entry[1]}';
+    document.head.appendChild(s);
+  }
+  var logo = root.querySelector('img');
+  // Once the browser reports the logo drawn on screen; where it cannot say (Safari), a frame after the logo is decoded.
+  var canSay = window.PerformanceObserver && (PerformanceObserver.supportedEntryTypes || []).indexOf('largest-contentful-paint') >= 0;
+  if (canSay) {
+    new PerformanceObserver(function (list) {
+      if (list.getEntries().some(function (entry) { return entry.element === logo; })) start();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else {
+    var afterNextFrame = function () { requestAnimationFrame(function () { setTimeout(start, 0); }); };
+    if (logo && logo.decode) logo.decode().then(afterNextFrame, afterNextFrame);
+    else afterNextFrame();
+  }
+  setTimeout(start, 1000);
+})();</script>`;
         return html.replace(entry[0], '').replace('</body>', `${start}\n  </body>`);
       },
     },
