@@ -74,7 +74,12 @@ async function opened(page: Page, title: string) {
   await page.locator('main.screen section.card').first().waitFor();
   expect(await page.getByText('Modulul nu a putut fi încărcat.').count()).toBe(0);
   // However long a stored figure, the page does not grow sideways.
-  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  expect(
+    await page.evaluate(() => {
+      const screen = document.querySelector('main.screen');
+      return Math.max(document.documentElement.scrollWidth - window.innerWidth, screen ? screen.scrollWidth - screen.clientWidth : 0);
+    }),
+  ).toBeLessThanOrEqual(0);
 }
 
 describe('the app with a damaged store', () => {

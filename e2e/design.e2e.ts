@@ -45,7 +45,7 @@ describe('the sketch and the 3D model on a phone', () => {
     expect(await page.getByLabel('Lungime (m)').inputValue()).toBe('12');
     expect(await page.getByLabel('Lățime (m)').inputValue()).toBe('8');
     // The drag drew and did not scroll the page.
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(await page.evaluate(() => document.querySelector('main.screen')?.scrollTop)).toBe(0);
     await screenshot(page, 'sketch-drag');
 
     // Corrected by hand with a decimal comma, as the message asks.
@@ -63,12 +63,12 @@ describe('the sketch and the 3D model on a phone', () => {
     const block = page.getByRole('img', { name: MODEL });
     const model = await block.boundingBox();
     if (!model) throw new Error('The model is not on screen.');
-    const scrolled = await page.evaluate(() => window.scrollY);
+    const scrolled = await page.evaluate(() => document.querySelector('main.screen')?.scrollTop);
     await touchDrag(page, { x: model.x + 60, y: model.y + 160 }, { x: model.x + model.width - 60, y: model.y + 160 });
     await page.waitForTimeout(400);
     const turned = await picture(block);
     expect(changedShare(first, turned)).toBeGreaterThan(0.05);
-    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+    expect(await page.evaluate(() => document.querySelector('main.screen')?.scrollTop)).toBe(scrolled);
 
     await navButton(page, 'Legal').tap();
     await page.getByText('Amprenta din schiță: 100 m²', { exact: false }).waitFor();

@@ -134,8 +134,7 @@ export async function screenAt(page: Page, name: string, target?: Locator): Prom
   if (target) {
     await target.evaluate((element) => {
       element.scrollIntoView({ block: 'start' });
-      const header = document.querySelector('.app-header');
-      window.scrollBy(0, -((header?.getBoundingClientRect().height ?? 0) + 8));
+      document.querySelector('main.screen')?.scrollBy(0, -8);
     });
   }
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -101,6 +101,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   const [screen, setScreen] = useState<ScreenId>('home');
   const shown = useRef<ScreenId>('home');
   const heading = useRef<HTMLHeadingElement>(null);
+  const main = useRef<HTMLElement>(null);
   // Set when the user moved to another screen; the next draw then puts the focus on its title.
   const moved = useRef(false);
 
@@ -145,7 +146,8 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   useEffect(() => {
     document.title = splash ? 'Temelio' : `${SCREEN_TITLES[screen]} — Temelio`;
     if (splash) return;
-    window.scrollTo({ top: 0 });
+    // Each screen opens at its top: the column between the bars is what scrolls.
+    if (main.current) main.current.scrollTop = 0;
     if (!moved.current) return;
     moved.current = false;
     // The title says where the user now is, to a screen reader as to the eye.
@@ -153,6 +155,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   }, [splash, screen]);
 
   const focusTitle = useCallback(() => heading.current?.focus({ preventScroll: true }), []);
+
 
   const hasType = project.type !== null;
   useEffect(() => {
@@ -181,7 +184,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
           Proiectul nu a putut fi salvat în telefon. Modificările rămân până închizi aplicația.
         </p>
       )}
-      <main className="screen">
+      <main className="screen" ref={main}>
         {/* Above the screens, so own prices outlive a visit to "Deviz". */}
         <OwnPricesProvider>
           <OpenScreenContext value={open}>
