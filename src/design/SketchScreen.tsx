@@ -3,6 +3,7 @@ import { TypeGuard } from '../app/ScreenNavigation';
 import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { FactList } from '../app/FactList';
+import { GradeLegend } from '../app/GradeLegend';
 import { NumberField, SelectField } from '../app/FormFields';
 import type { ProjectRecord } from '../app/project';
 import { useProject } from '../app/ProjectProvider';
@@ -115,6 +116,7 @@ function Guidance({ project, update }: { project: ProjectRecord; update: (patch:
       <p>
         {proposal.text} <span className="tag">{proposal.confidence}</span>
       </p>
+      <GradeLegend />
       <h3>Ținte energetice nZEB, locuințe</h3>
       <FactList rows={nzebTargets()} />
       <div className="stack">

@@ -3,6 +3,7 @@ import { OutsideLink, PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
 import { useOwnPrices } from '../app/OwnPricesProvider';
 import { PackWait } from '../app/PackWait';
+import { GradeLegend } from '../app/GradeLegend';
 import { PrintHeader } from '../app/PrintHeader';
 import { TypeGuard } from '../app/ScreenNavigation';
 import { useTypePack } from '../app/useTypePack';
@@ -115,6 +116,7 @@ export function MaterialsScreen() {
 
       <section className="card">
         <h2>Cantități și cost</h2>
+        <GradeLegend />
         <ul className="bill">
           {ownBill.lines.map((priced) => {
             const { line } = priced;
