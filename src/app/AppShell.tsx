@@ -6,7 +6,7 @@ import { MoreScreen } from './MoreScreen';
 import { OwnPricesProvider } from './OwnPricesProvider';
 import { typeLabel } from './project';
 import { useProject, useSaveFailed } from './ProjectProvider';
-import { OpenScreenContext } from './ScreenNavigation';
+import { FocusTitleContext, OpenScreenContext } from './ScreenNavigation';
 import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/device';
 import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
@@ -188,7 +188,9 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
         {/* Above the screens, so own prices outlive a visit to "Deviz". */}
         <OwnPricesProvider>
           <OpenScreenContext value={open}>
-            <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
+            <FocusTitleContext value={focusTitle}>
+              <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
+            </FocusTitleContext>
           </OpenScreenContext>
         </OwnPricesProvider>
       </main>

@@ -1,4 +1,5 @@
 import { RetryCard } from './RetryCard';
+import { useFocusTitle } from './ScreenNavigation';
 
 interface PackWaitProps {
   failed: boolean;
@@ -15,6 +16,7 @@ interface PackWaitProps {
  * never ends.
  */
 export function PackWait({ failed, retry, waiting, failure }: PackWaitProps) {
+  const focusTitle = useFocusTitle();
   if (failed) {
     return (
       <RetryCard
@@ -22,6 +24,8 @@ export function PackWait({ failed, retry, waiting, failure }: PackWaitProps) {
         offlineMessage="Ești offline. Datele tipului ales se încarcă singure când revine conexiunea."
         retry={() => {
           retry();
+          // The card goes away with the focus in it: the title keeps the place.
+          focusTitle();
           return undefined;
         }}
       />

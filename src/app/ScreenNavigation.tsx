@@ -8,6 +8,13 @@ export function useOpenScreen(): (id: ScreenId) => void {
   return useContext(OpenScreenContext);
 }
 
+/** Puts the focus back on the screen's title, for a control that goes away with the focus in it. */
+export const FocusTitleContext = createContext<() => void>(() => undefined);
+
+export function useFocusTitle(): () => void {
+  return useContext(FocusTitleContext);
+}
+
 /** The card a screen shows while no type is chosen, with the way to choose one. */
 export function TypeGuard({ children }: { children: ReactNode }) {
   const open = useOpenScreen();
