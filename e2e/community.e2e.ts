@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, screenshot } from './phone';
+import { enterApp, openCommunity, phoneSession, screenshot } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
-
-async function openCommunity(page: Page, tile: string, heading: string) {
-  await navButton(page, 'Mai mult').tap();
-  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
-  await page.getByRole('heading', { name: heading, level: 2 }).waitFor();
-}
 
 const topicCard = (page: Page, title: string) =>
   page.locator('section', { has: page.getByRole('button', { name: title, exact: true }) });

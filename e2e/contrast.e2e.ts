@@ -3,7 +3,7 @@
 // field, and the edges of controls against the card or page around them.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { navButton, phoneSession } from './phone';
+import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -144,15 +144,8 @@ describe('contrast on every screen', () => {
 
     await navButton(page, 'Mai mult').tap();
     findings.push(...(await check(page, 'comunitate', seen)));
-    for (const [tile, heading] of [
-      ['4. Forum manoperă', 'Forum manoperă'],
-      ['5. Director constructori', 'Director constructori'],
-      ['Asistent vocal', 'Asistent vocal'],
-      ['Date de verificat', 'Date de verificat'],
-    ] as const) {
-      await navButton(page, 'Mai mult').tap();
-      await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
-      await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
+    for (const [tile, heading] of COMMUNITY_ENTRIES) {
+      await openCommunity(page, tile, heading);
       if (heading === 'Forum manoperă') await page.locator('.topic-title button').first().tap();
       findings.push(...(await check(page, heading, seen)));
     }

@@ -2,7 +2,7 @@
 // older version's record, a half-written value, another app's data under our key.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { navButton, phoneSession } from './phone';
+import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -60,13 +60,6 @@ const SCREENS = [
   ['Mai mult', 'Comunitate'],
 ] as const;
 
-const COMMUNITY = [
-  ['4. Forum manoperă', 'Forum manoperă'],
-  ['5. Director constructori', 'Director constructori'],
-  ['Asistent vocal', 'Asistent vocal'],
-  ['Date de verificat', 'Date de verificat'],
-] as const;
-
 /** The screen is drawn with its title and some content of its own, not a blank page or a failure card. */
 async function opened(page: Page, title: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
@@ -111,9 +104,8 @@ describe('the app with a damaged store', () => {
         await opened(page, title);
       }
     }
-    for (const [tile, title] of COMMUNITY) {
-      await navButton(page, 'Mai mult').tap();
-      await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
+    for (const [tile, title] of COMMUNITY_ENTRIES) {
+      await openCommunity(page, tile, title);
       await opened(page, title);
     }
     const forumTopic = page.getByRole('button', { name: 'Subiect', exact: true });

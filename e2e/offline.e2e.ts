@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { build, type Plugin } from 'vite';
 import type { Page } from 'playwright-core';
 import { drawnModel, roofShare } from './model';
-import { navButton, phoneSession, screenAt } from './phone';
+import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession, screenAt } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach }, { serviceWorkers: 'allow' });
 
@@ -82,16 +82,7 @@ async function walkEveryScreen(page: Page): Promise<void> {
   await page.locator('section.result').getByRole('heading').waitFor();
   await navButton(page, 'Deviz').tap();
   await page.getByText(/^Total doar din rândurile cu preț: [\d.]+,\d{2} lei$/).waitFor();
-  for (const [tile, heading] of [
-    ['4. Forum manoperă', 'Forum manoperă'],
-    ['5. Director constructori', 'Director constructori'],
-    ['Asistent vocal', 'Asistent vocal'],
-    ['Date de verificat', 'Date de verificat'],
-  ] as const) {
-    await navButton(page, 'Mai mult').tap();
-    await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
-    await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
-  }
+  for (const [tile, heading] of COMMUNITY_ENTRIES) await openCommunity(page, tile, heading);
   expect(await page.getByText('Modulul nu a putut fi încărcat.').count()).toBe(0);
 }
 

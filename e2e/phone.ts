@@ -147,3 +147,18 @@ export async function screenAt(page: Page, name: string, target?: Locator): Prom
     .png({ palette: true, quality: 80, compressionLevel: 9 })
     .toFile(join(GUIDE_DIR, `${name}.png`));
 }
+
+/** The community menu's entries: the tile's title and the heading of the screen it opens. */
+export const COMMUNITY_ENTRIES = [
+  ['4. Forum manoperă', 'Forum manoperă'],
+  ['5. Director constructori', 'Director constructori'],
+  ['Asistent vocal', 'Asistent vocal'],
+  ['Date de verificat', 'Date de verificat'],
+] as const;
+
+/** Opens a community screen from "Mai mult" by touch and waits for its own heading. */
+export async function openCommunity(page: Page, tile: string, heading: string): Promise<void> {
+  await navButton(page, 'Mai mult').tap();
+  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
+  await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
+}
