@@ -156,7 +156,6 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
 
   const focusTitle = useCallback(() => heading.current?.focus({ preventScroll: true }), []);
 
-
   const hasType = project.type !== null;
   useEffect(() => {
     // Once there is a project worth keeping, ask that the browser not clear it when space runs low.
