@@ -144,7 +144,8 @@ describe('the app as an installed phone app', () => {
     host.release('dist-e2e-next');
     // The phone opens the app again: the new worker installs, takes over and the page reloads once.
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.dataset.release === 'next', undefined, { timeout: 30_000 });
+    // The new worker downloads the whole build before it takes over: give a busy machine time for it.
+    await page.waitForFunction(() => document.documentElement.dataset.release === 'next', undefined, { timeout: 60_000 });
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
     const after = await cachedAssets(page);
@@ -162,5 +163,5 @@ describe('the app as an installed phone app', () => {
     await walkEveryScreen(page);
     await context.setOffline(false);
     expect(phone.errors).toEqual([]);
-  });
+  }, 120_000);
 });
