@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isOffline, onNetworkChange, onReconnect } from '../platform/network';
+import { isOffline, onNetworkChange } from '../platform/network';
 
 interface RetryCardProps {
   /** Why the thing is missing, while the phone is online. */
@@ -40,8 +40,15 @@ export function RetryCard({ message, offlineMessage, retry }: RetryCardProps) {
     pending.then(settle, settle);
   }, [retry]);
 
-  useEffect(() => onNetworkChange(() => setOffline(isOffline())), []);
-  useEffect(() => onReconnect(attempt), [attempt]);
+  useEffect(
+    () =>
+      onNetworkChange(() => {
+        const now = isOffline();
+        setOffline(now);
+        if (!now) attempt();
+      }),
+    [attempt],
+  );
 
   return (
     <section className="card warning" role="alert" aria-busy={trying}>

@@ -5,11 +5,6 @@ export function isOffline(): boolean {
   return typeof navigator !== 'undefined' && !navigator.onLine;
 }
 
-export function onReconnect(listener: () => void): () => void {
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-}
-
 /** Calls `listener` on every change between online and offline. */
 export function onNetworkChange(listener: () => void): () => void {
   window.addEventListener('online', listener);
