@@ -11,7 +11,7 @@ import {
   filterTopics,
 } from './backends';
 import { SEED_BUILDERS, SEED_TOPICS } from './seeds';
-import type { CommunityBackend, Topic } from './types';
+import type { CommunityBackend, Topic, TopicFilter } from './types';
 
 // Wrapped so the factory's lookups of the device store can be counted; it still returns the real store.
 vi.mock('../platform/storage', async (importActual) => {
@@ -51,6 +51,17 @@ describe('topic filter', () => {
     ['panouri', 'banat', ['t-panouri-national']],
   ])('work type %j, region %j → %j', (workType, region, expected) => {
     expect(ids(filterTopics(SEED_TOPICS, { workType, region }))).toEqual(expected);
+  });
+
+  it.each<[string, TopicFilter, string[]]>([
+    ['nothing set', {}, ALL_IDS],
+    ['both undefined', { workType: undefined, region: undefined }, ALL_IDS],
+    ['both null', { workType: null, region: null }, ALL_IDS],
+    ['work type only', { workType: 'fundatii' }, ['t-fundatii-moldova']],
+    ['region only, null work type', { workType: null, region: 'muntenia' }, ['t-panouri-national', 't-finisaje-muntenia']],
+  ])('an absent part filters nothing: %s', async (_case, filter, expected) => {
+    expect(ids(filterTopics(SEED_TOPICS, filter))).toEqual(expected);
+    expect(ids(await new LocalCommunityBackend(memoryStore()).listTopics(filter))).toEqual(expected);
   });
 });
 

@@ -21,11 +21,16 @@ export interface KeyValueStore {
   setItem(key: string, value: string): void;
 }
 
+// A caller that leaves a part out (a JSON filter, a voice tool) means no filter on it, as an empty value does.
+function filtersNothing(value: string | null | undefined): value is '' | null | undefined {
+  return value === undefined || value === null || value === '' || value === ALL;
+}
+
 export function topicPasses(topic: Topic, filter: TopicFilter): boolean {
   const { workType, region } = filter;
-  if (workType !== '' && workType !== ALL && workType !== topic.workType) return false;
+  if (!filtersNothing(workType) && workType !== topic.workType) return false;
   // A topic about the whole country concerns every region.
-  return region === '' || region === ALL || region === topic.region || topic.region === WHOLE_COUNTRY;
+  return filtersNothing(region) || region === topic.region || topic.region === WHOLE_COUNTRY;
 }
 
 export function filterTopics(topics: readonly Topic[], filter: TopicFilter): Topic[] {

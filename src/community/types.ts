@@ -43,10 +43,10 @@ export interface Builder {
   readonly pinnedRule?: string;
 }
 
-/** An empty value or "toate" turns that part of the filter off. */
+/** An absent or empty value, or "toate", turns that part of the filter off. */
 export interface TopicFilter {
-  readonly workType: string;
-  readonly region: string;
+  readonly workType?: string | null | undefined;
+  readonly region?: string | null | undefined;
 }
 
 export type BackendName = 'local' | 'supabase' | 'firebase';
