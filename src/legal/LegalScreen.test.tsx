@@ -108,6 +108,13 @@ describe('the guide', () => {
     expect(screen.getByText(/^Amprenta din schiță: 80 m²\. Suprafața desfășurată o poți corecta/)).toBeInTheDocument();
   });
 
+  it('counts a stored project of no levels as one level, not as no area at all', async () => {
+    renderLegal({ type: 'casa', levels: 0 });
+    await ready();
+    expect(screen.getByLabelText('Suprafață desfășurată (m²)')).toHaveValue('80');
+    expect(regime()).toHaveTextContent('Notificare');
+  });
+
   it('turns a rural P+1 into an AC with the P+1 warning when the developed area is corrected to 140', async () => {
     const { user } = renderLegal({ type: 'casa', levels: 2 });
     await ready();

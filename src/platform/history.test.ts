@@ -39,6 +39,14 @@ describe('the Android back button inside the phone shell', () => {
     await vi.waitFor(() => expect(plugin.remove).toHaveBeenCalled());
   });
 
+  it('removes a listener that arrives after the app has already stopped following it', async () => {
+    plugin.remove.mockClear();
+    // Stopped at once, before the dynamic import of the plugin can have settled.
+    followBackButton()();
+    await vi.waitFor(() => expect(plugin.handler).not.toBeNull());
+    await vi.waitFor(() => expect(plugin.remove).toHaveBeenCalledTimes(1));
+  });
+
   it('leaves the browser alone: no plugin is loaded outside the shell', async () => {
     Reflect.deleteProperty(globalThis, 'Capacitor');
     followBackButton()();
