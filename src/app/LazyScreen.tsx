@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { beforeFetchingCode } from '../platform/offline';
 import { RetryCard } from './RetryCard';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
@@ -23,19 +24,21 @@ export interface RetryableScreen {
 export function retryableScreen(load: () => Promise<ComponentType>): RetryableScreen {
   const make = (attempt: () => Promise<ComponentType>) =>
     lazy(() =>
-      attempt().then(
-        (screen) => ({ default: screen }),
-        (cause: unknown) => {
-          throw new ChunkLoadError(cause);
-        },
-      ),
+      beforeFetchingCode()
+        .then(attempt)
+        .then(
+          (screen) => ({ default: screen }),
+          (cause: unknown) => {
+            throw new ChunkLoadError(cause);
+          },
+        ),
     );
   let current = make(load);
   return {
     component: () => current,
     retry: () => {
       // Fetched now, so the card can wait for the outcome; the fresh component takes the same fetch.
-      const attempt = load();
+      const attempt = beforeFetchingCode().then(load);
       current = make(() => attempt);
       return attempt.then(() => undefined);
     },

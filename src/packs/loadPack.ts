@@ -1,4 +1,5 @@
 import type { ConstructionTypeId } from '../app/project';
+import { beforeFetchingCode } from '../platform/offline';
 import type { TypePack } from './types';
 
 export interface LoadedPack {
@@ -29,7 +30,9 @@ export function createPackLoader(loaders: PackLoaders): (type: string) => Promis
     if (!isPackType(type)) return undefined;
     let load = loads.get(type);
     if (!load) {
-      load = loaders[type]().then(({ pack }) => ({ pack }));
+      load = beforeFetchingCode()
+        .then(loaders[type])
+        .then(({ pack }) => ({ pack }));
       load.catch(() => loads.delete(type));
       loads.set(type, load);
     }

@@ -4,6 +4,37 @@
 // keep an old version alive after a store update.
 import { insidePhoneShell } from './shell';
 
+// While a new version installs over a running page, the old version's chunks are
+// about to leave the cache: once the new worker takes over it no longer holds them,
+// and the server has only the new files, so a screen opened in that second would
+// fail with a 404. The page reloads into the new version as soon as it takes over,
+// so a chunk asked for meanwhile waits for that instead.
+let newVersion: { arrived: Promise<void>; worker: ServiceWorker } | null = null;
+
+function holdForNewVersion(worker: ServiceWorker): void {
+  if (newVersion?.worker === worker) return;
+  let release: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  newVersion = { arrived, worker };
+  worker.addEventListener('statechange', () => {
+    // An install that failed (offline halfway, a full disk) leaves this version and its files in place.
+    if (worker.state !== 'redundant' || newVersion?.worker !== worker) return;
+    newVersion = null;
+    release();
+  });
+}
+
+/**
+ * Settles at once, or, while a new version is taking this one's place, once it
+ * failed to; a replacement that succeeds reloads the page before. Wait on it
+ * before fetching a chunk of the app.
+ */
+export function beforeFetchingCode(): Promise<void> {
+  return newVersion?.arrived ?? Promise.resolve();
+}
+
 export function keepAppOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || insidePhoneShell()) return;
   const { serviceWorker } = navigator;
@@ -19,9 +50,20 @@ export function keepAppOffline(): void {
   });
   // After the load, so the worker's downloads never compete with the first screen's.
   const register = () => {
-    serviceWorker.register('./sw.js', { scope: './' }).catch(() => {
-      // No offline copy this time (a private window, a full disk): the app works as before.
-    });
+    serviceWorker.register('./sw.js', { scope: './' }).then(
+      (registration) => {
+        // The first worker of all removes nothing this page still needs.
+        if (!updating) return;
+        const watch = () => {
+          if (registration.installing) holdForNewVersion(registration.installing);
+        };
+        watch();
+        registration.addEventListener('updatefound', watch);
+      },
+      () => {
+        // No offline copy this time (a private window, a full disk): the app works as before.
+      },
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
