@@ -1,7 +1,7 @@
+import { plainNumberText } from './decimal';
 import { typeLabel } from './project';
 import { useProject } from './ProjectProvider';
 
-const PLAIN = new Intl.NumberFormat('ro-RO');
 const DAY = new Intl.DateTimeFormat('ro-RO', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** What a printed page says on top, so a sheet handed to a builder or a town hall stands on its own. Seen only on paper. */
@@ -12,9 +12,9 @@ export function PrintHeader({ title }: { title: string }) {
     <header className="print-only print-header">
       <p className="print-brand">Temelio · {title}</p>
       <p>
-        {project.type ? typeLabel(project.type) : 'Niciun tip ales'} · {PLAIN.format(project.lengthM)} ×{' '}
-        {PLAIN.format(project.widthM)} m · {levels === 1 ? '1 nivel' : `${String(levels)} niveluri`} · înălțime nivel{' '}
-        {PLAIN.format(project.storeyHeightM)} m
+        {project.type ? typeLabel(project.type) : 'Niciun tip ales'} · {plainNumberText(project.lengthM)} ×{' '}
+        {plainNumberText(project.widthM)} m · {levels === 1 ? '1 nivel' : `${String(levels)} niveluri`} · înălțime nivel{' '}
+        {plainNumberText(project.storeyHeightM)} m
       </p>
       <p>Tipărit pe {DAY.format(new Date())}</p>
     </header>

@@ -1,16 +1,42 @@
 export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
 
+export interface DecimalOptions {
+  /**
+   * For a field in lei: a lone dot before exactly three digits groups thousands
+   * ("250.000", "1.250"), as the app itself writes sums. Elsewhere "1.250" is a
+   * decimal point, as the phone's keypad offers it for metres.
+   */
+  readonly thousandsDot?: boolean;
+}
+
 // Digits with "." between groups of three: 1.000, 12.345.678.
 const GROUPED = /^\d{1,3}(\.\d{3})+$/;
+// A lone group mark in a sum; a leading zero ("0.500") is never a count of thousands.
+const LONE_THOUSANDS = /^[1-9]\d{0,2}\.\d{3}$/;
+const ZEROS_DOT_THREE = /^0*\.\d{3}$/;
+const ANY_DOT_THREE = /^\d*\.\d{3}$/;
 const PLAIN = /^\d*$/;
+
+/** How a text with one dot and no comma splits, or null when it cannot be read. */
+function splitLoneDot(body: string, thousandsDot: boolean): [whole: string, fraction: string] | null {
+  if (thousandsDot && ANY_DOT_THREE.test(body)) {
+    if (LONE_THOUSANDS.test(body)) return [body.replace('.', ''), ''];
+    // "1234.567" in a sum is a thousands mark in the wrong place as likely as a decimal point: ask.
+    if (!ZEROS_DOT_THREE.test(body)) return null;
+  }
+  const [whole = '', fraction = ''] = body.split('.');
+  return [whole, fraction];
+}
 
 /**
  * Reads a number the way a Romanian types it. A comma or a single point marks
  * the decimals; dots are thousands separators when there are several of them
- * or a comma too ("1.000.000", "1.234,5"); blanks anywhere are ignored. A
- * browser number field cannot do this: it drops the comma, so "149,5" became 1495.
+ * or a comma too ("1.000.000", "1.234,5"), and in a sum also alone before three
+ * digits; blanks anywhere are ignored. Groups after the first have exactly three
+ * digits and the first at most three, so "1234.567.890" is a typo, not a number.
+ * A browser number field cannot do this: it drops the comma, so "149,5" became 1495.
  */
-export function readDecimal(text: string): DecimalReading {
+export function readDecimal(text: string, { thousandsDot = false }: DecimalOptions = {}): DecimalReading {
   const compact = text.replace(/\s/g, '');
   if (compact === '') return { kind: 'empty' };
   const signed = /^([-+−]?)(.*)$/u.exec(compact);
@@ -30,7 +56,9 @@ export function readDecimal(text: string): DecimalReading {
     whole = body.replaceAll('.', '');
     fraction = '';
   } else {
-    [whole = '', fraction = ''] = body.split('.');
+    const parts = splitLoneDot(body, thousandsDot);
+    if (parts === null) return { kind: 'unreadable' };
+    [whole, fraction] = parts;
   }
   if (!PLAIN.test(whole) || !PLAIN.test(fraction) || whole + fraction === '') return { kind: 'unreadable' };
   const value = Number(`${whole || '0'}.${fraction || '0'}`);
@@ -45,4 +73,22 @@ const INPUT_FORMAT = new Intl.NumberFormat('ro-RO', { useGrouping: false, maximu
 /** The text a field starts from: decimal comma and no grouping, so that reading it back gives the number again. */
 export function decimalText(value: number | null): string {
   return value === null || !Number.isFinite(value) ? '' : INPUT_FORMAT.format(value).replace('−', '-');
+}
+
+/** The gap phrase, for a figure that came out as no number at all (NaN, Infinity). */
+const NOT_A_FIGURE = 'date de verificat';
+
+// The locale's plain conversion: up to 3 decimals, no trailing zeros.
+const PLAIN_FORMAT = new Intl.NumberFormat('ro-RO');
+// Grouped from four digits on whatever the engine's locale data says, as the app writes every sum.
+const MONEY_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, useGrouping: 'always' });
+
+/** The locale's plain text of a figure ("80", "2,5"), or the gap phrase for one that is not finite. */
+export function plainNumberText(value: number): string {
+  return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : NOT_A_FIGURE;
+}
+
+/** A sum as the app writes it, "250.000" or "1.250,5", or the gap phrase for one that is not finite. */
+export function moneyText(value: number): string {
+  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : NOT_A_FIGURE;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
+import { DEFAULT_PROJECT, FIGURE_RANGES, restoreProject, type ProjectRecord } from './project';
 
 type Field = keyof ProjectRecord;
 
@@ -20,26 +20,46 @@ const EMPTYABLE_NUMBERS: readonly Field[] = [
 // JSON.parse reads these as ±Infinity.
 const PAST_DOUBLE = ['1e309', '-1e309', '-1e400', '1e999'];
 
-/** What the screens can work with in each field; written apart from the loader's own table. */
+// The plausible ranges are the one table the number fields share with the loader, so they are
+// read from it; which fields hold what kind of value is written here apart from the loader.
+const rangeOf = (field: Field) => (Object.hasOwn(FIGURE_RANGES, field) ? FIGURE_RANGES[field as keyof typeof FIGURE_RANGES] : undefined);
+
+function plausible(field: Field, value: unknown): boolean {
+  const range = rangeOf(field);
+  return typeof value === 'number' && range !== undefined && value >= range.min && value <= range.max;
+}
+
+/** What the screens can work with in each field. */
 function usable(field: Field, value: unknown): boolean {
   if (field === 'type') return value === null || TYPES.includes(value as string);
   if (field === 'environment') return ENVIRONMENTS.includes(value as string);
   if (field === 'locality') return LOCALITIES.includes(value as string);
-  if (EMPTYABLE_NUMBERS.includes(field)) return value === null || Number.isFinite(value);
+  if (EMPTYABLE_NUMBERS.includes(field)) return value === null || plausible(field, value);
   const fallback = DEFAULT_PROJECT[field];
-  return typeof fallback === 'number' ? Number.isFinite(value) : typeof value === typeof fallback;
+  return typeof fallback === 'number' ? plausible(field, value) : typeof value === typeof fallback;
 }
 
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
+
+/** Mostly inside the field's range, ends included, and now and then any double at all. */
+function figure(field: Field): fc.Arbitrary<number> {
+  const range = rangeOf(field);
+  if (range === undefined) return finite;
+  return fc.oneof(
+    fc.double({ min: range.min, max: range.max, noNaN: true }),
+    fc.constantFrom(range.min, range.max),
+    finite,
+  );
+}
 
 /** A value the field takes, so the "kept" side of the loader is exercised as often as the fallback. */
 function rightValue(field: Field): fc.Arbitrary<unknown> {
   if (field === 'type') return fc.constantFrom(null, ...TYPES);
   if (field === 'environment') return fc.constantFrom(...ENVIRONMENTS);
   if (field === 'locality') return fc.constantFrom(...LOCALITIES);
-  if (EMPTYABLE_NUMBERS.includes(field)) return fc.oneof(fc.constant(null), finite);
+  if (EMPTYABLE_NUMBERS.includes(field)) return fc.oneof(fc.constant(null), figure(field));
   const fallback = DEFAULT_PROJECT[field];
-  return typeof fallback === 'number' ? finite : typeof fallback === 'boolean' ? fc.boolean() : fc.string();
+  return typeof fallback === 'number' ? figure(field) : typeof fallback === 'boolean' ? fc.boolean() : fc.string();
 }
 
 // Near misses of the listed ids, and values of another field's type.

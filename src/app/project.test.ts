@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT, restoreProject, typeLabel } from './project';
+import { DEFAULT_PROJECT, FIGURE_RANGES, restoreProject, typeLabel, type FigureField } from './project';
 
 describe('restoreProject', () => {
   it.each([
@@ -79,11 +79,45 @@ describe('restoreProject', () => {
     ['masonryId', 'bca_necunoscut'],
     ['country', ''],
     ['county', 'Vaslui'],
-    ['lengthM', 1.7976931348623157e308],
     ['lon', -0.5],
   ] as const)('keeps %s stored as %j', (field, value) => {
     expect(restoreProject(JSON.stringify({ [field]: value }))[field]).toBe(value);
   });
+
+  // Past these a project file or an old record gave "Amprentă Infinity m²" or a bill of billions.
+  it.each<[FigureField, number]>([
+    ['lengthM', 1.7976931348623157e308],
+    ['lengthM', 1000.01],
+    ['lengthM', -3],
+    ['widthM', 1001],
+    ['levels', 1_000_000],
+    ['levels', 51],
+    ['levels', 0],
+    ['storeyHeightM', 31],
+    ['openingsM2', 100_001],
+    ['pitchDeg', 91],
+    ['pitchDeg', -1],
+    ['totalHeightM', 201],
+    ['footingWidthM', 10.5],
+    ['footingDepthM', -0.4],
+    ['slabThicknessM', 2.01],
+    ['worksValueLei', 1e11],
+    ['worksValueLei', -1],
+    ['lat', 90.5],
+    ['lon', -180.5],
+  ])('gives the default for %s stored as %d, outside its plausible range', (field, value) => {
+    const project = restoreProject(JSON.stringify({ [field]: value, county: 'Vaslui' }));
+    expect(project[field]).toEqual(DEFAULT_PROJECT[field]);
+    expect(project.county).toBe('Vaslui');
+  });
+
+  it.each(Object.entries(FIGURE_RANGES) as [FigureField, { min: number; max: number }][])(
+    'keeps %s at both ends of its range',
+    (field, { min, max }) => {
+      expect(restoreProject(JSON.stringify({ [field]: min }))[field]).toBe(min);
+      expect(restoreProject(JSON.stringify({ [field]: max }))[field]).toBe(max);
+    },
+  );
 
   it('keeps a stored "__proto__" key as a plain key, not as the prototype', () => {
     const project = restoreProject('{"__proto__":{"type":"casa"}}');

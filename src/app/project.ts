@@ -88,6 +88,46 @@ type LocalityId = SiteLocalityId | 'alta';
 const ENVIRONMENT_IDS: readonly EnvironmentId[] = ['rural', 'urban'];
 const LOCALITY_IDS: readonly LocalityId[] = ['alta', 'vaslui', 'barlad', 'husi', 'negresti', 'murgeni'];
 
+/** The fields that hold a figure, with or without room for no figure. */
+export type FigureField = {
+  [K in keyof ProjectRecord]: ProjectRecord[K] extends number | null ? K : never;
+}[keyof ProjectRecord];
+
+/** What a figure may plausibly be, both ends included, and the unit the field is in. */
+export interface FigureRange {
+  readonly min: number;
+  readonly max: number;
+  readonly unit: string;
+}
+
+// One table for the loader and for the fields that write these figures, so whatever a
+// field lets through the next start keeps. The bounds are generous on purpose: they
+// turn away typos and damaged files (a length of 1e308 m, a million levels), never a
+// large but real building. A lower bound of 0 keeps what an emptied field writes
+// (the estimate reads a footing of 0 as not given); a negative size is no size.
+export const FIGURE_RANGES = {
+  lengthM: { min: 0, max: 1000, unit: 'm' },
+  widthM: { min: 0, max: 1000, unit: 'm' },
+  // The one storey of a hall with a crane runs to some 20 m.
+  storeyHeightM: { min: 0, max: 30, unit: 'm' },
+  // The sketch writes max(1, the rounded number), so 0 is never a written value.
+  levels: { min: 1, max: 50, unit: 'niveluri' },
+  openingsM2: { min: 0, max: 100_000, unit: 'm²' },
+  pitchDeg: { min: 0, max: 90, unit: '°' },
+  footingWidthM: { min: 0, max: 10, unit: 'm' },
+  footingDepthM: { min: 0, max: 10, unit: 'm' },
+  slabThicknessM: { min: 0, max: 2, unit: 'm' },
+  totalHeightM: { min: 0, max: 200, unit: 'm' },
+  worksValueLei: { min: 0, max: 10_000_000_000, unit: 'lei' },
+  lat: { min: -90, max: 90, unit: '°' },
+  lon: { min: -180, max: 180, unit: '°' },
+} as const satisfies Record<FigureField, FigureRange>;
+
+export function inRange(range: FigureRange, value: number): boolean {
+  // Written so that NaN is outside every range.
+  return value >= range.min && value <= range.max;
+}
+
 type FieldKind = 'number' | 'number?' | 'boolean' | 'text' | 'type?' | 'environment' | 'locality';
 
 const FIELD_KINDS = {
@@ -122,13 +162,22 @@ function isOneOf(list: readonly string[], value: unknown): boolean {
   return typeof value === 'string' && list.includes(value);
 }
 
-function fitsKind(kind: FieldKind, value: unknown): boolean {
+function isFigureField(key: keyof ProjectRecord): key is FigureField {
+  return Object.hasOwn(FIGURE_RANGES, key);
+}
+
+/** A figure inside its field's range; JSON reads 1e309 as Infinity, which no range holds. */
+function fitsRange(key: keyof ProjectRecord, value: unknown): boolean {
+  return typeof value === 'number' && isFigureField(key) && inRange(FIGURE_RANGES[key], value);
+}
+
+function fitsKind(key: keyof ProjectRecord, value: unknown): boolean {
+  const kind: FieldKind = FIELD_KINDS[key];
   switch (kind) {
-    // JSON reads 1e309 as Infinity, which no quantity, area or price can be.
     case 'number':
-      return Number.isFinite(value);
+      return fitsRange(key, value);
     case 'number?':
-      return value === null || Number.isFinite(value);
+      return value === null || fitsRange(key, value);
     case 'boolean':
       return typeof value === 'boolean';
     case 'text':
@@ -150,9 +199,9 @@ function isField(key: string): key is keyof ProjectRecord {
 /**
  * Turns the stored text into the start record. Every damaged shape falls back:
  * no text, invalid JSON, or a JSON value that is not an object gives the
- * defaults; a field whose stored value has the wrong type, is not a finite
- * number or is an id outside its list keeps its default; keys that name no
- * field travel along unchanged.
+ * defaults; a field whose stored value has the wrong type, is a figure outside
+ * its field's range (`FIGURE_RANGES`) or is an id outside its list keeps its
+ * default; keys that name no field travel along unchanged.
  */
 export function restoreProject(text: string | null): ProjectRecord {
   if (text === null || text === '') return { ...DEFAULT_PROJECT };
@@ -165,7 +214,7 @@ export function restoreProject(text: string | null): ProjectRecord {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { ...DEFAULT_PROJECT };
   // Built with fromEntries (own data properties) so a stored "__proto__" key stays a plain key.
   const kept = Object.fromEntries(
-    Object.entries(stored).filter(([key, value]) => !isField(key) || fitsKind(FIELD_KINDS[key], value)),
+    Object.entries(stored).filter(([key, value]) => !isField(key) || fitsKind(key, value)),
   );
   return { ...DEFAULT_PROJECT, ...kept };
 }

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProject } from '../app/project.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
-import { OWN_PRICES_STORAGE_KEY } from './ownPriceStore';
+import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from './ownPriceStore';
 
 const MORTAR = 'Mortar în strat subțire / nut-feder';
 const TOTAL = 'Total doar din rândurile cu preț: 33.387,01 lei';
@@ -16,7 +16,7 @@ async function renderHouse() {
 const entry = (item: string) => within(screen.getByText(item, { selector: 'strong' }).closest('li') as HTMLElement);
 
 async function priceMortar(user: Awaited<ReturnType<typeof renderHouse>>['user'], price: string, source = '') {
-  await user.click(entry(MORTAR).getByRole('button', { name: 'Prețul tău' }));
+  await user.click(entry(MORTAR).getByRole('button', { name: `Prețul tău pentru ${MORTAR}` }));
   if (price) await user.type(entry(MORTAR).getByLabelText('Preț pe unitate (lei/l)'), price);
   if (source) await user.type(entry(MORTAR).getByLabelText('De unde (magazin, ofertă)'), source);
   await user.click(entry(MORTAR).getByRole('button', { name: 'Salvează' }));
@@ -25,9 +25,21 @@ async function priceMortar(user: Awaited<ReturnType<typeof renderHouse>>['user']
 describe('a price of your own', () => {
   it('offers itself only on lines with a quantity that count or lack a price', async () => {
     await renderHouse();
-    expect(entry(MORTAR).getByRole('button', { name: 'Prețul tău' })).toBeInTheDocument();
-    expect(entry('Armătură placă').queryByRole('button', { name: 'Prețul tău' })).toBeNull();
-    expect(entry('Instalații electrice, sanitare, termice').queryByRole('button', { name: 'Prețul tău' })).toBeNull();
+    expect(entry(MORTAR).getByRole('button', { name: `Prețul tău pentru ${MORTAR}` })).toBeInTheDocument();
+    expect(entry('Armătură placă').queryByRole('button', { name: /^Prețul tău/ })).toBeNull();
+    expect(entry('Instalații electrice, sanitare, termice').queryByRole('button', { name: /^Prețul tău/ })).toBeNull();
+  });
+
+  it('names each button for its line, starting with the words it shows', async () => {
+    await renderHouse();
+    const buttons = screen.getAllByText('Prețul tău', { selector: 'button' });
+    expect(buttons.length).toBeGreaterThan(1);
+    const names = buttons.map((button) => {
+      const item = (button.closest('li') as HTMLElement).querySelector('strong')?.textContent ?? '';
+      expect(button).toHaveAccessibleName(`Prețul tău pentru ${item}`);
+      return item;
+    });
+    expect(new Set(names).size).toBe(buttons.length);
   });
 
   it.each([
@@ -50,15 +62,55 @@ describe('a price of your own', () => {
   it('asks for a figure instead of saving an empty price, and can be given up', async () => {
     const { user } = await renderHouse();
     await priceMortar(user, '');
-    expect(entry(MORTAR).getByText('Scrie prețul pe unitate, în lei (0 sau mai mult).')).toBeInTheDocument();
+    expect(entry(MORTAR).getByText('Scrie prețul pe unitate: 0–10.000.000 lei.')).toBeInTheDocument();
     await user.click(entry(MORTAR).getByRole('button', { name: 'Renunță' }));
     expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
+  });
+
+  it('reads a dot before three digits as thousands and says what it read', async () => {
+    const { user } = await renderHouse();
+    await user.click(entry(MORTAR).getByRole('button', { name: `Prețul tău pentru ${MORTAR}` }));
+    const field = entry(MORTAR).getByLabelText('Preț pe unitate (lei/l)');
+    await user.type(field, '1.250');
+    expect(field).toHaveAccessibleDescription('Citit: 1.250 lei');
+    await user.click(entry(MORTAR).getByRole('button', { name: 'Salvează' }));
+    expect(JSON.parse(localStorage.getItem(OWN_PRICES_STORAGE_KEY) ?? '{}')).toMatchObject({
+      [`mortar|${MORTAR}`]: { priceRon: 1250 },
+    });
+  });
+
+  // Each of these was shown, then lost or cut at the next start.
+  it.each(['20.000.000', '10000000,5', '-2'])('refuses %s, which the phone would not keep, and saves nothing', async (typed) => {
+    const { user } = await renderHouse();
+    await priceMortar(user, typed);
+    const field = entry(MORTAR).getByLabelText('Preț pe unitate (lei/l)');
+    expect(field).toBeInvalid();
+    expect(field).toHaveAccessibleDescription(/Cifra iese din intervalul plauzibil \(0–10\.000\.000 lei\) și nu se folosește\.$/);
+    expect(entry(MORTAR).getByText('Scrie prețul pe unitate: 0–10.000.000 lei.')).toBeInTheDocument();
+    expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
+    expect(localStorage.getItem(OWN_PRICES_STORAGE_KEY)).toBeNull();
+  });
+
+  it('takes the ceiling itself, and a source only as long as the phone keeps it', async () => {
+    const { user } = await renderHouse();
+    await user.click(entry(MORTAR).getByRole('button', { name: `Prețul tău pentru ${MORTAR}` }));
+    await user.type(entry(MORTAR).getByLabelText('Preț pe unitate (lei/l)'), String(OWN_PRICE_MAX_RON));
+    const sourceField = entry(MORTAR).getByLabelText('De unde (magazin, ofertă)');
+    await user.click(sourceField);
+    await user.paste('o'.repeat(SOURCE_MAX_CHARS + 800));
+    const source = 'o'.repeat(SOURCE_MAX_CHARS);
+    expect(sourceField).toHaveValue(source);
+    await user.click(entry(MORTAR).getByRole('button', { name: 'Salvează' }));
+    expect(entry(MORTAR).getByText(`Prețul tău: 10.000.000,00 lei/l · ${source} · `, { exact: false })).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(OWN_PRICES_STORAGE_KEY) ?? '{}')).toMatchObject({
+      [`mortar|${MORTAR}`]: { priceRon: OWN_PRICE_MAX_RON, source },
+    });
   });
 
   it('removes a price, and with it the second total', async () => {
     const { user } = await renderHouse();
     await priceMortar(user, '2,5');
-    await user.click(entry(MORTAR).getByRole('button', { name: 'Șterge prețul tău' }));
+    await user.click(entry(MORTAR).getByRole('button', { name: `Șterge prețul tău pentru ${MORTAR}` }));
     expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
     expect(JSON.parse(localStorage.getItem(OWN_PRICES_STORAGE_KEY) ?? 'null')).toEqual({});
   });

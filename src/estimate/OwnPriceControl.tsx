@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { DecimalField, TextField } from '../app/FormFields';
+import { DecimalField, rangeText, TextField } from '../app/FormFields';
+import type { FigureRange } from '../app/project';
 import { localDay } from '../reference/calendar';
 import { useOwnPrices } from '../app/OwnPricesProvider';
 import type { BomLine } from './bom';
-import { formatFixed } from './catalogue';
+import { formatWithUnit } from './catalogue';
+import { OWN_PRICE_MAX_RON, SOURCE_MAX_CHARS } from './ownPriceStore';
 import { ownPriceText, type OwnPricedLine } from './ownPrices';
+
+// What the store keeps, so a price shown now is the price shown after a restart.
+const OWN_PRICE_RANGE: FigureRange = { min: 0, max: OWN_PRICE_MAX_RON, unit: 'lei' };
 
 function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
   const { setPrice } = useOwnPrices();
@@ -13,8 +18,9 @@ function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
   const [problem, setProblem] = useState('');
 
   const save = () => {
-    if (price === null || price < 0) {
-      setProblem('Scrie prețul pe unitate, în lei (0 sau mai mult).');
+    // A refused figure reaches here as null: the field hands on nothing it would not keep.
+    if (price === null) {
+      setProblem(`Scrie prețul pe unitate: ${rangeText(OWN_PRICE_RANGE)}.`);
       return;
     }
     setPrice(line, { priceRon: price, source: source.trim(), date: localDay(new Date()) });
@@ -22,9 +28,18 @@ function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
   };
 
   return (
-    <div className="own-price-editor stack">
-      <DecimalField label={`Preț pe unitate (lei/${line.unit})`} value={price} fallback={null} onChange={setPriceText} />
-      <TextField label="De unde (magazin, ofertă)" value={source} onChange={setSource} />
+    // Every open editor has the same labels; the group says which line each one prices.
+    <div className="own-price-editor stack" role="group" aria-label={`Prețul tău pentru ${line.item}`}>
+      <DecimalField
+        label={`Preț pe unitate (lei/${line.unit})`}
+        value={price}
+        fallback={null}
+        onChange={setPriceText}
+        range={OWN_PRICE_RANGE}
+        outOfRange="fallback"
+        lei
+      />
+      <TextField label="De unde (magazin, ofertă)" value={source} onChange={setSource} maxLength={SOURCE_MAX_CHARS} />
       {problem && (
         <p className="field-hint" role="status">
           {problem}
@@ -51,7 +66,13 @@ export function OwnPriceControl({ priced }: { priced: OwnPricedLine }) {
   if (editing) return <Editor line={line} onDone={() => setEditing(false)} />;
   if (!own) {
     return (
-      <button type="button" className="button small-button" onClick={() => setEditing(true)}>
+      // One such button per line: the name says which, and starts with the words shown, as speech input expects.
+      <button
+        type="button"
+        className="button small-button"
+        aria-label={`Prețul tău pentru ${line.item}`}
+        onClick={() => setEditing(true)}
+      >
         Prețul tău
       </button>
     );
@@ -61,10 +82,15 @@ export function OwnPriceControl({ priced }: { priced: OwnPricedLine }) {
       <p>{ownPriceText(own, line.unit)}</p>
       {ownSumLei !== undefined && (
         <p>
-          <strong>{formatFixed(ownSumLei)} lei pe acest rând, cu prețul tău</strong>
+          <strong>{formatWithUnit(ownSumLei, 'lei')} pe acest rând, cu prețul tău</strong>
         </p>
       )}
-      <button type="button" className="button small-button" onClick={() => removePrice(line)}>
+      <button
+        type="button"
+        className="button small-button"
+        aria-label={`Șterge prețul tău pentru ${line.item}`}
+        onClick={() => removePrice(line)}
+      >
         Șterge prețul tău
       </button>
     </div>

@@ -1,11 +1,11 @@
 // The bill's closing sentences, written once: the screen shows them and the
 // spreadsheet repeats them word for word.
 import type { BomResult } from './bom';
-import { formatFixed } from './catalogue';
+import { formatWithUnit } from './catalogue';
 import type { OwnPricedBill } from './ownPrices';
 
 export function billTotalText(bom: BomResult): string {
-  return `Total doar din rândurile cu preț: ${formatFixed(bom.totalKnownLei)} lei`;
+  return `Total doar din rândurile cu preț: ${formatWithUnit(bom.totalKnownLei, 'lei')}`;
 }
 
 export function billMissingText(bom: BomResult): string {
@@ -13,7 +13,7 @@ export function billMissingText(bom: BomResult): string {
 }
 
 export function ownTotalText(own: OwnPricedBill): string {
-  return `Cu prețurile tale: ${formatFixed(own.totalWithOwnLei)} lei`;
+  return `Cu prețurile tale: ${formatWithUnit(own.totalWithOwnLei, 'lei')}`;
 }
 
 export function ownMissingText(own: OwnPricedBill): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BLOCKS,
   formatFixed,
+  formatWithUnit,
   lookupPrice,
   MATERIAL_CATALOGUE,
   NZEB_U_VALUES,
@@ -54,13 +55,13 @@ describe('formatFixed', () => {
     expect(formatFixed(x)).toBe('0,00');
   });
 
-  it.each([
-    [Number.NaN, 'NaN'],
-    [Number.POSITIVE_INFINITY, 'Infinity'],
-    [Number.NEGATIVE_INFINITY, '-Infinity'],
-  ])('gives %d back as plain text rather than digits', (x, text) => {
-    expect(formatFixed(x)).toBe(text);
-  });
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'writes %d, which is no figure, as the gap phrase and never as "NaN" or "Infinity"',
+    (x) => {
+      expect(formatFixed(x)).toBe('date de verificat');
+      expect(formatFixed(x, 0)).toBe('date de verificat');
+    },
+  );
 
   it.each([
     [-1, '1'],
@@ -69,6 +70,18 @@ describe('formatFixed', () => {
     [40, '1,45000000000000000000'],
   ])('cuts a count of decimals of %d to a whole number from 0 to 20', (decimals, text) => {
     expect(formatFixed(1.45, decimals)).toBe(text);
+  });
+});
+
+describe('formatWithUnit', () => {
+  it.each([
+    [80, 'm²', 2, '80,00 m²'],
+    [1234.5, 'lei', 2, '1.234,50 lei'],
+    [42.94, 'km', 1, '42,9 km'],
+    [Number.POSITIVE_INFINITY, 'm²', 2, 'date de verificat'],
+    [Number.NaN, 'lei', 2, 'date de verificat'],
+  ])('writes %d with %s (%d decimals) as %s, with no unit after a gap', (x, unit, decimals, text) => {
+    expect(formatWithUnit(x, unit, decimals)).toBe(text);
   });
 });
 

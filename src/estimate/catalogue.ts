@@ -187,6 +187,7 @@ export function priceText(
 
 // Past about 20 places the scaled figure has no digits left to show.
 const MAX_DECIMALS = 20;
+const NOT_A_FIGURE = 'date de verificat';
 
 /**
  * Romanian number text with exactly `decimals` decimals: 1234.5 → "1.234,50".
@@ -195,11 +196,11 @@ const MAX_DECIMALS = 20;
  * Intl: the locale leaves four-digit numbers ungrouped ("1234,50") and some
  * engines write the minus as U+2212, and the texts must be the same on every
  * phone. A figure that rounds to zero prints unsigned. A non-finite figure is
- * not a number to show and comes back as `String(x)` ("NaN", "Infinity");
- * a count of decimals is cut to a whole number from 0 to 20.
+ * not a number to show and comes back as the gap phrase, never "NaN" or
+ * "Infinity"; a count of decimals is cut to a whole number from 0 to 20.
  */
 export function formatFixed(x: number, decimals = 2): string {
-  if (!Number.isFinite(x)) return String(x);
+  if (!Number.isFinite(x)) return NOT_A_FIGURE;
   const places = Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals) || 0));
   // Cut to 15 significant digits first, so that 1.005 × 100 = 100.49999… rounds as the 100.5 it was typed as.
   const scaled = Number.parseFloat((Math.abs(x) * 10 ** places).toPrecision(15));
@@ -210,4 +211,12 @@ export function formatFixed(x: number, decimals = 2): string {
   const fraction = digits.slice(digits.length - places);
   const sign = units === 0 || x > 0 ? '' : '-';
   return places === 0 ? `${sign}${whole}` : `${sign}${whole},${fraction}`;
+}
+
+/**
+ * A figure and its unit, "80,00 m²". A figure that is no number is the gap
+ * phrase alone, so no unit dangles after it ("date de verificat m²").
+ */
+export function formatWithUnit(x: number, unit: string, decimals = 2): string {
+  return Number.isFinite(x) ? `${formatFixed(x, decimals)} ${unit}` : NOT_A_FIGURE;
 }

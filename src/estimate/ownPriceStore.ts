@@ -20,7 +20,7 @@ export type OwnPrices = Readonly<Record<string, OwnPrice>>;
 export const OWN_PRICE_MAX_RON = 10_000_000;
 
 /** Longer is pasted text rather than a shop's name; cut so one entry cannot swell the store. */
-const SOURCE_MAX_CHARS = 200;
+export const SOURCE_MAX_CHARS = 200;
 const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 // The id alone is not enough: the masonry and roof lines keep their id when the
@@ -72,8 +72,16 @@ export function restoreOwnPrices(text: string | null): OwnPrices {
   );
 }
 
+/**
+ * Sets the price as the next start will read it back, so what is shown now is
+ * what a restart shows: a source cut to what is kept, and a price the store
+ * would drop (negative, past the ceiling, on no real day) left out here too.
+ * The editor refuses such a price before it gets here; this keeps memory and
+ * store from telling two stories if another caller does not.
+ */
 export function withOwnPrice(prices: OwnPrices, line: BomLine, price: OwnPrice): OwnPrices {
-  return Object.fromEntries([...Object.entries(prices), [ownPriceKey(line), price]]);
+  const kept = restoreEntry(price);
+  return kept ? Object.fromEntries([...Object.entries(prices), [ownPriceKey(line), kept]]) : prices;
 }
 
 export function withoutOwnPrice(prices: OwnPrices, line: BomLine): OwnPrices {
@@ -81,4 +89,3 @@ export function withoutOwnPrice(prices: OwnPrices, line: BomLine): OwnPrices {
   return Object.fromEntries(Object.entries(prices).filter(([stored]) => stored !== key));
 }
 
-/** "Prețul tău: 42,50 lei/saci · Oferta X · 07.12.2026"; the source is left out when the user gave none. */

@@ -175,6 +175,18 @@ describe('withOwnPrice and withoutOwnPrice', () => {
     const prices = withOwnPrice(withOwnPrice({}, a, QUOTE), b, { ...QUOTE, source: '' });
     expect(restoreOwnPrices(JSON.stringify(prices))).toEqual(prices);
   });
+
+  // A price shown now and gone, or cut, after a restart tells the user two stories.
+  it.each<[string, OwnPrice]>([
+    ['a source longer than is kept', { ...QUOTE, source: `  ${'s'.repeat(1000)}` }],
+    ['a price above the ceiling', { ...QUOTE, priceRon: 20_000_000 }],
+    ['a negative price', { ...QUOTE, priceRon: -1 }],
+    ['a day that does not exist', { ...QUOTE, date: '2026-02-30' }],
+  ])('holds for %s exactly what the next start reads back', (_, price) => {
+    const prices = withOwnPrice({ [ownPriceKey(b)]: QUOTE }, a, price);
+    expect(restoreOwnPrices(JSON.stringify(prices))).toEqual(prices);
+    expect(prices[ownPriceKey(b)]).toEqual(QUOTE);
+  });
 });
 
 describe('restoreOwnPrices', () => {

@@ -53,6 +53,7 @@ export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill
   };
 }
 
+/** "Prețul tău: 42,50 lei/saci · Oferta X · 07.12.2026"; the source is left out when the user gave none. */
 export function ownPriceText(own: OwnPrice, unit: string): string {
   const [year, month, day] = own.date.split('-');
   const source = own.source === '' ? '' : ` · ${own.source}`;

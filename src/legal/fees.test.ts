@@ -23,6 +23,10 @@ describe('number helpers', () => {
     expect(formatLei(x)).toBe(text);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('formatLei(%d) is the gap phrase, not "∞"', (x) => {
+    expect(formatLei(x)).toBe('date de verificat');
+  });
+
   it.each([
     [1.005, 1.01],
     [2.675, 2.68],

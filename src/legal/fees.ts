@@ -27,9 +27,12 @@ export function givenWorksValue(input: Pick<PermitInput, 'worksValueLei'>): numb
 
 const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 
-/** Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5". */
+/**
+ * Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5".
+ * A figure that is no number is the gap phrase, never "NaN" or "∞".
+ */
 export function formatLei(x: number): string {
-  return LEI_FORMAT.format(x);
+  return Number.isFinite(x) ? LEI_FORMAT.format(x) : 'date de verificat';
 }
 
 const VASLUI_RATE: TaxRate = {
