@@ -1,21 +1,27 @@
 // Contrast of what the phone actually draws, screen by screen, from the browser's
 // computed colours: text against what lies behind it, placeholders against their
-// field, and the edges of controls against the card or page around them.
+// field, and the edges of controls against the card or page around them. The legal
+// guide and the estimate are read once more as they print.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
 interface Finding {
-  readonly kind: 'text' | 'placeholder' | 'edge';
+  readonly kind: 'text' | 'placeholder' | 'edge' | 'paper';
   readonly what: string;
   readonly ratio: number;
   readonly needed: number;
 }
 
-/** Runs in the page: every reading below its threshold, and the lowest ratio of each kind. */
-function measure(): { findings: Finding[]; lowest: Record<Finding['kind'], number> } {
+/**
+ * Runs in the page: every reading below its threshold, and the lowest ratio of each kind.
+ * With `paper`, every text and placeholder must also be dark on white, since a printer
+ * usually leaves the backgrounds out; the edges of controls no one taps on a sheet are not read.
+ */
+function measure(paper = false): { findings: Finding[]; lowest: Record<Finding['kind'], number> } {
   interface Rgba {
     r: number;
     g: number;
@@ -67,8 +73,9 @@ function measure(): { findings: Finding[]; lowest: Record<Finding['kind'], numbe
   const name = (element: Element) =>
     `${element.tagName.toLowerCase()}${element.className ? `.${element.className.split(' ').join('.')}` : ''} «${(element.textContent || (element as HTMLInputElement).placeholder).trim().slice(0, 40)}»`;
 
+  const white: Rgba = { r: 255, g: 255, b: 255, a: 1 };
   const findings: Finding[] = [];
-  const lowest = { text: Infinity, placeholder: Infinity, edge: Infinity };
+  const lowest = { text: Infinity, placeholder: Infinity, edge: Infinity, paper: Infinity };
   const record = (kind: Finding['kind'], what: string, value: number, needed: number) => {
     lowest[kind] = Math.min(lowest[kind], value);
     if (value < needed) findings.push({ kind, what, ratio: Math.round(value * 100) / 100, needed });
@@ -85,6 +92,7 @@ function measure(): { findings: Finding[]; lowest: Record<Finding['kind'], numbe
     const size = parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     record('text', name(element), ratio(over(colour, background), background), large ? 3 : 4.5);
+    if (paper) record('paper', name(element), ratio(over(colour, white), white), 4.5);
   }
 
   for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
@@ -93,7 +101,9 @@ function measure(): { findings: Finding[]; lowest: Record<Finding['kind'], numbe
     if (!colour) continue;
     const background = behind(field);
     record('placeholder', name(field), ratio(over(colour, background), background), 4.5);
+    if (paper) record('paper', name(field), ratio(over(colour, white), white), 4.5);
   }
+  if (paper) return { findings, lowest };
 
   const controls = 'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), select, textarea, .tile, .button, .segmented';
   for (const control of document.querySelectorAll(controls)) {
@@ -110,9 +120,17 @@ function measure(): { findings: Finding[]; lowest: Record<Finding['kind'], numbe
 
 async function check(page: Page, screen: string, seen: Map<string, Record<Finding['kind'], number>>): Promise<Finding[]> {
   await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
-  const { findings, lowest } = await page.evaluate(measure);
+  const { findings, lowest } = await page.evaluate(measure, false);
   seen.set(screen, lowest);
   return findings.map((finding) => ({ ...finding, what: `${screen}: ${finding.what}` }));
+}
+
+/** The share of a control's pixels darker than mid-grey, as it is drawn for print. */
+async function ink(control: Locator): Promise<number> {
+  const { data, info } = await sharp(await control.screenshot()).greyscale().raw().toBuffer({ resolveWithObject: true });
+  let dark = 0;
+  for (const value of data) if (value < 128) dark += 1;
+  return dark / (info.width * info.height);
 }
 
 describe('contrast on every screen', () => {
@@ -154,6 +172,44 @@ describe('contrast on every screen', () => {
     console.log(
       [...seen].map(([screen, low]) => `${screen}: text ${low.text.toFixed(2)}, placeholder ${low.placeholder.toFixed(2)}, edge ${low.edge.toFixed(2)}`).join('\n'),
     );
+    expect(findings).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('prints the legal guide and the estimate dark on white, with every box showing its state', async () => {
+    const { page } = phone;
+    const findings: Finding[] = [];
+    const onPaper = async (screen: string) => {
+      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await page.emulateMedia({ media: 'print' });
+      const { findings: found } = await page.evaluate(measure, true);
+      findings.push(...found.map((finding) => ({ ...finding, what: `${screen} tipărit: ${finding.what}` })));
+    };
+    await page.goto(inject('baseURL'));
+    await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
+    await page.getByRole('button', { name: /^Casă/ }).tap();
+
+    await navButton(page, 'Legal').tap();
+    await page.getByLabel('Are fundație').waitFor();
+    await onPaper('legal');
+    // The house comes with a foundation and nothing else ticked.
+    expect(await ink(page.getByLabel('Are fundație'))).toBeGreaterThan(0.5);
+    for (const empty of ['Are subsol', 'Demisol + parter', 'Demontabilă', 'Zonă protejată']) {
+      expect(await ink(page.getByLabel(empty)), empty).toBeLessThan(0.3);
+    }
+    await page.emulateMedia({ media: 'screen' });
+
+    // An own price brings the second total, and an editor left open must print as plainly.
+    await navButton(page, 'Deviz').tap();
+    await page.getByRole('button', { name: /^Prețul tău/ }).first().tap();
+    await page.getByLabel(/^Preț pe unitate/).fill('100');
+    await page.getByRole('button', { name: 'Salvează', exact: true }).tap();
+    await page.getByText(/^Cu prețurile tale: /).waitFor();
+    await page.getByRole('button', { name: /^Prețul tău/ }).first().tap();
+    await page.getByLabel(/^Preț pe unitate/).fill('x');
+    await onPaper('deviz');
+    await page.emulateMedia({ media: 'screen' });
+
     expect(findings).toEqual([]);
     expect(phone.errors).toEqual([]);
   });

@@ -227,6 +227,64 @@ describe('history, focus and title', () => {
     await waitFor(() => expect(title()).toHaveFocus());
   });
 
+  /** The shell's own live region: the polite one outside the screen area. */
+  const announced = () => {
+    const regions = [...document.querySelectorAll('[aria-live="polite"]')].filter((region) => !region.closest('main'));
+    expect(regions).toHaveLength(1);
+    return regions[0]?.textContent;
+  };
+  const forward = async (expected: string) => {
+    act(() => history.forward());
+    await waitFor(() => expect(title()).toHaveTextContent(expected));
+  };
+
+  it('says the new screen’s name after back and forward, when the title already had the focus', async () => {
+    const user = await enter();
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+    expect(title()).toHaveFocus();
+
+    await back('Ghid legal și execuție');
+    expect(title()).toHaveFocus();
+    expect(announced()).toBe('Ghid legal și execuție');
+    await back('Acasă');
+    expect(announced()).toBe('Acasă');
+    await forward('Ghid legal și execuție');
+    expect(announced()).toBe('Ghid legal și execuție');
+    await forward('Comunitate');
+    expect(announced()).toBe('Comunitate');
+  });
+
+  it.each([
+    ['a navigation button', async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(nav().getByRole('button', { name: 'Deviz' }));
+      return 'Materiale și deviz';
+    }],
+    ['the brand button', async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByRole('button', { name: 'Temelio — Acasă' }));
+      return 'Acasă';
+    }],
+    ['going back from a button of the screen', async () => {
+      // The focus is away from the title, so moving it there reads the name out.
+      screen.getByRole('button', { name: /^4\. Forum manoperă/ }).focus();
+      await back('Ghid legal și execuție');
+      return 'Ghid legal și execuție';
+    }],
+  ])('leaves the name to the focus after %s, so it is not heard twice', async (_how, change) => {
+    const user = await enter();
+    await user.click(nav().getByRole('button', { name: 'Legal' }));
+    await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+    // A step back with the focus on the title, so the region holds a name to be cleared.
+    await back('Ghid legal și execuție');
+    await forward('Comunitate');
+    expect(announced()).toBe('Comunitate');
+
+    const shown = await change(user);
+    expect(title()).toHaveTextContent(shown);
+    expect(title()).toHaveFocus();
+    expect(announced()).toBe('');
+  });
+
   it('opens the home screen from a guard card, as a step back can undo', async () => {
     const user = await enter();
     await user.click(nav().getByRole('button', { name: 'Deviz' }));

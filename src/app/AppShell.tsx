@@ -102,6 +102,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   const shown = useRef<ScreenId>('home');
   const heading = useRef<HTMLHeadingElement>(null);
   const main = useRef<HTMLElement>(null);
+  const announcer = useRef<HTMLParagraphElement>(null);
   // Set when the user moved to another screen; the next draw then puts the focus on its title.
   const moved = useRef(false);
 
@@ -151,7 +152,17 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     if (!moved.current) return;
     moved.current = false;
     // The title says where the user now is, to a screen reader as to the eye.
-    heading.current?.focus({ preventScroll: true });
+    const title = heading.current;
+    const focusedBefore = document.activeElement;
+    title?.focus({ preventScroll: true });
+    // A focus that lands on the title afresh reads it out. After back or forward the title
+    // often had the focus already, so only its words change and a phone's screen reader says
+    // nothing: then the live region says the name. Judged by where the focus really went, not
+    // by how the screen changed, so no change is heard twice and none goes unheard. Emptied
+    // otherwise, so the next name is always new text. Written here, not through state, so the
+    // words follow the focus in the same step.
+    const focusMoved = title !== null && focusedBefore !== title && document.activeElement === title;
+    if (announcer.current) announcer.current.textContent = focusMoved ? '' : SCREEN_TITLES[screen];
   }, [splash, screen]);
 
   const focusTitle = useCallback(() => heading.current?.focus({ preventScroll: true }), []);
@@ -178,6 +189,8 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
           <p className="subtitle">{project.type ? typeLabel(project.type) : 'Niciun tip ales'}</p>
         </div>
       </header>
+      {/* Holds no children of React's: the title effect writes the screen's name into it. */}
+      <p className="visually-hidden" aria-live="polite" aria-atomic="true" ref={announcer} />
       {saveFailed && (
         <p className="notice save-notice" role="alert">
           Proiectul nu a putut fi salvat în telefon. Modificările rămân până închizi aplicația.

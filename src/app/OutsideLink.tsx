@@ -1,11 +1,23 @@
 import { outsideLink, phoneLink } from '../platform/links';
 
-/** A source link from the data; an address that is not a web page is shown as a gap, never as a link. */
-export function OutsideLink({ address, label }: { address: string; label: string }) {
+interface OutsideLinkProps {
+  address: string;
+  /** The words on screen, often the same on every entry of a list. */
+  label: string;
+  /** What this source is for, such as the depot's name. */
+  about: string;
+}
+
+/**
+ * A source link from the data; an address that is not a web page is shown as a gap, never as a link.
+ * A screen reader's list of links would hear the same label once per entry, so the accessible name
+ * adds what the link is about; it starts with the visible words, so a voice command for them still finds it.
+ */
+export function OutsideLink({ address, label, about }: OutsideLinkProps) {
   const link = outsideLink(address);
   if (!link) return <span className="muted">{label}: date de verificat</span>;
   return (
-    <a {...link} className="outside-link">
+    <a {...link} className="outside-link" aria-label={`${label}: ${about}`}>
       {label}
     </a>
   );

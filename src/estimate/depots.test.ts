@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTIES } from '../reference/lists';
-import { DEPOTS, haversineKm, nearestDepots } from './depots';
+import { DEPOTS, farNearestDepotKm, haversineKm, nearestDepots } from './depots';
 import type { Depot, GeoPoint, RankedDepot } from './depots';
 
 const VASLUI_STORE: GeoPoint = { lat: 46.628214, lon: 27.736814 };
@@ -217,6 +217,31 @@ describe('nearestDepots over a given list', () => {
 
   it('gives two empty lists for an empty list', () => {
     expect(nearestDepots(VASLUI_STORE, 'Vaslui', [])).toEqual({ byDistance: [], sameCountyWithoutCoordinates: [] });
+  });
+});
+
+describe('farNearestDepotKm', () => {
+  const ranked = (...km: (number | undefined)[]): RankedDepot[] =>
+    km.map((distanceKm, i) => ({ ...depot({ id: `d${String(i)}`, lat: 0, lon: 0 }), ...(distanceKm === undefined ? {} : { distanceKm }) }));
+
+  it.each([
+    ['a nearest depot at the limit', null, [50, 80]],
+    ['a nearest depot just past it', 50.01, [50.01, 80]],
+    ['a near depot first, a far one after', null, [12.5, 225.6]],
+    ['a list without distances (no point)', null, [undefined, undefined]],
+    ['an empty list', null, []],
+  ] as const)('for %s gives %j', (_label, expected, km) => {
+    expect(farNearestDepotKm(ranked(...km))).toBe(expected);
+  });
+
+  it.each([
+    ['Cluj-Napoca', { lat: 46.77, lon: 23.59 }, 225.61],
+    ['the Vaslui store', VASLUI_STORE, null],
+    ['the centre of Iași', IASI_CENTRE, null],
+  ] as const)('from %s over the directory: %j', (_label, point, km) => {
+    const far = farNearestDepotKm(nearestDepots(point).byDistance);
+    if (km === null) expect(far).toBeNull();
+    else expect(far).toBeCloseTo(km, 2);
   });
 });
 

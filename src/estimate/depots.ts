@@ -108,3 +108,16 @@ export function nearestDepots(
 
   return { byDistance, sameCountyWithoutCoordinates };
 }
+
+/**
+ * Past this the nearest listed depot is no longer a local one: the directory
+ * covers only a few counties so far, and a user elsewhere is told so rather
+ * than left to read the first distance as the nearest store there is.
+ */
+export const FAR_DEPOT_KM = 50;
+
+/** The nearest depot's distance when it lies beyond `FAR_DEPOT_KM`; null without a point or when one is that near. */
+export function farNearestDepotKm(byDistance: readonly RankedDepot[]): number | null {
+  const nearestKm = byDistance[0]?.distanceKm;
+  return nearestKm !== undefined && nearestKm > FAR_DEPOT_KM ? nearestKm : null;
+}

@@ -194,6 +194,56 @@ describe('the guide', () => {
     expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: null });
   });
 
+  // The app writes sums with a dot between thousands, so that is how they are typed back.
+  it.each([
+    // The default house takes the simplified procedure, so its fee is halved.
+    ['250.000', 250_000, 'Citit: 250.000 lei', /^625 lei\. 0,5% din Codul fiscal/, 'Cotă calculată: 1.250 lei, din care 625 lei la anunțul de începere.'],
+    ['1.250', 1250, 'Citit: 1.250 lei', /^3,13 lei\. 0,5% din Codul fiscal/, 'Cotă calculată: 6,25 lei, din care 3,13 lei la anunțul de începere.'],
+    ['12.5', 12.5, 'Citit: 12,5 lei', /^0,03 lei\. 0,5% din Codul fiscal/, 'Cotă calculată: 0,06 lei, din care 0,03 lei la anunțul de începere.'],
+  ])('reads a works value of %o as %d lei and says so under the field', async (typed, lei, said, fee, quota) => {
+    const { user } = renderLegal({ type: 'casa' });
+    await ready();
+    const value = screen.getByLabelText('Valoarea lucrărilor (lei)');
+    await user.type(value, typed);
+    expect(value).toHaveAccessibleDescription(said);
+    expect(within(section('Taxe orientative')).getByText(fee)).toBeInTheDocument();
+    expect(within(section('Taxe orientative')).getByText(quota)).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: lei });
+  });
+
+  it('keeps a works value past its range out of the fees and the project', async () => {
+    const { user } = renderLegal({ type: 'casa', worksValueLei: 100_000 });
+    await ready();
+    const value = screen.getByLabelText('Valoarea lucrărilor (lei)');
+    await user.clear(value);
+    await user.type(value, '20000000000');
+    expect(value).toHaveAccessibleDescription(
+      'Citit: 20.000.000.000 lei Cifra iese din intervalul plauzibil (0–10.000.000.000 lei) și nu se folosește.',
+    );
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ worksValueLei: 2_000_000_000 });
+    expect(within(section('Taxe orientative')).getByText(/^5\.000\.000 lei\. 0,5% din Codul fiscal/)).toBeInTheDocument();
+  });
+
+  it('follows the total height typed here: a small demountable gazebo needs no permit up to 2,5 m', async () => {
+    const { user } = renderLegal({ type: 'foisor', lengthM: 4, widthM: 4, hasFoundation: false, demountable: true });
+    await ready();
+    const height = screen.getByLabelText('Înălțime totală (m)');
+    // The project's default height, the same figure "3D" shows.
+    expect(height).toHaveValue('2,8');
+    expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
+
+    await user.clear(height);
+    await user.type(height, '2,5');
+    expect(regime()).toHaveTextContent('Fără formalități de autorizare (art. 299)');
+    expect(screen.getByText('Regim:').closest('p')).toHaveTextContent('Regim: Fără formalități de autorizare (art. 299)');
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ totalHeightM: 2.5 });
+
+    await user.clear(height);
+    await user.type(height, '2,6');
+    expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ totalHeightM: 2.6 });
+  });
+
   it('hides the quota line under "none", even with a works value', async () => {
     renderLegal({ type: 'garaj', lengthM: 4, widthM: 4, totalHeightM: 2.2, hasFoundation: false, demountable: true, worksValueLei: 30000 });
     await ready();

@@ -2,18 +2,17 @@ import { useRef, useState } from 'react';
 import { useProject } from '../app/ProjectProvider';
 import { FactList } from '../app/FactList';
 import { GradeLegend } from '../app/GradeLegend';
-import { CheckField, DecimalField, SelectField } from '../app/FormFields';
+import { plainNumberText } from '../app/decimal';
+import { CheckField, DecimalField, NumberField, SelectField } from '../app/FormFields';
 import { PackWait } from '../app/PackWait';
 import { PrintHeader } from '../app/PrintHeader';
+import { FIGURE_RANGES } from '../app/project';
 import { TypeGuard } from '../app/ScreenNavigation';
 import { useTypePack } from '../app/useTypePack';
 import { printPage } from '../platform/device';
 import { matrixTextRo } from './matrixTexts';
 import { permitCheck } from './permit';
 import type { PermitInput } from './types';
-
-// The locale's plain conversion: up to 3 decimals, no trailing zeros.
-const PLAIN_NUMBER = new Intl.NumberFormat('ro-RO');
 
 const ENVIRONMENTS = [
   { value: 'rural', label: 'Rural' },
@@ -125,11 +124,21 @@ export function LegalScreen() {
               value={project.worksValueLei}
               fallback={null}
               placeholder="opțional"
+              lei
+              range={FIGURE_RANGES.worksValueLei}
               onChange={(worksValueLei) => update({ worksValueLei })}
+            />
+            {/* The annex exemption turns on this height, which otherwise lives only on "3D". */}
+            <NumberField
+              label="Înălțime totală (m)"
+              value={project.totalHeightM}
+              step={0.1}
+              range={FIGURE_RANGES.totalHeightM}
+              onChange={(totalHeightM) => update({ totalHeightM })}
             />
           </div>
           <p className="muted small">
-            Amprenta din schiță: {PLAIN_NUMBER.format(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
+            Amprenta din schiță: {plainNumberText(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
             nu sunt egale.
           </p>
           <div className="checks">
@@ -224,8 +233,8 @@ export function LegalScreen() {
         <p>{result.isc.detail}</p>
         {result.isc.totalLei !== undefined && result.isc.atStartLei !== undefined && (
           <p>
-            Cotă calculată: {PLAIN_NUMBER.format(result.isc.totalLei)} lei, din care{' '}
-            {PLAIN_NUMBER.format(result.isc.atStartLei)} lei la anunțul de începere.
+            Cotă calculată: {plainNumberText(result.isc.totalLei)} lei, din care{' '}
+            {plainNumberText(result.isc.atStartLei)} lei la anunțul de începere.
           </p>
         )}
       </section>
