@@ -5,6 +5,8 @@ import { enterApp, navButton, phoneSession, SCREENSHOT_DIR, screenshot } from '.
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
+const MORTAR = 'Mortar în strat subțire / nut-feder';
+
 /** Today in Romania, as the file names write it. */
 function today(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Bucharest', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
@@ -70,16 +72,26 @@ describe('keeping and sharing on a phone', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('saves the project to a file and opens it again after the phone lost it', async () => {
+  it('saves the project with its own prices to a file and opens both again after the phone lost them', async () => {
     const { page } = phone;
     await openHouse(page, '3D');
     await page.getByLabel('Lungime (m)').fill('12,5');
     await page.getByLabel('Niveluri').fill('2');
+    await navButton(page, 'Deviz').tap();
+    const mortar = page.locator('.bill > li', { has: page.getByText(MORTAR, { exact: true }) });
+    await mortar.getByRole('button', { name: 'Prețul tău' }).tap();
+    await mortar.getByLabel('Preț pe unitate (lei/l)').pressSequentially('2,5');
+    await mortar.getByRole('button', { name: 'Salvează' }).tap();
+    const secondTotal = await page.getByText(/^Cu prețurile tale: /).textContent();
     await navButton(page, 'Acasă').tap();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Salvează într-un fișier' }).tap();
     const saved = await (await download).path();
-    expect(JSON.parse(readFileSync(saved, 'utf8'))).toMatchObject({ project: { type: 'casa', lengthM: 12.5, levels: 2 } });
+    expect(JSON.parse(readFileSync(saved, 'utf8'))).toMatchObject({
+      version: 2,
+      project: { type: 'casa', lengthM: 12.5, levels: 2 },
+      ownPrices: { [`mortar|${MORTAR}`]: { priceRon: 2.5 } },
+    });
 
     // The browser cleared the store: the app starts from nothing.
     await page.evaluate(() => localStorage.clear());
@@ -87,13 +99,30 @@ describe('keeping and sharing on a phone', () => {
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 5_000 });
     expect(await page.locator('.subtitle').textContent()).toBe('Niciun tip ales');
 
-    await page.getByLabel('Deschide un fișier').setInputFiles(saved);
+    // The browser's own chooser states its choice in English ("No file chosen") as the value of its
+    // accessibility node, which no role query sees: read the whole tree as a screen reader gets it.
+    const open = page.getByRole('button', { name: 'Deschide un fișier' });
+    await open.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const english = nodes
+      .flatMap((node): unknown[] => [node.name?.value, node.value?.value, node.description?.value])
+      .filter((text): text is string => typeof text === 'string' && /\bfiles?\b|chosen/i.test(text));
+    expect(english).toEqual([]);
+    expect(await page.locator('main').innerText()).not.toMatch(/\bfiles?\b|chosen/i);
+    const chooser = page.waitForEvent('filechooser');
+    await open.tap();
+    await (await chooser).setFiles(saved);
+    await page.getByText('Se deschid și prețurile tale din fișier (1).', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Înlocuiește' }).tap();
-    await page.getByText('Proiectul din fișier a fost deschis.').waitFor();
+    await page.getByText('Proiectul din fișier a fost deschis, cu prețurile tale (1).').waitFor();
     expect(await page.locator('.subtitle').textContent()).toBe('Casă');
     await navButton(page, '3D').tap();
     expect(await page.getByLabel('Lungime (m)').inputValue()).toBe('12,5');
     expect(await page.getByLabel('Niveluri').inputValue()).toBe('2');
+    await navButton(page, 'Deviz').tap();
+    await page.getByText(secondTotal ?? '?', { exact: true }).waitFor();
+    await page.locator('.stage-chart .chart-own').first().waitFor();
     await screenshot(page, 'project-file-restored');
     expect(phone.errors).toEqual([]);
   });

@@ -9,6 +9,8 @@ export interface OwnPricesStore {
   readonly saveFailed: boolean;
   setPrice: (line: BomLine, price: OwnPrice) => void;
   removePrice: (line: BomLine) => void;
+  /** Puts `prices` in place of every price, as opening a project file does; false when the phone refused to keep them. */
+  replacePrices: (prices: OwnPrices) => boolean;
 }
 
 const OwnPricesContext = createContext<OwnPricesStore | null>(null);
@@ -32,11 +34,16 @@ export function OwnPricesProvider({ children }: { children: ReactNode }) {
     const prices = next(latest.current.prices);
     latest.current = { prices, saveFailed: !writeText(OWN_PRICES_STORAGE_KEY, JSON.stringify(prices)) };
     setState(latest.current);
+    return !latest.current.saveFailed;
   }, []);
   const setPrice = useCallback((line: BomLine, price: OwnPrice) => change((prices) => withOwnPrice(prices, line, price)), [change]);
   const removePrice = useCallback((line: BomLine) => change((prices) => withoutOwnPrice(prices, line)), [change]);
+  const replacePrices = useCallback((prices: OwnPrices) => change(() => prices), [change]);
 
-  const store = useMemo(() => ({ ...state, setPrice, removePrice }), [state, setPrice, removePrice]);
+  const store = useMemo(
+    () => ({ ...state, setPrice, removePrice, replacePrices }),
+    [state, setPrice, removePrice, replacePrices],
+  );
   return <OwnPricesContext value={store}>{children}</OwnPricesContext>;
 }
 

@@ -1,10 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MaterialsScreen } from '../estimate/MaterialsScreen';
+import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_PROJECT, type ProjectRecord } from './project';
-import { deferred, renderWithProject, storedProject } from './project.fixture';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from './project.fixture';
 import { PROJECT_FILE_MAX_BYTES, projectFileText, readProjectFile } from './projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
 
@@ -34,13 +36,26 @@ function jsonFile(text: string, name = 'p.json'): File {
   return new File([text], name, { type: 'application/json' });
 }
 
-function projectFile(project: ProjectRecord = IN_FILE): File {
-  return jsonFile(projectFileText(project, new Date('2026-12-20T09:00:00Z')));
+function projectFile(project: ProjectRecord = IN_FILE, ownPrices: OwnPrices = {}): File {
+  return jsonFile(projectFileText({ project, ownPrices }, new Date('2026-12-20T09:00:00Z')));
 }
 
-function fileInput(): HTMLInputElement {
-  return screen.getByLabelText<HTMLInputElement>('Deschide un fișier');
+const MORTAR_KEY = 'mortar|Mortar în strat subțire / nut-feder';
+const quote = (priceRon: number, source = 'Ofertă'): OwnPrice => ({ priceRon, source, date: '2026-12-20' });
+/** `count` prices under keys of no real line, for the counts the question names. */
+const pricesOf = (count: number): OwnPrices =>
+  Object.fromEntries(Array.from({ length: count }, (_, index) => [`rand-${String(index)}|Articol`, quote(index)]));
+
+/** The phone's own prices, kept before the app starts, as a phone that was used would have them. */
+function keptPrices(prices: OwnPrices) {
+  localStorage.setItem(OWN_PRICES_STORAGE_KEY, JSON.stringify(prices));
 }
+
+function storedPrices(): unknown {
+  return JSON.parse(localStorage.getItem(OWN_PRICES_STORAGE_KEY) ?? 'null');
+}
+
+const fileInput = fileChooserInput;
 
 async function choose(user: UserEvent, file: File) {
   await user.upload(fileInput(), file);
@@ -52,7 +67,7 @@ function status(): HTMLElement {
 
 // The browser's reader answers later than the change event: wait for what it leads to.
 function question(): Promise<HTMLElement> {
-  return screen.findByText(QUESTION);
+  return screen.findByText((text) => text.startsWith(QUESTION));
 }
 
 function notice(): Promise<HTMLElement> {
@@ -80,7 +95,7 @@ describe('saving to a file', () => {
     expect(name).toBe('temelio-garaj-2026-12-23.json');
     expect(blob?.type).toBe('application/json');
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject() });
+    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: {} });
     expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
   });
@@ -90,6 +105,23 @@ describe('saving to a file', () => {
     await screen.findByRole('heading', { name: 'Proiectul tău' });
     const cards = container.querySelectorAll('section.card');
     expect(within(cards[cards.length - 1] as HTMLElement).getByRole('heading')).toHaveTextContent('Proiectul tău');
+  });
+});
+
+describe('the file chooser', () => {
+  it('is a Romanian button that opens the browser’s chooser, which stays out of sight and out of reach', async () => {
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const opened = vi.fn();
+    fileInput().addEventListener('click', opened);
+    await user.click(screen.getByRole('button', { name: 'Deschide un fișier' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    await user.keyboard('{Enter}');
+    expect(opened).toHaveBeenCalledTimes(2);
+    // Neither seen nor named nor reached by Tab: its English state text stays with it.
+    expect(fileInput()).not.toBeVisible();
+    expect(screen.queryByLabelText('Deschide un fișier')).toBeNull();
+    expect(fileInput().tabIndex).toBe(-1);
   });
 });
 
@@ -156,12 +188,125 @@ describe('opening a file', () => {
     await choose(user, projectFile());
     await question();
     await act(async () => {
-      slow.resolve(projectFileText({ ...IN_FILE, type: 'foisor' }, new Date()));
+      slow.resolve(projectFileText({ project: { ...IN_FILE, type: 'foisor' }, ownPrices: {} }, new Date()));
       await slow.promise;
     });
 
     expect(screen.getByText('Din fișier: Casă, 12 × 9,5 m.')).toBeInTheDocument();
     expect(screen.queryByText(/Foișor/)).not.toBeInTheDocument();
+  });
+});
+
+describe('the own prices travelling with the project', () => {
+  it('saves the phone’s own prices into the file', async () => {
+    const prices = { [MORTAR_KEY]: quote(2.5, 'Ofertă depozit Vaslui') };
+    keptPrices(prices);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    const text = (await blob?.text()) ?? '';
+    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices });
+  });
+
+  it('brings the quotes and the second total onto a phone that had none', async () => {
+    const { user } = renderWithProject(
+      <>
+        <ProjectFileCard />
+        <MaterialsScreen />
+      </>,
+      ON_PHONE,
+    );
+    await screen.findByText(/^Total doar din rândurile cu preț: /);
+    expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
+    await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
+    await question();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+
+    // 199,80 l of mortar at 2,50 lei/l on top of the collected 33.387,01 lei.
+    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
+    expect(screen.getByText(/^Prețul tău: 2,50 lei\/l · Ofertă · 20\.12\.2026$/)).toBeInTheDocument();
+    expect(storedPrices()).toEqual({ [MORTAR_KEY]: quote(2.5) });
+    expect(screen.getByText('Proiectul din fișier a fost deschis, cu prețurile tale (1).')).toHaveRole('status');
+  });
+
+  it.each([
+    [0, 0, ''],
+    [0, 3, ' Se deschid și prețurile tale din fișier (3).'],
+    [2, 3, ' Prețurile tale din telefon (2) se înlocuiesc cu cele din fișier (3).'],
+    [2, 0, ' Fișierul nu are prețuri ale tale: cele din telefon (2) se șterg.'],
+  ])('with %i prices on the phone and %i in the file, says what goes before it goes', async (onPhone, inFile, sentence) => {
+    const phonePrices = pricesOf(onPhone);
+    keptPrices(phonePrices);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile(IN_FILE, pricesOf(inFile)));
+
+    expect(await screen.findByText(`${QUESTION}${sentence}`)).toBeInTheDocument();
+    expect(storedPrices()).toEqual(phonePrices);
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedPrices()).toEqual(pricesOf(inFile));
+  });
+
+  it('opens a file of the first version with no own prices, after saying the phone’s go', async () => {
+    keptPrices({ [MORTAR_KEY]: quote(2.5) });
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const firstVersion = { format: 'temelio.proiect', version: 1, savedAt: '2026-01-05T09:00:00.000Z', project: IN_FILE };
+    await choose(user, jsonFile(JSON.stringify(firstVersion, null, 2)));
+
+    expect(
+      await screen.findByText(`${QUESTION} Fișierul nu are prețuri ale tale: cele din telefon (1) se șterg.`),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(storedPrices()).toEqual({});
+    expect(status()).toHaveTextContent('Proiectul din fișier a fost deschis.');
+  });
+
+  it('keeps the phone’s prices when the user declines', async () => {
+    const phonePrices = pricesOf(2);
+    keptPrices(phonePrices);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile(IN_FILE, pricesOf(3)));
+    await question();
+    await user.click(screen.getByRole('button', { name: 'Renunță' }));
+    expect(storedPrices()).toEqual(phonePrices);
+  });
+
+  it('keeps the phone’s prices when the file is refused', async () => {
+    const phonePrices = pricesOf(2);
+    keptPrices(phonePrices);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, jsonFile(JSON.stringify({ format: 'temelio.proiect', version: 2, ownPrices: pricesOf(3) })));
+    expect(await notice()).toHaveTextContent('Fișierul nu conține un proiect.');
+    expect(storedPrices()).toEqual(phonePrices);
+  });
+
+  it('says so when the phone refuses to keep the file’s prices, and shows them meanwhile', async () => {
+    const { user } = renderWithProject(
+      <>
+        <ProjectFileCard />
+        <MaterialsScreen />
+      </>,
+      ON_PHONE,
+    );
+    await screen.findByText(/^Total doar din rândurile cu preț: /);
+    await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
+    await question();
+    const setItem = Storage.prototype.setItem.bind(localStorage);
+    // Full for the prices alone: the project still lands, as it does on a phone with a little room left.
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
+      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+
+    const said = screen.getByText(
+      'Proiectul din fișier a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.',
+    );
+    expect(said).toHaveRole('status');
+    expect(said).toHaveClass('notice');
+    expect(storedProject()).toMatchObject({ type: 'casa', lengthM: 10 });
+    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
+    expect(screen.getByText('Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.')).toBeInTheDocument();
   });
 });
 
@@ -171,7 +316,7 @@ describe('refusing a file', () => {
     ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
     [
       'a project from a newer release',
-      JSON.stringify({ format: 'temelio.proiect', version: 2, project: IN_FILE }),
+      JSON.stringify({ format: 'temelio.proiect', version: 3, project: IN_FILE, ownPrices: {} }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],

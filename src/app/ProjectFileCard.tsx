@@ -1,7 +1,10 @@
 import { useRef, useState, type ChangeEvent } from 'react';
+import type { OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
 import { failureMessage } from './failureMessage';
+import { FileChooser } from './FormFields';
 import { decimalText } from './decimal';
+import { useOwnPrices } from './OwnPricesProvider';
 import { typeLabel, type ProjectRecord } from './project';
 import {
   PROJECT_FILE_MAX_BYTES,
@@ -9,6 +12,7 @@ import {
   projectFileName,
   projectFileText,
   readProjectFile,
+  type ProjectFileContent,
 } from './projectFile';
 import { useProject } from './ProjectProvider';
 
@@ -21,18 +25,40 @@ function fileSummary(project: ProjectRecord): string {
   return `Din fișier: ${type}, ${decimalText(project.lengthM)} × ${decimalText(project.widthM)} m.`;
 }
 
-/** Saves the project record to a file and opens one back, replacing the phone's only after the user agrees. */
+const priceCount = (prices: OwnPrices) => Object.keys(prices).length;
+
+/**
+ * The question names everything the file replaces. The file holds the own
+ * prices as they were beside its project, so a file without any leaves none
+ * on the phone, and the user hears so first.
+ */
+function question(onPhone: number, inFile: number): string {
+  const project = 'Înlocuiești proiectul din telefon cu cel din fișier? Proiectul de acum se pierde dacă nu l-ai salvat.';
+  if (inFile > 0 && onPhone > 0) {
+    return `${project} Prețurile tale din telefon (${onPhone}) se înlocuiesc cu cele din fișier (${inFile}).`;
+  }
+  if (inFile > 0) return `${project} Se deschid și prețurile tale din fișier (${inFile}).`;
+  if (onPhone > 0) return `${project} Fișierul nu are prețuri ale tale: cele din telefon (${onPhone}) se șterg.`;
+  return project;
+}
+
+/**
+ * Saves the project record and the own prices to a file and opens one back,
+ * replacing the phone's only after the user agrees.
+ */
 export function ProjectFileCard() {
   const { project, update } = useProject();
+  const { prices, replacePrices } = useOwnPrices();
   const [status, setStatus] = useState<Status>(null);
-  const [pending, setPending] = useState<ProjectRecord | null>(null);
+  const [pending, setPending] = useState<ProjectFileContent | null>(null);
   // A slow read of an earlier choice must not overtake the file chosen after it.
   const latestChoice = useRef(0);
 
   const save = () => {
     const now = new Date();
     const name = projectFileName(project, now);
-    saveFile(name, new Blob([projectFileText(project, now)], { type: 'application/json' }));
+    const text = projectFileText({ project, ownPrices: prices }, now);
+    saveFile(name, new Blob([text], { type: 'application/json' }));
     setStatus({ tone: 'muted', text: `Fișierul ${name} a fost descărcat.` });
   };
 
@@ -59,16 +85,27 @@ export function ProjectFileCard() {
     }
     if (choice !== latestChoice.current) return;
     const reading = readProjectFile(text, file.size);
-    if (reading.ok) setPending(reading.project);
+    if (reading.ok) setPending({ project: reading.project, ownPrices: reading.ownPrices });
     else setStatus({ tone: 'notice', text: reading.message });
   };
 
   const replace = () => {
     if (!pending) return;
-    // The whole record, every field: nothing of the project it replaces may linger.
-    update(pending);
+    // The whole record, every field, and the whole set of prices: nothing of what they replace may linger.
+    update(pending.project);
+    const kept = replacePrices(pending.ownPrices);
     setPending(null);
-    setStatus({ tone: 'muted', text: 'Proiectul din fișier a fost deschis.' });
+    const inFile = priceCount(pending.ownPrices);
+    if (!kept) {
+      setStatus({
+        tone: 'notice',
+        text: 'Proiectul din fișier a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.',
+      });
+    } else if (inFile > 0) {
+      setStatus({ tone: 'muted', text: `Proiectul din fișier a fost deschis, cu prețurile tale (${inFile}).` });
+    } else {
+      setStatus({ tone: 'muted', text: 'Proiectul din fișier a fost deschis.' });
+    }
   };
 
   const keep = () => {
@@ -87,21 +124,11 @@ export function ProjectFileCard() {
         <button type="button" className="button" onClick={save}>
           Salvează într-un fișier
         </button>
-        <label className="button file-button">
-          Deschide un fișier
-          <input
-            type="file"
-            className="visually-hidden"
-            accept="application/json,.json"
-            onChange={(event) => void choose(event)}
-          />
-        </label>
+        <FileChooser label="Deschide un fișier" accept="application/json,.json" onChoose={(event) => void choose(event)} />
         {pending && (
           <div className="stack" role="group" aria-label="Deschiderea proiectului din fișier">
-            <p aria-live="polite">
-              Înlocuiești proiectul din telefon cu cel din fișier? Proiectul de acum se pierde dacă nu l-ai salvat.
-            </p>
-            <p className="muted">{fileSummary(pending)}</p>
+            <p aria-live="polite">{question(priceCount(prices), priceCount(pending.ownPrices))}</p>
+            <p className="muted">{fileSummary(pending.project)}</p>
             <button type="button" className="button primary" onClick={replace}>
               Înlocuiește
             </button>

@@ -31,3 +31,10 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** The browser's own chooser behind a `FileChooser`, out of sight: a test hands it the file as the system dialog would. */
+export function fileChooserInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+  if (!input) throw new Error('No file chooser on screen.');
+  return input;
+}

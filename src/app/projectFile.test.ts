@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
 import {
   PROJECT_FILE_MAX_BYTES,
@@ -21,9 +22,23 @@ const CHANGED: ProjectRecord = {
   lon: 27.6014,
 };
 
+const PRICES: OwnPrices = {
+  'mortar|Mortar în strat subțire / nut-feder': { priceRon: 2.5, source: 'Ofertă depozit Vaslui', date: '2026-12-20' },
+  'beton-placa|Beton C25/30': { priceRon: 0, source: '', date: '2026-12-21' },
+};
+
 /** A file as the app writes it, with `changes` laid over its outer object. */
 function fileText(changes: Record<string, unknown> = {}): string {
-  return JSON.stringify({ ...(JSON.parse(projectFileText(CHANGED, SAVED_AT)) as object), ...changes });
+  return JSON.stringify({
+    ...(JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES }, SAVED_AT)) as object),
+    ...changes,
+  });
+}
+
+/** A file as the first release wrote it, before the own prices travelled with the project. */
+function versionOneText(changes: Record<string, unknown> = {}): string {
+  const file = { format: 'temelio.proiect', version: 1, savedAt: SAVED_AT.toISOString(), project: CHANGED, ...changes };
+  return JSON.stringify(file, null, 2);
 }
 
 function read(text: string, sizeBytes = new Blob([text]).size) {
@@ -31,24 +46,80 @@ function read(text: string, sizeBytes = new Blob([text]).size) {
 }
 
 describe('saving and opening again', () => {
-  it.each([
-    ['the default project', { ...DEFAULT_PROJECT }],
-    ['a changed project with empty fields', CHANGED],
-  ])('gives back %s unchanged', (_, project) => {
-    expect(read(projectFileText(project, SAVED_AT))).toEqual({ ok: true, project });
+  it.each<[string, ProjectRecord, OwnPrices]>([
+    ['the default project without own prices', { ...DEFAULT_PROJECT }, {}],
+    ['a changed project with empty fields and own prices, a free one among them', CHANGED, PRICES],
+  ])('gives back %s unchanged', (_, project, ownPrices) => {
+    expect(read(projectFileText({ project, ownPrices }, SAVED_AT))).toEqual({ ok: true, project, ownPrices });
   });
 
-  it('writes the marks before the record, two spaces deep, with the saving moment', () => {
-    const text = projectFileText(CHANGED, SAVED_AT);
+  it('writes the marks before the record, two spaces deep, with the saving moment and the prices last', () => {
+    const text = projectFileText({ project: CHANGED, ownPrices: PRICES }, SAVED_AT);
     const file = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project']);
-    expect(file).toMatchObject({ format: 'temelio.proiect', version: 1, savedAt: '2026-12-23T08:30:00.000Z' });
+    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices']);
+    expect(file).toMatchObject({ format: 'temelio.proiect', version: 2, savedAt: '2026-12-23T08:30:00.000Z' });
+    // The same shape the phone keeps under "temelio.prices.v1", so one restore reads both.
+    expect(file.ownPrices).toEqual(PRICES);
     expect(text).toContain('\n  "format": "temelio.proiect",\n');
   });
 
   it('carries keys of a later release along, as the stored record does', () => {
     const project = { ...CHANGED, note: 'din altă versiune' };
-    expect(read(projectFileText(project, SAVED_AT))).toEqual({ ok: true, project });
+    expect(read(projectFileText({ project, ownPrices: {} }, SAVED_AT))).toEqual({ ok: true, project, ownPrices: {} });
+  });
+});
+
+describe('a file of the first version', () => {
+  it('opens with its project and no own prices', () => {
+    expect(read(versionOneText())).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+  });
+
+  it('brings no prices even where one was written into it by hand', () => {
+    expect(read(versionOneText({ ownPrices: PRICES }))).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+  });
+
+  it.each([
+    ['no project', undefined],
+    ['a project that is an array', []],
+  ])('is still refused with %s', (_, project) => {
+    expect(read(versionOneText({ project }))).toEqual({ ok: false, message: 'Fișierul nu conține un proiect.' });
+  });
+});
+
+describe('the own prices inside a file', () => {
+  const good = PRICES['mortar|Mortar în strat subțire / nut-feder'];
+  it.each<[string, unknown]>([
+    ['a price written as text', { priceRon: '2,5', source: 'x', date: '2026-12-20' }],
+    ['a negative price', { priceRon: -1, source: 'x', date: '2026-12-20' }],
+    ['a day that is not in the calendar', { priceRon: 2, source: 'x', date: '2026-02-30' }],
+    ['a list in place of a price', [2]],
+  ])('drops %s alone, as the phone’s restore does, and keeps the rest', (_, damaged) => {
+    const ownPrices = { kept: good, damaged };
+    const reading = read(fileText({ ownPrices }));
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: { kept: good } });
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: restoreOwnPrices(JSON.stringify(ownPrices)) });
+  });
+
+  it('trims the source of a price as the phone’s restore does', () => {
+    const reading = read(fileText({ ownPrices: { a: { ...good, source: '  Ofertă  ' } } }));
+    expect(reading).toMatchObject({ ok: true, ownPrices: { a: { ...good, source: 'Ofertă' } } });
+  });
+
+  it.each<[string, unknown]>([
+    ['left out', undefined],
+    ['a list', [good]],
+    ['empty', null],
+    ['a text', 'prețuri'],
+  ])('opens the project with no prices when they are %s', (_, ownPrices) => {
+    expect(read(fileText({ ownPrices }))).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+  });
+
+  it('keeps a key named like the prototype as plain data', () => {
+    const text = fileText().replace('"ownPrices":{', '"ownPrices":{"__proto__":{"priceRon":1,"source":"","date":"2026-12-20"},');
+    expect(text).toContain('"__proto__"');
+    const reading = read(text);
+    expect(reading.ok && Object.getPrototypeOf(reading.ownPrices)).toBe(Object.prototype);
+    expect(reading.ok && Object.keys(reading.ownPrices)).toContain('__proto__');
   });
 });
 
@@ -80,7 +151,7 @@ describe('refusing a file that is not an openable project', () => {
     ['no version', fileText({ version: undefined }), FOREIGN],
     [
       'a newer version',
-      fileText({ version: 2 }),
+      fileText({ version: 3 }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['no project', fileText({ project: undefined }), 'Fișierul nu conține un proiect.'],
@@ -95,7 +166,7 @@ describe('refusing a file that is not an openable project', () => {
       ok: false,
       message: 'Fișierul este prea mare pentru un proiect Temelio.',
     });
-    expect(read(fileText(), PROJECT_FILE_MAX_BYTES)).toEqual({ ok: true, project: CHANGED });
+    expect(read(fileText(), PROJECT_FILE_MAX_BYTES)).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES });
   });
 
   it('keeps the limit far above a real record and below what would stall a phone', () => {
@@ -113,11 +184,11 @@ describe('a damaged field inside the project', () => {
   ] as const)('opens with the default for %s, as the stored record would', (_, damage, field) => {
     const project = { ...CHANGED, ...damage };
     const reading = read(fileText({ project }));
-    expect(reading).toEqual({ ok: true, project: restoreProject(JSON.stringify(project)) });
-    expect(reading).toEqual({ ok: true, project: { ...CHANGED, [field]: DEFAULT_PROJECT[field] } });
+    expect(reading).toEqual({ ok: true, project: restoreProject(JSON.stringify(project)), ownPrices: PRICES });
+    expect(reading).toEqual({ ok: true, project: { ...CHANGED, [field]: DEFAULT_PROJECT[field] }, ownPrices: PRICES });
   });
 
   it('opens an empty project as the defaults', () => {
-    expect(read(fileText({ project: {} }))).toEqual({ ok: true, project: DEFAULT_PROJECT });
+    expect(read(fileText({ project: {} }))).toEqual({ ok: true, project: DEFAULT_PROJECT, ownPrices: PRICES });
   });
 });

@@ -1,33 +1,29 @@
-import { useId } from 'react';
 import type { BomResult } from './bom';
-import { formatFixed } from './catalogue';
-import { stageSums, type StageBar } from './stageChart';
+import { formatWithUnit } from './catalogue';
+import type { OwnPrices } from './ownPriceStore';
+import { stageSums, type StageRow } from './stageChart';
 
-// viewBox units; the drawing is as wide as its column, so 360 units come out at about 1 px on a phone.
-const WIDTH = 360;
-const ROW_HEIGHT = 42;
-const LABEL_BASELINE = 14;
-const BAR_TOP = 20;
-const BAR_HEIGHT = 14;
-const VALUE_BASELINE = BAR_TOP + BAR_HEIGHT - 3;
-const VALUE_GAP = 6;
-/** Room after the longest bar for "123.456,78 lei · 100%". */
-const VALUE_ROOM = 150;
-const LONGEST_BAR = WIDTH - VALUE_ROOM;
+// The chart is laid out as text with a bar under each figure, rather than as one
+// drawing in fixed units: the names and figures then grow with the phone's text
+// size and wrap instead of running into a bar or off the card. Only the bars are
+// drawn, each across the full width of the column, so that bar lengths compare
+// from row to row whatever the size of the text.
+
 /** A stage with a few lei still shows a sliver rather than nothing, which would read as no money. */
-const SHORTEST_VISIBLE_BAR = 2;
+const SHORTEST_VISIBLE_PERCENT = 1;
 
-// Presentation attributes rather than inline styles, so the print sheet's .chart-bar and .chart-label rules win.
+// Presentation attributes rather than inline styles, so the print sheet's .chart-bar rules win.
 const BAR_FILL = '#2f6fe0';
-const TEXT_FILL = '#e8eef7';
+const OWN_BAR_FILL = '#f2c14e';
 
 function percentText(share: number): string {
   return `${Math.round(share * 100)}%`;
 }
 
-function barLength(sumLei: number, largest: number): number {
+/** Percent of the column; the largest figure of the chart fills it. */
+function barPercent(sumLei: number, largest: number): number {
   if (!(largest > 0) || !(sumLei > 0)) return 0;
-  return Math.max(SHORTEST_VISIBLE_BAR, (sumLei / largest) * LONGEST_BAR);
+  return Math.max(SHORTEST_VISIBLE_PERCENT, (sumLei / largest) * 100);
 }
 
 /** Romanian puts "de" between a count and its noun from 20 on, and again at every full hundred. */
@@ -37,56 +33,74 @@ function linesText(count: number): string {
   return lastTwo === 0 || lastTwo >= 20 ? `${count} de rânduri` : `${count} rânduri`;
 }
 
-function ChartRow({ bar, index, largest }: { bar: StageBar; index: number; largest: number }) {
-  const top = index * ROW_HEIGHT;
-  const length = barLength(bar.sumLei, largest);
+function Bar({ sumLei, largest, own = false }: { sumLei: number; largest: number; own?: boolean }) {
   return (
-    <g>
-      <text className="chart-label" x={0} y={top + LABEL_BASELINE} fill={TEXT_FILL} fontSize={13}>
-        {bar.stage}
-      </text>
-      <rect className="chart-bar" x={0} y={top + BAR_TOP} width={length} height={BAR_HEIGHT} rx={3} fill={BAR_FILL} />
-      <text className="chart-label" x={length + VALUE_GAP} y={top + VALUE_BASELINE} fill={TEXT_FILL} fontSize={12}>
-        {formatFixed(bar.sumLei)} lei · {percentText(bar.share)}
-      </text>
-    </g>
+    <svg className="chart-track" width="100%" aria-hidden="true" focusable="false">
+      <rect
+        className={own ? 'chart-bar chart-bar-own' : 'chart-bar'}
+        x={0}
+        y={0}
+        width={`${String(barPercent(sumLei, largest))}%`}
+        height="100%"
+        rx={3}
+        fill={own ? OWN_BAR_FILL : BAR_FILL}
+      />
+    </svg>
   );
 }
 
-/** Where the priced money goes, stage by stage, with the stages that have no price named underneath. */
-export function StageChart({ bom }: { bom: BomResult }) {
-  const titleId = useId();
-  const descId = useId();
-  const { bars, unpriced } = stageSums(bom);
+function ChartRow({ row, largest }: { row: StageRow; largest: number }) {
+  const { stage, collected, withOwnLei } = row;
+  return (
+    <li className="chart-row">
+      <p className="chart-head">
+        <span className="chart-stage">{stage}</span>{' '}
+        {collected ? (
+          <span>
+            {formatWithUnit(collected.sumLei, 'lei')} · {percentText(collected.share)}
+          </span>
+        ) : (
+          // Priced by the user alone: the collected figure is a gap, not a zero.
+          <span className="muted">preț nedisponibil</span>
+        )}
+      </p>
+      {collected && <Bar sumLei={collected.sumLei} largest={largest} />}
+      {withOwnLei !== undefined && (
+        <>
+          <p className="chart-head chart-own">
+            <span>cu prețurile tale:</span> <span>{formatWithUnit(withOwnLei, 'lei')}</span>
+          </p>
+          <Bar sumLei={withOwnLei} largest={largest} own />
+        </>
+      )}
+    </li>
+  );
+}
+
+/**
+ * Where the priced money goes, stage by stage, with the stages that have no
+ * price named underneath. While the user has own prices, a stage that holds
+ * one also shows its sum with them, apart from the collected figure.
+ */
+export function StageChart({ bom, prices = {} }: { bom: BomResult; prices?: OwnPrices }) {
+  const { rows, unpriced } = stageSums(bom, prices);
   const unpricedLine =
     unpriced.length > 0 ? (
       <p className="muted small">
         fără preț: {unpriced.map(({ stage, lines }) => `${stage} (${linesText(lines)})`).join(', ')}
       </p>
     ) : null;
-  if (bars.length === 0) return unpricedLine;
+  if (rows.length === 0) return unpricedLine;
 
-  const largest = Math.max(...bars.map((bar) => bar.sumLei));
-  const height = bars.length * ROW_HEIGHT;
-  const description = bars
-    .map((bar) => `${bar.stage}: ${formatFixed(bar.sumLei)} lei, ${percentText(bar.share)}`)
-    .join('; ');
+  const largest = Math.max(...rows.flatMap((row) => [row.collected?.sumLei ?? 0, row.withOwnLei ?? 0]));
   return (
     <div className="stage-chart">
       <h3>Unde merg banii</h3>
-      <svg
-        role="img"
-        aria-labelledby={`${titleId} ${descId}`}
-        viewBox={`0 0 ${WIDTH} ${height}`}
-        width="100%"
-        preserveAspectRatio="xMinYMin meet"
-      >
-        <title id={titleId}>Sume pe etape, din rândurile cu preț</title>
-        <desc id={descId}>{description}</desc>
-        {bars.map((bar, index) => (
-          <ChartRow key={bar.stage} bar={bar} index={index} largest={largest} />
+      <ul className="chart-rows" aria-label="Sume pe etape, din rândurile cu preț">
+        {rows.map((row) => (
+          <ChartRow key={row.stage} row={row} largest={largest} />
         ))}
-      </svg>
+      </ul>
       {unpricedLine}
     </div>
   );

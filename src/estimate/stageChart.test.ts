@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../app/project';
-import { bomInputFrom, computeBom, type BomLine } from './bom';
+import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
-import { stageSums } from './stageChart';
+import { ownPriceKey, type OwnPrices } from './ownPriceStore';
+import { applyOwnPrices } from './ownPrices';
+import { stageSums, type StageSums } from './stageChart';
 
-
-
+/** The collected bars alone, as the chart drew them before any own price. */
+const collectedBars = ({ rows }: StageSums) =>
+  rows.flatMap(({ stage, collected }) => (collected ? [{ stage, ...collected }] : []));
 
 describe('stageSums on the default house', () => {
   const bom = computeBom(bomInputFrom({ ...DEFAULT_PROJECT, type: 'casa' }));
-  const { bars, unpriced: missing } = stageSums(bom);
+  const sums = stageSums(bom);
+  const bars = collectedBars(sums);
+  const missing = sums.unpriced;
 
   it('sums each stage from its own line sums, in the order the bill first names the stages', () => {
     const expected = new Map<string, number>();
@@ -39,18 +44,18 @@ describe('stageSums on the default house', () => {
 
 describe('stageSums on small bills', () => {
   it('orders stages by their first line of any kind and keeps the figures unrounded', () => {
-    const { bars } = stageSums(
+    const { rows: bars } = stageSums(
       billWith([informative('A'), priced('B', 0.125, 1), priced('A', 3, 1), priced('B', 0.125, 1), unpriced('C')]),
     );
     // Rounding each line to whole bani first would make B 0,26.
     expect(bars).toEqual([
-      { stage: 'A', sumLei: 3, share: 3 / 3.25 },
-      { stage: 'B', sumLei: 0.25, share: 0.25 / 3.25 },
+      { stage: 'A', collected: { sumLei: 3, share: 3 / 3.25 } },
+      { stage: 'B', collected: { sumLei: 0.25, share: 0.25 / 3.25 } },
     ]);
   });
 
   it('counts the lines without a price per stage, and nothing of the priced informative ones', () => {
-    const { bars, unpriced: missing } = stageSums(
+    const { rows: bars, unpriced: missing } = stageSums(
       billWith([
         unpriced('Acoperiș'),
         priced('Fundații', 2, 10),
@@ -73,8 +78,8 @@ describe('stageSums on small bills', () => {
   });
 
   it('lists a stage both as a bar and as unpriced when it has lines of each kind', () => {
-    const { bars, unpriced: missing } = stageSums(billWith([priced('Zidărie', 2, 10), unpriced('Zidărie')]));
-    expect(bars).toEqual([{ stage: 'Zidărie', sumLei: 20, share: 1 }]);
+    const { rows: bars, unpriced: missing } = stageSums(billWith([priced('Zidărie', 2, 10), unpriced('Zidărie')]));
+    expect(bars).toEqual([{ stage: 'Zidărie', collected: { sumLei: 20, share: 1 } }]);
     expect(missing).toEqual([{ stage: 'Zidărie', lines: 1 }]);
   });
 
@@ -83,13 +88,89 @@ describe('stageSums on small bills', () => {
     ['a bill of informative lines only', [informative('A')]],
     ['an empty bill', []],
   ])('draws no bar for %s', (_, lines) => {
-    expect(stageSums(billWith(lines)).bars).toEqual([]);
+    expect(stageSums(billWith(lines)).rows).toEqual([]);
   });
 
   it('gives a share of 0, not NaN, when every price is 0', () => {
-    expect(stageSums(billWith([priced('A', 4, 0), priced('B', 2, 0)])).bars).toEqual([
-      { stage: 'A', sumLei: 0, share: 0 },
-      { stage: 'B', sumLei: 0, share: 0 },
+    expect(stageSums(billWith([priced('A', 4, 0), priced('B', 2, 0)])).rows).toEqual([
+      { stage: 'A', collected: { sumLei: 0, share: 0 } },
+      { stage: 'B', collected: { sumLei: 0, share: 0 } },
     ]);
+  });
+});
+
+describe('stageSums with the user’s own prices', () => {
+  const quote = (priceRon: number) => ({ priceRon, source: 'Ofertă', date: '2026-12-20' });
+  /** Own prices for lines of `bom` by their place in it. */
+  const pricesFor = (bom: BomResult, byIndex: Record<number, number>): OwnPrices =>
+    Object.fromEntries(
+      Object.entries(byIndex).map(([index, priceRon]) => [ownPriceKey(bom.lines[Number(index)] ?? LINE), quote(priceRon)]),
+    );
+
+  it('gives the mortar’s stage its sum with the quote, keeps the collected figures, and no longer calls it unpriced', () => {
+    const bom = computeBom(bomInputFrom({ ...DEFAULT_PROJECT, type: 'casa' }));
+    const mortar = bom.lines.find((line) => line.id === 'mortar');
+    expect(mortar?.priceRon).toBeUndefined();
+    const prices = { [ownPriceKey(mortar ?? LINE)]: quote(2.5) };
+    const plain = stageSums(bom);
+    const own = stageSums(bom, prices);
+
+    expect(collectedBars(own)).toEqual(collectedBars(plain));
+    const stage = mortar?.stage;
+    expect(plain.unpriced.map((entry) => entry.stage)).toContain(stage);
+    expect(own.unpriced.map((entry) => entry.stage)).not.toContain(stage);
+    const row = own.rows.find((entry) => entry.stage === stage);
+    // 199,80 l × 2,50 lei/l on top of what the stage's collected prices add.
+    expect(row?.withOwnLei).toBeCloseTo((row?.collected?.sumLei ?? 0) + (mortar?.quantity ?? 0) * 2.5, 6);
+    expect(own.rows.filter((entry) => entry.withOwnLei !== undefined)).toEqual([row]);
+    // Stage by stage, the figures with own prices add up to «Cu prețurile tale».
+    const withOwn = own.rows.reduce((sum, entry) => sum + (entry.withOwnLei ?? entry.collected?.sumLei ?? 0), 0);
+    expect(withOwn).toBeCloseTo(applyOwnPrices(bom, prices).totalWithOwnLei, 6);
+  });
+
+  it.each<[string, BomLine[], Record<number, number>, StageSums]>([
+    [
+      'a stage priced by the user alone',
+      [priced('Fundații', 2, 10), unpriced('Zidărie'), unpriced('Zidărie')],
+      { 1: 7 },
+      {
+        rows: [{ stage: 'Fundații', collected: { sumLei: 20, share: 1 } }, { stage: 'Zidărie', withOwnLei: 7 }],
+        unpriced: [{ stage: 'Zidărie', lines: 1 }],
+      },
+    ],
+    [
+      'a better quote on a priced line, beside another priced line of its stage',
+      [priced('Zidărie', 2, 10), priced('Zidărie', 1, 5), priced('Acoperiș', 1, 25)],
+      { 0: 8 },
+      {
+        rows: [
+          { stage: 'Zidărie', collected: { sumLei: 25, share: 0.5 }, withOwnLei: 21 },
+          { stage: 'Acoperiș', collected: { sumLei: 25, share: 0.5 } },
+        ],
+        unpriced: [],
+      },
+    ],
+    [
+      'a free quote, which still counts as a price',
+      [unpriced('Finisaje')],
+      { 0: 0 },
+      { rows: [{ stage: 'Finisaje', withOwnLei: 0 }], unpriced: [] },
+    ],
+    [
+      'a price kept for a line that takes none (a recipe, a line without a quantity)',
+      [informative('Rețetă'), { ...LINE, stage: 'Instalații' }],
+      { 0: 3, 1: 3 },
+      { rows: [], unpriced: [{ stage: 'Instalații', lines: 1 }] },
+    ],
+  ])('handles %s', (_, lines, byIndex, expected) => {
+    const bom = billWith(lines);
+    expect(stageSums(bom, pricesFor(bom, byIndex))).toEqual(expected);
+  });
+
+  it('leaves a price for another item of the same line unused', () => {
+    const bom = billWith([unpriced('Zidărie')]);
+    const line = bom.lines[0] ?? LINE;
+    const prices = { [ownPriceKey({ ...line, item: 'Alt bloc' })]: quote(4) };
+    expect(stageSums(bom, prices)).toEqual(stageSums(bom));
   });
 });

@@ -1,45 +1,78 @@
 // The bill's known money per construction stage, for the chart under the total.
-// Only what the total itself adds up goes into a bar. Every line without a price
-// (the same lines the bill counts as "preț nedisponibil") is listed apart by
-// stage, so that a short or missing bar is never read as a stage that costs nothing.
+// The collected figure of a stage holds only what the total itself adds up. While
+// the user has own prices, a stage that holds one gets a second figure beside it,
+// added the way «Cu prețurile tale» is: the user's price where given, the collected
+// one elsewhere. The two are never summed into each other. Every line without any
+// price (collected or the user's) is listed apart by stage, so that a short or
+// missing bar is never read as a stage that costs nothing.
 
 import { lineSumLei, type BomResult } from './bom';
+import type { OwnPrices } from './ownPriceStore';
+import { applyOwnPrices } from './ownPrices';
 
-export interface StageBar {
+export interface StageRow {
   readonly stage: string;
-  /** Unrounded lei, as the total is. */
-  readonly sumLei: number;
-  /** Fraction of the bill's known total, 0 to 1. */
-  readonly share: number;
+  /** The collected prices alone; absent when no line of the stage has one. */
+  readonly collected?: {
+    /** Unrounded lei, as the total is. */
+    readonly sumLei: number;
+    /** Fraction of the bill's known total, 0 to 1. */
+    readonly share: number;
+  };
+  /** Unrounded lei of the stage with the user's prices; absent while none of its lines has one. */
+  readonly withOwnLei?: number;
 }
 
 export interface StageSums {
-  readonly bars: StageBar[];
+  /** The stages with any figure, in the order in which the bill first names them. */
+  readonly rows: StageRow[];
   readonly unpriced: { stage: string; lines: number }[];
 }
 
-export function stageSums(bom: BomResult): StageSums {
+interface StageEntry {
+  collectedLei: number;
+  collected: boolean;
+  withOwnLei: number;
+  own: boolean;
+  unpricedLines: number;
+}
+
+export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
   // Map keeps the order in which a stage first appears in the bill, whatever kind of line brings it.
-  const stages = new Map<string, { sumLei: number; priced: boolean; unpricedLines: number }>();
-  for (const line of bom.lines) {
-    const entry = stages.get(line.stage) ?? { sumLei: 0, priced: false, unpricedLines: 0 };
+  const stages = new Map<string, StageEntry>();
+  for (const { line, own, ownSumLei } of applyOwnPrices(bom, prices).lines) {
+    const entry = stages.get(line.stage) ?? { collectedLei: 0, collected: false, withOwnLei: 0, own: false, unpricedLines: 0 };
     stages.set(line.stage, entry);
     const sum = lineSumLei(line);
     if (sum !== undefined) {
-      entry.sumLei += sum;
-      entry.priced = true;
-    } else if (line.priceRon === undefined) {
-      // The bill keeps a line without a price out of its total whatever else it is; it is still a cost to find out.
-      entry.unpricedLines += 1;
+      entry.collectedLei += sum;
+      entry.collected = true;
     }
+    if (ownSumLei !== undefined) {
+      entry.withOwnLei += ownSumLei;
+      entry.own = true;
+    } else {
+      entry.withOwnLei += sum ?? 0;
+    }
+    // The bill keeps a line without a price out of its total whatever else it is; it is still a cost to find out,
+    // unless the user found it out.
+    if (line.priceRon === undefined && own === undefined) entry.unpricedLines += 1;
   }
   const total = bom.totalKnownLei;
-  const bars: StageBar[] = [];
+  const rows: StageRow[] = [];
   const unpriced: { stage: string; lines: number }[] = [];
   for (const [stage, entry] of stages) {
-    // A zero total (every price 0) would give NaN shares; nothing of it is a share of anything.
-    if (entry.priced) bars.push({ stage, sumLei: entry.sumLei, share: total === 0 ? 0 : entry.sumLei / total });
+    if (entry.collected || entry.own) {
+      rows.push({
+        stage,
+        // A zero total (every price 0) would give NaN shares; nothing of it is a share of anything.
+        ...(entry.collected && {
+          collected: { sumLei: entry.collectedLei, share: total === 0 ? 0 : entry.collectedLei / total },
+        }),
+        ...(entry.own && { withOwnLei: entry.withOwnLei }),
+      });
+    }
     if (entry.unpricedLines > 0) unpriced.push({ stage, lines: entry.unpricedLines });
   }
-  return { bars, unpriced };
+  return { rows, unpriced };
 }
