@@ -24,6 +24,47 @@ async function focused(page: Page) {
   });
 }
 
+/**
+ * The chosen texts that their select cuts short. A one-line select must hold its
+ * text on the line; one that wraps, as with large text, must be tall enough for
+ * the text wrapped to its width.
+ */
+async function cutSelects(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) throw new Error('No 2D context to measure the selects with.');
+    const px = (value: string) => parseFloat(value) || 0;
+    return [...document.querySelectorAll('select')].flatMap((select) => {
+      const style = getComputedStyle(select);
+      const text = select.selectedOptions[0]?.textContent ?? '';
+      if (style.appearance === 'base-select') {
+        const icon = getComputedStyle(select, '::picker-icon');
+        const room = select.clientWidth - px(style.paddingLeft) - px(style.paddingRight) - px(icon.width) - px(style.columnGap);
+        const probe = document.createElement('div');
+        Object.assign(probe.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          width: `${String(room)}px`,
+          font: style.font,
+          lineHeight: style.lineHeight,
+          whiteSpace: 'normal',
+          overflowWrap: style.overflowWrap,
+        });
+        probe.textContent = text;
+        document.body.append(probe);
+        const needed = probe.getBoundingClientRect().height;
+        probe.remove();
+        const height = select.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
+        return needed > height + 0.5 ? [text] : [];
+      }
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      // The room for the chosen text: the box less its padding and the arrow.
+      const room = select.clientWidth - px(style.paddingLeft) - px(style.paddingRight) - 20;
+      return context.measureText(text).width > room ? [text] : [];
+    });
+  });
+}
+
 async function expectScreen(page: Page, title: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
   await page.waitForFunction((expected) => document.title === `${expected} — Temelio`, title);
@@ -101,19 +142,7 @@ describe('using the app as a phone is used', () => {
     for (const label of ['Legal', '3D', 'Deviz']) {
       await navButton(page, label).tap();
       await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
-      const cut = await page.evaluate(() => {
-        const context = document.createElement('canvas').getContext('2d');
-        return [...document.querySelectorAll('select')].flatMap((select) => {
-          const style = getComputedStyle(select);
-          if (!context) return [];
-          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-          const text = select.selectedOptions[0]?.textContent ?? '';
-          // The room for the chosen text: the box less its padding and the arrow.
-          const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 20;
-          return context.measureText(text).width > room ? [text] : [];
-        });
-      });
-      expect(cut, `cut on ${label}`).toEqual([]);
+      expect(await cutSelects(page), `cut on ${label}`).toEqual([]);
       expect(await page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.querySelector('main.screen')?.scrollWidth ?? 0))).toBeLessThanOrEqual(320);
     }
     await screenshot(page, 'narrow-320');
@@ -139,6 +168,44 @@ describe('using the app as a phone is used', () => {
     expect(bars.cutLabels).toEqual([]);
     // Together the two bars leave most of the screen to the content.
     expect(bars.header + bars.nav).toBeLessThanOrEqual(915 * 0.3);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps "3D" whole with text at 200 %: the mode switch fits, and every masonry and locality shows in full', async () => {
+    const { page } = phone;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await enterApp(page, inject('baseURL'));
+    await page.getByRole('button', { name: /^Casă/ }).tap();
+    await navButton(page, '3D').tap();
+    await page.getByRole('button', { name: 'Confirmă dimensiunile și arată 3D' }).tap();
+    await page.getByRole('img', { name: 'Model tridimensional interactiv. Îl poți roti cu degetul.' }).waitFor();
+
+    const width = page.viewportSize()?.width ?? 412;
+    const modes = await page
+      .getByRole('group', { name: 'Mod de introducere' })
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const box = button.getBoundingClientRect();
+          return { text: button.textContent, left: box.left, right: box.right, cut: button.scrollWidth > button.clientWidth };
+        }),
+      );
+    expect(modes).toHaveLength(2);
+    expect(modes.filter((mode) => mode.left < 0 || mode.right > width || mode.cut).map((mode) => mode.text)).toEqual([]);
+    expect(await page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.querySelector('main.screen')?.scrollWidth ?? 0))).toBeLessThanOrEqual(width);
+
+    for (const label of ['Zidărie, dacă tipul are pereți', 'Localitate pentru datele de amplasament']) {
+      const select = page.getByLabel(label);
+      const options = await select.locator('option').allTextContents();
+      expect(options.length, label).toBeGreaterThan(1);
+      for (const option of options) {
+        await select.selectOption({ label: option });
+        expect(await cutSelects(page), `${label}: ${option}`).toEqual([]);
+      }
+    }
+    await page.getByRole('group', { name: 'Mod de introducere' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'sketch-text-200');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectRecord } from '../app/project';
-import { renderWithProject, storedProject } from '../app/project.fixture';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from '../app/project.fixture';
 import { readAsDataUrl } from '../platform/files';
+import { recognizeSketch } from '../platform/recognition';
 import { mountMassing } from './massingView';
 import { SketchScreen } from './SketchScreen';
 
@@ -12,17 +13,25 @@ vi.mock('../platform/files', async (importActual) => {
   const actual = await importActual<typeof import('../platform/files')>();
   return { ...actual, readAsDataUrl: vi.fn(actual.readAsDataUrl) };
 });
+vi.mock('../platform/recognition', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/recognition')>();
+  return { ...actual, recognizeSketch: vi.fn(actual.recognizeSketch) };
+});
 
 const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
 const CONFIRM = 'Confirmă dimensiunile și arată 3D';
 
 const scrollIntoView = vi.fn();
+const setPointerCapture = vi.fn();
 
 beforeEach(() => {
   vi.mocked(mountMassing).mockClear();
+  vi.mocked(recognizeSketch).mockClear();
   scrollIntoView.mockClear();
   Element.prototype.scrollIntoView = scrollIntoView;
-  HTMLCanvasElement.prototype.setPointerCapture = vi.fn();
+  setPointerCapture.mockClear();
+  // jsdom has no pointer capture; the plan's box captures the finger on a press.
+  Element.prototype.setPointerCapture = setPointerCapture;
 });
 
 function renderSketch(stored: Partial<ProjectRecord> = { type: 'casa' }) {
@@ -47,7 +56,35 @@ function layOutPlan(): HTMLCanvasElement {
   return canvas;
 }
 
-function dragOn(canvas: HTMLCanvasElement, from: [number, number], to: [number, number]) {
+/**
+ * Every plan surface laid out 400 × 280 at ratio 1 from its first drawing on,
+ * with a 2D context that keeps what is drawn. Gives the rectangle the latest
+ * drawing outlined, or null when it outlined none.
+ */
+function recordPlan(): () => unknown[] | null {
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 280 }),
+  );
+  const calls: unknown[][] = [];
+  const context = new Proxy(
+    {},
+    {
+      get: (_, name) => (...args: unknown[]) => calls.push([name, ...args]),
+      set: () => true,
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+  return () => {
+    const start = calls.findLastIndex(([name]) => name === 'clearRect');
+    const outline = start < 0 ? undefined : calls.slice(start).find(([name]) => name === 'strokeRect');
+    return outline ? outline.slice(1) : null;
+  };
+}
+
+const planSurface = () => screen.getByLabelText<HTMLCanvasElement>('Grilă de 24 m pe 16 m pentru schița planului');
+
+function dragOn(canvas: HTMLElement, from: [number, number], to: [number, number]) {
   const at = ([clientX, clientY]: [number, number]) => ({ clientX, clientY, isPrimary: true, pointerId: 1, button: 0 });
   fireEvent.pointerDown(canvas, at(from));
   fireEvent.pointerMove(canvas, at(to));
@@ -87,7 +124,8 @@ describe('the dimension fields', () => {
     'an edit of "%s" hides the 3D view and the guidance',
     async (label) => {
       const { user } = await renderConfirmed();
-      await user.type(screen.getByLabelText(label), '7');
+      // An edit inside every field's range: a figure past it is not written and changes nothing.
+      await user.type(screen.getByLabelText(label), '{Backspace}7');
       expect(modelShown()).toBe(false);
       expect(screen.queryByRole('heading', { name: 'Pre-dimensionare' })).toBeNull();
     },
@@ -98,6 +136,26 @@ describe('the dimension fields', () => {
     await user.clear(screen.getByLabelText('Lungime (m)'));
     expect(storedProject().lengthM).toBe(0);
     expect(modelShown()).toBe(false);
+  });
+
+  // Typed a key at a time, so the project keeps the last figure inside the range: what the next start restores.
+  it.each<[string, keyof ProjectRecord, string, number, string]>([
+    ['Lungime (m)', 'lengthM', '1000,5', 1000, '0–1.000 m'],
+    ['Lățime (m)', 'widthM', '2000', 200, '0–1.000 m'],
+    ['Înălțime nivel (m)', 'storeyHeightM', '35', 3, '0–30 m'],
+    ['Niveluri', 'levels', '51', 5, '1–50 niveluri'],
+    ['Goluri, ferestre și uși (m²)', 'openingsM2', '200000', 20_000, '0–100.000 m²'],
+    ['Panta acoperișului (°)', 'pitchDeg', '95', 9, '0–90°'],
+    ['Înălțime totală (m)', 'totalHeightM', '250', 25, '0–200 m'],
+    ['Lungime (m)', 'lengthM', '-5', 0, '0–1.000 m'],
+  ])('"%s" past its range keeps %s out of the project and says so', async (label, field, typed, kept, range) => {
+    const { user } = renderSketch();
+    const input = screen.getByLabelText(label);
+    await user.clear(input);
+    await user.type(input, typed);
+    expect(storedProject()[field]).toBe(kept);
+    expect(input).toBeInvalid();
+    expect(input).toHaveAccessibleDescription(`Cifra iese din intervalul plauzibil (${range}) și nu se folosește.`);
   });
 
   it('keeps the view for the total height, the masonry and the locality, and changes the site rows at once', async () => {
@@ -170,6 +228,55 @@ describe('the plan sketch', () => {
     expect(modelShown()).toBe(false);
   });
 
+  it('shows the stored footprint when the screen opens, and redraws it after every typed side', async () => {
+    const outline = recordPlan();
+    const { user } = renderSketch({ type: 'casa', lengthM: 10.5, widthM: 12 });
+    // 10.5 of 24 m across 400 px, 12 of 16 m down 280 px, from the grid's corner.
+    expect(outline()).toEqual([0, 0, 175, 210]);
+    await user.clear(screen.getByLabelText('Lungime (m)'));
+    await user.type(screen.getByLabelText('Lungime (m)'), '6');
+    expect(outline()).toEqual([0, 0, 100, 210]);
+    await user.clear(screen.getByLabelText('Lățime (m)'));
+    await user.type(screen.getByLabelText('Lățime (m)'), '40');
+    // Past the grid's 16 m the footprint stops at its edge.
+    expect(outline()).toEqual([0, 0, 100, 280]);
+    await user.clear(screen.getByLabelText('Lungime (m)'));
+    expect(outline()).toBeNull();
+  });
+
+  it("keeps a drag's own rectangle, across a visit to the photo, until a side is typed", async () => {
+    const outline = recordPlan();
+    const { user } = renderSketch({ type: 'casa', lengthM: 10.5, widthM: 12 });
+    dragOn(planSurface(), [100, 70], [300, 210]);
+    expect(storedProject()).toMatchObject({ lengthM: 12, widthM: 8 });
+    expect(outline()).toEqual([100, 70, 200, 140]);
+    await user.click(screen.getByRole('button', { name: 'Fotografie' }));
+    await user.click(screen.getByRole('button', { name: 'Desenează' }));
+    expect(outline()).toEqual([100, 70, 200, 140]);
+    await user.type(screen.getByLabelText('Lățime (m)'), ',5');
+    expect(outline()).toEqual([0, 0, 200, 8.5 * (280 / 16)]);
+  });
+
+  it('puts the stored footprint back after a refused tap', () => {
+    const outline = recordPlan();
+    renderSketch({ type: 'casa', lengthM: 12, widthM: 8 });
+    dragOn(planSurface(), [300, 250], [300, 250]);
+    expect(screen.getByText('Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.')).toBeInTheDocument();
+    expect(outline()).toEqual([0, 0, 200, 140]);
+  });
+
+  it('takes a press in the rounded corner, which lands on the box around the canvas', () => {
+    const outline = recordPlan();
+    renderSketch();
+    // A rounded element is not hit outside its curve: the browser hands a press at (2, 2) to the box.
+    const box = planSurface().parentElement as HTMLElement;
+    dragOn(box, [2, 2], [202, 142]);
+    expect(storedProject()).toMatchObject({ lengthM: 12, widthM: 8 });
+    expect(outline()).toEqual([2, 2, 200, 140]);
+    expect(setPointerCapture).toHaveBeenCalledExactlyOnceWith(1);
+    expect(setPointerCapture.mock.contexts[0]).toBe(box);
+  });
+
   it('refuses a tap and keeps the figures and the model', async () => {
     await renderConfirmed({ type: 'casa', lengthM: 9.5 });
     dragOn(layOutPlan(), [100, 100], [100, 100]);
@@ -184,7 +291,7 @@ describe('the photo', () => {
 
   async function choosePhoto(user: ReturnType<typeof renderSketch>['user']) {
     await user.click(screen.getByRole('button', { name: 'Fotografie' }));
-    await user.upload(screen.getByLabelText('Alege o poză a schiței'), picture());
+    await user.upload(fileChooserInput(), picture());
   }
 
   it('shows the picture, hides the model, and ends with the recognition failure the web gives', async () => {
@@ -197,6 +304,62 @@ describe('the photo', () => {
     await user.click(screen.getByRole('button', { name: 'Desenează' }));
     await user.click(screen.getByRole('button', { name: 'Fotografie' }));
     expect(screen.getByAltText('Schița încărcată de tine')).toBeInTheDocument();
+  });
+
+  describe('chosen twice before the first has finished', () => {
+    const SUPPORT = 'Fotografia este doar suport. Dimensiunile se confirmă manual și funcționează fără internet.';
+    const named = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+    const SECOND = 'data:image/png;base64,QVBPSQ==';
+    // Every flow waits only on promises settled by then, so one turn of the event loop lets it finish.
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    it.each([
+      ['is read after the second', (first: ReturnType<typeof deferred<string>>) => first.resolve('data:image/png;base64,SU5UQUk=')],
+      ['fails to be read after the second', (first: ReturnType<typeof deferred<string>>) => first.reject(new Error('Fotografia nu a putut fi citită.'))],
+    ])('a first photo that %s sets neither the picture nor the notice', async (_, settleFirst) => {
+      const first = deferred<string>();
+      const second = deferred<string>();
+      vi.mocked(readAsDataUrl).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      // The second photo is recognised; a late first one would meet the web's failure and show it.
+      vi.mocked(recognizeSketch).mockResolvedValueOnce(undefined);
+      const { user } = renderSketch();
+      await user.click(screen.getByRole('button', { name: 'Fotografie' }));
+      const chooser = fileChooserInput();
+      await user.upload(chooser, named('intai.png'));
+      await user.upload(chooser, named('apoi.png'));
+
+      second.resolve(SECOND);
+      await settle();
+      expect(screen.getByAltText('Schița încărcată de tine')).toHaveAttribute('src', SECOND);
+      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+
+      settleFirst(first);
+      await settle();
+      expect(screen.getByAltText('Schița încărcată de tine')).toHaveAttribute('src', SECOND);
+      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+      expect(vi.mocked(recognizeSketch).mock.calls.map(([file, dataUrl]) => [(file as File).name, dataUrl])).toEqual([
+        ['apoi.png', SECOND],
+      ]);
+    });
+
+    it("keeps the second photo's notice when the first one's recognition fails after it", async () => {
+      const firstRecognition = deferred<undefined>();
+      vi.mocked(recognizeSketch).mockReturnValueOnce(firstRecognition.promise).mockResolvedValueOnce(undefined);
+      const { user } = renderSketch();
+      await user.click(screen.getByRole('button', { name: 'Fotografie' }));
+      const chooser = fileChooserInput();
+      await user.upload(chooser, named('intai.png'));
+      await waitFor(() => expect(recognizeSketch).toHaveBeenCalledOnce());
+      await user.upload(chooser, named('apoi.png'));
+      await waitFor(() => expect(recognizeSketch).toHaveBeenCalledTimes(2));
+      await settle();
+      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+
+      firstRecognition.reject(new Error('Camera nu a recunoscut prima schiță.'));
+      await settle();
+      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+      expect(screen.queryByText('Camera nu a recunoscut prima schiță.')).toBeNull();
+    });
   });
 
   it('says when the picture cannot be read and changes nothing else', async () => {

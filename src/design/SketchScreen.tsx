@@ -4,8 +4,8 @@ import { failureMessage } from '../app/failureMessage';
 import { NoticeLine } from '../app/NoticeLine';
 import { FactList } from '../app/FactList';
 import { GradeLegend } from '../app/GradeLegend';
-import { NumberField, SelectField } from '../app/FormFields';
-import type { ProjectRecord } from '../app/project';
+import { FileChooser, NumberField, SelectField } from '../app/FormFields';
+import { FIGURE_RANGES, type ProjectRecord } from '../app/project';
 import { useProject } from '../app/ProjectProvider';
 import { readAsDataUrl } from '../platform/files';
 import { recognizeSketch } from '../platform/recognition';
@@ -13,13 +13,14 @@ import { nzebTargets, siteData, structureProposal } from './guidance';
 import { MassingModel } from './MassingModel';
 import {
   canvasPoint,
-  drawPlan,
   endPlan,
   movePlan,
   newDragState,
   PLAN_START_MESSAGE,
   pressPlan,
+  showPlan,
   type DragState,
+  type Footprint,
 } from './plan';
 
 /** Whole storeys, at least one; a half rounds up. */
@@ -69,41 +70,49 @@ type Mode = 'desen' | 'foto';
 
 interface PlanSurfaceProps {
   drag: DragState;
+  footprint: Footprint;
   onDragEnd: (canvas: HTMLCanvasElement) => void;
 }
 
-/** The grid the user drags on; it shows the last rectangle again whenever it is created. */
-function PlanSurface({ drag, onDragEnd }: PlanSurfaceProps) {
+/**
+ * The grid the user drags on. Whenever it is created, and whenever the typed
+ * length or width changes, it shows the last drag or else the typed footprint.
+ */
+function PlanSurface({ drag, footprint, onDragEnd }: PlanSurfaceProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { lengthM, widthM } = footprint;
   useEffect(() => {
-    drawPlan(canvasRef.current, drag.last);
-  }, [drag]);
+    showPlan(canvasRef.current, drag, { lengthM, widthM });
+  }, [drag, lengthM, widthM]);
 
   // A second finger, or a mouse button other than the main one, is not part of the drag.
-  const own = (event: PointerEvent<HTMLCanvasElement>) => event.isPrimary && event.button <= 0;
+  const own = (event: PointerEvent<HTMLDivElement>) => event.isPrimary && event.button <= 0;
 
+  // The handlers sit on the square box, not on the canvas: the canvas's rounded
+  // corners take it out of hit-testing there, and a corner is just where
+  // "colț, apoi colțul opus" starts. Positions are still read against the canvas.
   return (
-    <div className="plan-box">
-      <canvas
-        ref={canvasRef}
-        className="plan"
-        aria-label="Grilă de 24 m pe 16 m pentru schița planului"
-        onPointerDown={(event) => {
-          if (!own(event)) return;
-          // Keeps the moves coming when a finger or the mouse runs past the edge.
-          event.currentTarget.setPointerCapture(event.pointerId);
-          pressPlan(drag, event.currentTarget, canvasPoint(event, event.currentTarget));
-        }}
-        onPointerMove={(event) => {
-          if (own(event)) movePlan(drag, event.currentTarget, canvasPoint(event, event.currentTarget));
-        }}
-        onPointerUp={(event) => {
-          if (own(event)) onDragEnd(event.currentTarget);
-        }}
-        onPointerLeave={(event) => {
-          if (own(event)) onDragEnd(event.currentTarget);
-        }}
-      />
+    <div
+      className="plan-box"
+      onPointerDown={(event) => {
+        const canvas = canvasRef.current;
+        if (!canvas || !own(event)) return;
+        // Keeps the moves coming when a finger or the mouse runs past the edge.
+        event.currentTarget.setPointerCapture(event.pointerId);
+        pressPlan(drag, canvas, canvasPoint(event, canvas));
+      }}
+      onPointerMove={(event) => {
+        const canvas = canvasRef.current;
+        if (canvas && own(event)) movePlan(drag, canvas, canvasPoint(event, canvas));
+      }}
+      onPointerUp={(event) => {
+        if (canvasRef.current && own(event)) onDragEnd(canvasRef.current);
+      }}
+      onPointerLeave={(event) => {
+        if (canvasRef.current && own(event)) onDragEnd(canvasRef.current);
+      }}
+    >
+      <canvas ref={canvasRef} className="plan" aria-label="Grilă de 24 m pe 16 m pentru schița planului" />
     </div>
   );
 }
@@ -147,6 +156,8 @@ export function SketchScreen() {
   const [drag] = useState(newDragState);
   const [scrollRequest, setScrollRequest] = useState(0);
   const modelRef = useRef<HTMLDivElement>(null);
+  // A slow read or recognition of an earlier photo must not overtake the photo chosen after it.
+  const latestPhoto = useRef(0);
 
   useEffect(() => {
     if (scrollRequest === 0) return;
@@ -162,26 +173,29 @@ export function SketchScreen() {
     );
   }
   const type = project.type;
+  const footprint = { lengthM: project.lengthM, widthM: project.widthM };
 
   const choosePhoto = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // The same picture chosen twice must start the flow again.
     event.target.value = '';
     if (!file) return;
+    const choice = ++latestPhoto.current;
     let dataUrl: string;
     try {
       dataUrl = await readAsDataUrl(file);
     } catch (error) {
-      setNotice(failureMessage(error, PHOTO_FALLBACK));
+      if (choice === latestPhoto.current) setNotice(failureMessage(error, PHOTO_FALLBACK));
       return;
     }
+    if (choice !== latestPhoto.current) return;
     setPhoto(dataUrl);
     setConfirmed(false);
     setNotice(PHOTO_SUPPORT_NOTICE);
     try {
       await recognizeSketch(file, dataUrl);
     } catch (error) {
-      setNotice(failureMessage(error, RECOGNITION_FALLBACK));
+      if (choice === latestPhoto.current) setNotice(failureMessage(error, RECOGNITION_FALLBACK));
     }
   };
 
@@ -203,24 +217,20 @@ export function SketchScreen() {
         {mode === 'desen' ? (
           <PlanSurface
             drag={drag}
+            footprint={footprint}
             onDragEnd={(canvas) =>
-              endPlan(drag, canvas, { update, setMessage, clearConfirmed: () => setConfirmed(false) })
+              endPlan(drag, canvas, { footprint, update, setMessage, clearConfirmed: () => setConfirmed(false) })
             }
           />
         ) : (
           <div className="photo-box">
             {photo ? <img src={photo} alt="Schița încărcată de tine" /> : <p className="muted">Nicio fotografie încă.</p>}
-            {/* The browser's own file button speaks the browser's language; this one speaks Romanian. */}
-            <label className="button file-button">
-              Alege o poză a schiței
-              <input
-                type="file"
-                className="visually-hidden"
-                accept="image/*"
-                capture="environment"
-                onChange={(event) => void choosePhoto(event)}
-              />
-            </label>
+            <FileChooser
+              label="Alege o poză a schiței"
+              accept="image/*"
+              capture="environment"
+              onChoose={(event) => void choosePhoto(event)}
+            />
           </div>
         )}
         <p className="muted" aria-live="polite">
@@ -238,8 +248,11 @@ export function SketchScreen() {
               label={label}
               value={project[field]}
               step={step}
+              range={FIGURE_RANGES[field]}
               {...(toValue ? { toValue } : {})}
               onChange={(value) => {
+                // A typed side replaces the drag on the sketch: from now on it shows the figures.
+                if (field === 'lengthM' || field === 'widthM') drag.last = null;
                 update({ [field]: value });
                 if (hidesModel) setConfirmed(false);
               }}

@@ -3,11 +3,14 @@ import {
   canvasPoint,
   drawPlan,
   endPlan,
+  footprintRect,
   movePlan,
   newDragState,
   planSides,
   pressPlan,
   round1,
+  showPlan,
+  type Footprint,
   type PlanTarget,
 } from './plan';
 
@@ -35,8 +38,15 @@ function surface(displayWidth: number, pixel?: { width: number; height: number }
   return { canvas, calls, styles };
 }
 
-function target() {
-  return { update: vi.fn(), setMessage: vi.fn(), clearConfirmed: vi.fn() } satisfies PlanTarget;
+function target(footprint: Footprint = { lengthM: 0, widthM: 0 }) {
+  return { footprint, update: vi.fn(), setMessage: vi.fn(), clearConfirmed: vi.fn() } satisfies PlanTarget;
+}
+
+/** The rectangle outlined by the latest drawing, or null when that drawing outlined none. */
+function lastOutline(calls: Call[]) {
+  const start = calls.findLastIndex(([name]) => name === 'clearRect');
+  const outline = calls.slice(start).find(([name]) => name === 'strokeRect');
+  return outline ? outline.slice(1) : null;
 }
 
 const TOO_SMALL = 'Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.';
@@ -86,6 +96,18 @@ describe('a drag on the plan', () => {
     expect(sink.clearConfirmed).not.toHaveBeenCalled();
   });
 
+  it('shows the typed footprint again after a refused drag, not the dot the tap left', () => {
+    const { canvas, calls } = surface(400, { width: 400, height: 280 });
+    const state = newDragState();
+    const sink = target({ lengthM: 12, widthM: 8 });
+    pressPlan(state, canvas, { x: 100, y: 100 });
+    expect(lastOutline(calls)).toEqual([100, 100, 0, 0]);
+    endPlan(state, canvas, sink);
+    expect(lastOutline(calls)).toEqual([0, 0, 200, 140]);
+    expect(state.last).toBeNull();
+    expect(sink.update).not.toHaveBeenCalled();
+  });
+
   it('accepts 0.46 m as 0.5 m', () => {
     const { sink } = drag([10, 10], [10 + (0.46 / 24) * 400, 10 + 87.5]);
     expect(sink.update).toHaveBeenCalledWith({ lengthM: 0.5, widthM: 5 });
@@ -121,6 +143,57 @@ describe('a drag on the plan', () => {
 
   it('refuses a drag on a surface that was never measured, rather than writing NaN', () => {
     expect(planSides({ x: 0, y: 0, w: 20, h: 20 }, 0, 0)).toEqual({ lengthM: 0, widthM: 0 });
+  });
+});
+
+describe('footprintRect', () => {
+  // On a 400 × 280 surface a metre is 400 / 24 px across and 280 / 16 px down.
+  it.each([
+    ['a quarter of the grid', 12, 8, { x: 0, y: 0, w: 200, h: 140 }],
+    ['the whole grid', 24, 16, { x: 0, y: 0, w: 400, h: 280 }],
+    ['a length past the grid up to its edge', 30, 8, { x: 0, y: 0, w: 400, h: 140 }],
+    ['a width past the grid up to its edge', 12, 20.5, { x: 0, y: 0, w: 200, h: 280 }],
+    ['a sliver', 0.1, 0.1, { x: 0, y: 0, w: 400 / 240, h: 280 / 160 }],
+  ])('lays %s, from the top-left corner', (_, lengthM, widthM, rect) => {
+    expect(footprintRect({ lengthM, widthM }, 400, 280)).toEqual(rect);
+  });
+
+  it.each([
+    ['a zero length', 0, 8, 400, 280],
+    ['a negative width', 12, -3, 400, 280],
+    ['a length that is not a number', Number.NaN, 8, 400, 280],
+    ['an endless width', 12, Number.POSITIVE_INFINITY, 400, 280],
+    ['a surface not laid out yet', 12, 8, 0, 0],
+    ['a surface of no readable size', 12, 8, Number.NaN, 280],
+  ])('shows nothing for %s', (_, lengthM, widthM, pixelWidth, pixelHeight) => {
+    expect(footprintRect({ lengthM, widthM }, pixelWidth, pixelHeight)).toBeNull();
+  });
+});
+
+describe('showPlan', () => {
+  it('draws the footprint against the surface as it is sized for this drawing', () => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    // A fresh canvas is 300 × 150 until it is sized; the footprint must not be measured against that.
+    const { canvas, calls } = surface(400);
+    showPlan(canvas, newDragState(), { lengthM: 12, widthM: 8 });
+    expect([canvas.width, canvas.height]).toEqual([800, 560]);
+    expect(lastOutline(calls)).toEqual([0, 0, 400, 280]);
+  });
+
+  it("draws this visit's drag in place of the footprint", () => {
+    const { canvas, calls } = surface(400, { width: 400, height: 280 });
+    const state = newDragState();
+    state.last = { x: 50, y: 40, w: -20, h: 60 };
+    showPlan(canvas, state, { lengthM: 12, widthM: 8 });
+    expect(lastOutline(calls)).toEqual([50, 40, -20, 60]);
+  });
+
+  it('draws the bare grid when the fields hold no footprint, and nothing without a surface', () => {
+    const { canvas, calls } = surface(400, { width: 400, height: 280 });
+    showPlan(canvas, newDragState(), { lengthM: 0, widthM: 8 });
+    expect(calls).toContainEqual(['fillRect', 0, 0, 400, 280]);
+    expect(lastOutline(calls)).toBeNull();
+    expect(() => showPlan(null, newDragState(), { lengthM: 12, widthM: 8 })).not.toThrow();
   });
 });
 

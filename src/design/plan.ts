@@ -34,7 +34,10 @@ export interface PlanPoint {
   readonly y: number;
 }
 
-/** Held by the screen while it is shown; `last` outlives the drag so a new surface can show it again. */
+/**
+ * Held by the screen while it is shown; `last` outlives the drag so a new
+ * surface can show it again, until a typed length or width clears it.
+ */
 export interface DragState {
   start: PlanPoint | null;
   last: PlanRect | null;
@@ -66,19 +69,40 @@ export function planSides(rect: PlanRect, pixelWidth: number, pixelHeight: numbe
   };
 }
 
+/** The plan sides the fields hold, which the surface shows whenever no drag of this visit stands in their place. */
+export interface Footprint {
+  readonly lengthM: number;
+  readonly widthM: number;
+}
+
+/**
+ * The footprint laid from the grid's top-left corner, in surface pixels. A side
+ * past the grid is drawn to the grid's edge; a footprint without two positive
+ * sides, or a surface without a size, has nothing to show.
+ */
+export function footprintRect(footprint: Footprint, pixelWidth: number, pixelHeight: number): PlanRect | null {
+  const { lengthM, widthM } = footprint;
+  const usable = (value: number) => Number.isFinite(value) && value > 0;
+  if (!usable(lengthM) || !usable(widthM) || !usable(pixelWidth) || !usable(pixelHeight)) return null;
+  return {
+    x: 0,
+    y: 0,
+    w: Math.min(lengthM / GRID_LENGTH_M, 1) * pixelWidth,
+    h: Math.min(widthM / GRID_WIDTH_M, 1) * pixelHeight,
+  };
+}
+
 function pixelRatio(): number {
   const ratio = typeof window === 'undefined' ? undefined : window.devicePixelRatio;
   return ratio && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
 /**
- * Draws the grid and, when given, the rectangle. The surface is re-measured
- * here and only here: it fills the width of the box that holds it, at the
- * device's pixel density, so lines stay sharp.
+ * Sizes the surface to the width of the box that holds it, at the device's
+ * pixel density, so lines stay sharp. Only drawing calls it, so the pixel size
+ * a rectangle was measured against holds until the next drawing.
  */
-export function drawPlan(canvas: HTMLCanvasElement | null, rect?: PlanRect | null): void {
-  if (!canvas) return;
-  const ratio = pixelRatio();
+function fitPlan(canvas: HTMLCanvasElement, ratio: number): void {
   const displayWidth = canvas.parentElement?.clientWidth ?? canvas.clientWidth;
   const pixelWidth = Math.floor(displayWidth * ratio);
   if (canvas.width !== pixelWidth) {
@@ -87,6 +111,13 @@ export function drawPlan(canvas: HTMLCanvasElement | null, rect?: PlanRect | nul
     canvas.style.width = `${String(displayWidth)}px`;
     canvas.style.height = `${String(PLAN_HEIGHT_PX)}px`;
   }
+}
+
+/** Draws the grid and, when given, the rectangle, on a surface re-measured first. */
+export function drawPlan(canvas: HTMLCanvasElement | null, rect?: PlanRect | null): void {
+  if (!canvas) return;
+  const ratio = pixelRatio();
+  fitPlan(canvas, ratio);
   const context = canvas.getContext('2d');
   if (!context) return;
   const { width, height } = canvas;
@@ -130,8 +161,21 @@ export function canvasPoint(event: { readonly clientX: number; readonly clientY:
   };
 }
 
+/**
+ * Shows this visit's drag rectangle, or else the footprint the fields hold, so
+ * the sketch never contradicts the figures under it.
+ */
+export function showPlan(canvas: HTMLCanvasElement | null, drag: DragState, footprint: Footprint): void {
+  if (!canvas) return;
+  // The footprint is measured in surface pixels, so the surface takes its size first.
+  fitPlan(canvas, pixelRatio());
+  drawPlan(canvas, drag.last ?? footprintRect(footprint, canvas.width, canvas.height));
+}
+
 /** What the end of a drag may change on the screen and in the project. */
 export interface PlanTarget {
+  /** The figures in the fields, shown again when a drag is refused. */
+  readonly footprint: Footprint;
   update(patch: { lengthM: number; widthM: number }): void;
   setMessage(text: string): void;
   clearConfirmed(): void;
@@ -160,6 +204,10 @@ export function endPlan(drag: DragState, canvas: HTMLCanvasElement, target: Plan
   const last = drag.last ?? { x: 0, y: 0, w: 0, h: 0 };
   const { lengthM, widthM } = planSides(last, canvas.width, canvas.height);
   if (lengthM < PLAN_MIN_SIDE_M || widthM < PLAN_MIN_SIDE_M) {
+    // The figures stay as they were, and so must the picture of them: a dot left
+    // from a tap would show a plan the fields do not hold.
+    drag.last = null;
+    showPlan(canvas, drag, target.footprint);
     target.setMessage(PLAN_TOO_SMALL_MESSAGE);
     return;
   }

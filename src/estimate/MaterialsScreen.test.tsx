@@ -112,6 +112,22 @@ describe('the bill', () => {
     expect(bill().queryByText('Armătură placă')).toBeNull();
     expect(storedProject().slabThicknessM).toBeNull();
   });
+
+  it('starts from the defaults for stored figures past their range, never from "Infinity"', async () => {
+    await renderEstimate({ type: 'casa', lengthM: 1e308, levels: 1_000_000 });
+    expect(screen.getByText('Amprentă 80,00 m² · perimetru 36,00 m · pereți neți 88,80 m² · acoperiș 97,66 m²')).toBeInTheDocument();
+    expect(bill().getByText('Total doar din rândurile cu preț: 33.387,01 lei')).toBeInTheDocument();
+    expect(storedProject()).toMatchObject({ lengthM: 10, levels: 1 });
+  });
+
+  it('keeps a footing figure past its range out of the project, and says so', async () => {
+    const { user } = await renderEstimate({ type: 'casa', footingWidthM: 0.4 });
+    const width = screen.getByLabelText('Lățime talpă (m)');
+    await user.clear(width);
+    await user.type(width, '40');
+    expect(width).toHaveAccessibleDescription('Cifra iese din intervalul plauzibil (0–10 m) și nu se folosește.');
+    expect(storedProject().footingWidthM).toBe(4);
+  });
 });
 
 describe('location and depots', () => {
@@ -148,7 +164,18 @@ describe('location and depots', () => {
       '63,3 km',
       '64,7 km',
     ]);
-    const link = within(nearest).getAllByRole('link', { name: 'Sursa locației' })[0];
+    // Six links with the same words: each names its depot to a screen reader, starting with what is seen.
+    const links = within(nearest).getAllByRole('link', { name: /^Sursa / });
+    expect(links.map((a) => a.textContent)).toEqual(Array(6).fill('Sursa locației'));
+    expect(links.map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Sursa locației: Dedeman Vaslui',
+      'Sursa locației: Dedeman Bârlad',
+      'Sursa locației: MatHaus Iași',
+      'Sursa locației: Dedeman Iași 1 - Primăverii',
+      'Sursa locației: Dedeman Bacău 1 - Republicii',
+      'Sursa locației: Dedeman Iași 2 - Valea Lupului',
+    ]);
+    const link = within(nearest).getByRole('link', { name: 'Sursa locației: Dedeman Vaslui' });
     expect(link).toHaveAttribute('href', 'https://www.dedeman.ro/');
     expect(link).toHaveAttribute('target', '_blank');
     expect(link).toHaveAttribute('rel', 'noopener noreferrer');
@@ -175,6 +202,34 @@ describe('location and depots', () => {
     expect(depots().getByText(/^Fără coordonate GPS/)).toBeInTheDocument();
     expect(storedProject()).toMatchObject({ lat: null, lon: null });
     expect(screen.queryByText(/^Regula Moldova/)).toBeNull();
+  });
+
+  it('names the depot in the link to its address source', async () => {
+    await renderEstimate({ type: 'casa', county: 'Iași' });
+    const sameCounty = depots().getAllByRole('list')[1] as HTMLElement;
+    const link = within(sameCounty).getByRole('link', { name: 'Sursa adresei: Depozit Arabesque Iași' });
+    expect(link).toHaveTextContent(/^Sursa adresei$/);
+    expect(link).toHaveAttribute('href', 'https://www.arabesque.ro/');
+  });
+
+  it('says before the list that the nearest depot is far, for a garage in Cluj', async () => {
+    await renderEstimate({ type: 'garaj', lat: 46.77, lon: 23.59 });
+    const far = depots().getByText(/^Cel mai apropiat depozit din listă/);
+    expect(far).toHaveTextContent(
+      /^Cel mai apropiat depozit din listă este la 225,6 km; lista acoperă deocamdată puține județe\.$/,
+    );
+    const first = within(depots().getAllByRole('list')[0] as HTMLElement).getAllByRole('listitem')[0] as HTMLElement;
+    expect(first).toHaveTextContent('225,6 km');
+    // Read before the list, so the first distance is not taken for a store nearby.
+    expect(far.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each([
+    ['beside the Vaslui store', { lat: 46.628214, lon: 27.736814 }],
+    ['without a GPS point', { lat: null, lon: null }],
+  ] as const)('says nothing of far depots %s', async (_label, point) => {
+    await renderEstimate({ type: 'garaj', ...point });
+    expect(depots().queryByText(/^Cel mai apropiat depozit/)).toBeNull();
   });
 
   it('shows no same-county list for a locality abroad', async () => {

@@ -1,4 +1,5 @@
 import { DecimalField } from '../app/FormFields';
+import { FIGURE_RANGES } from '../app/project';
 import { OutsideLink, PhoneText } from '../app/OutsideLink';
 import { useProject } from '../app/ProjectProvider';
 import { useOwnPrices } from '../app/OwnPricesProvider';
@@ -10,8 +11,8 @@ import { useTypePack } from '../app/useTypePack';
 import { LocationCard } from '../location/LocationCard';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
 import { bomInputFrom, computeBom, lineSumLei, type BomLine } from './bom';
-import { formatFixed } from './catalogue';
-import { nearestDepots, type GeoPoint, type RankedDepot } from './depots';
+import { formatFixed, formatWithUnit } from './catalogue';
+import { farNearestDepotKm, nearestDepots, type GeoPoint, type RankedDepot } from './depots';
 import { OwnPriceControl } from './OwnPriceControl';
 import { applyOwnPrices, takesOwnPrice } from './ownPrices';
 import { SendEstimate } from './SendEstimate';
@@ -50,7 +51,7 @@ function DepotEntry({ depot }: { depot: RankedDepot }) {
       <p className="muted small">
         <PhoneText phone={depot.phone} /> · {depot.phone_note}
       </p>
-      <OutsideLink address={depot.url} label="Sursa locației" />
+      <OutsideLink address={depot.url} label="Sursa locației" about={depot.name} />
     </li>
   );
 }
@@ -82,6 +83,7 @@ export function MaterialsScreen() {
   // 0 is a real coordinate: only an absent one means there is no point.
   const point: GeoPoint | null = project.lat !== null && project.lon !== null ? { lat: project.lat, lon: project.lon } : null;
   const depots = nearestDepots(point, project.county === '' ? null : project.county);
+  const farKm = farNearestDepotKm(depots.byDistance);
 
   return (
     <>
@@ -93,8 +95,8 @@ export function MaterialsScreen() {
           nedisponibil. Totalul adună doar rândurile cu preț.
         </p>
         <p>
-          Amprentă {formatFixed(geometry.footprintM2)} m² · perimetru {formatFixed(geometry.perimeterM)} m · pereți neți{' '}
-          {formatFixed(geometry.wallNetM2)} m² · acoperiș {formatFixed(geometry.roofM2)} m²
+          Amprentă {formatWithUnit(geometry.footprintM2, 'm²')} · perimetru {formatWithUnit(geometry.perimeterM, 'm')} · pereți
+          neți {formatWithUnit(geometry.wallNetM2, 'm²')} · acoperiș {formatWithUnit(geometry.roofM2, 'm²')}
         </p>
         <div className="grid2">
           {FOOTING_FIELDS.map(({ label, field, placeholder }) => (
@@ -104,6 +106,7 @@ export function MaterialsScreen() {
               value={project[field]}
               fallback={null}
               placeholder={placeholder}
+              range={FIGURE_RANGES[field]}
               onChange={(value) => update({ [field]: value })}
             />
           ))}
@@ -132,7 +135,7 @@ export function MaterialsScreen() {
               <p className="muted small">Încredere: {line.confidence}</p>
               {sum !== undefined && (
                 <p>
-                  <strong>{formatFixed(sum)} lei pe acest rând</strong>
+                  <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>
                 </p>
               )}
               {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
@@ -153,7 +156,7 @@ export function MaterialsScreen() {
             Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.
           </p>
         )}
-        <StageChart bom={bom} />
+        <StageChart bom={bom} prices={ownPrices.prices} />
       </section>
 
       <div className="no-print">
@@ -165,6 +168,11 @@ export function MaterialsScreen() {
         {!point && (
           <p className="notice">
             Fără coordonate GPS, distanța nu se calculează. Poți totuși vedea depozitele din județul ales.
+          </p>
+        )}
+        {farKm !== null && (
+          <p className="notice">
+            Cel mai apropiat depozit din listă este la {formatFixed(farKm, 1)} km; lista acoperă deocamdată puține județe.
           </p>
         )}
         <ul className="depots">
@@ -186,7 +194,7 @@ export function MaterialsScreen() {
                   <p className="muted small">
                     <PhoneText phone={depot.phone} />
                   </p>
-                  <OutsideLink address={depot.url} label="Sursa adresei" />
+                  <OutsideLink address={depot.url} label="Sursa adresei" about={depot.name} />
                 </li>
               ))}
             </ul>
