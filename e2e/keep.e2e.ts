@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, SCREENSHOT_DIR, screenshot } from './phone';
+import { enterApp, navButton, phoneSession, saveProjectFile, SCREENSHOT_DIR, screenshot } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -83,11 +83,8 @@ describe('keeping and sharing on a phone', () => {
     await mortar.getByLabel('Preț pe unitate (lei/l)').pressSequentially('2,5');
     await mortar.getByRole('button', { name: 'Salvează' }).tap();
     const secondTotal = await page.getByText(/^Cu prețurile tale: /).textContent();
-    await navButton(page, 'Acasă').tap();
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Salvează într-un fișier' }).tap();
-    const saved = await (await download).path();
-    expect(JSON.parse(readFileSync(saved, 'utf8'))).toMatchObject({
+    const { path: saved, file } = await saveProjectFile(page);
+    expect(file).toMatchObject({
       version: 2,
       project: { type: 'casa', lengthM: 12.5, levels: 2 },
       ownPrices: { [`mortar|${MORTAR}`]: { priceRon: 2.5 } },

@@ -1,10 +1,9 @@
 // What a new user met on a first try, done the way they did it: a finger started in
 // the grid's corner, figures typed after the sketch, a sum typed with a thousands dot,
 // a height the regime depends on, and a project carried to another phone in a file.
-import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, screenAt, touchDrag } from './phone';
+import { enterApp, navButton, phoneSession, saveProjectFile, screenAt, touchDrag } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -88,11 +87,8 @@ describe('a new user on a phone', () => {
     await line.getByText(/^Prețul tău: 1\.250,00 lei\//).waitFor();
     const withOwn = await page.getByText(/^Cu prețurile tale: /).textContent();
 
-    await navButton(page, 'Acasă').tap();
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Salvează într-un fișier' }).tap();
-    const saved = await (await download).path();
-    expect(JSON.parse(readFileSync(saved, 'utf8'))).toMatchObject({
+    const { path: saved, file } = await saveProjectFile(page);
+    expect(file).toMatchObject({
       version: 2,
       project: { type: 'foisor', lengthM: 4, widthM: 4, totalHeightM: 2.4, worksValueLei: 250_000, demountable: true },
     });

@@ -1,5 +1,5 @@
 // A phone-sized Chromium page for the journeys, with the screenshots each visit leaves behind.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
@@ -161,4 +161,13 @@ export async function openCommunity(page: Page, tile: string, heading: string): 
   await navButton(page, 'Mai mult').tap();
   await page.getByRole('button', { name: new RegExp(`^${tile}`) }).tap();
   await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
+}
+
+/** Taps «Salvează într-un fișier» on "Acasă" and hands back where the download went and what it holds. */
+export async function saveProjectFile(page: Page): Promise<{ path: string; file: unknown }> {
+  await navButton(page, 'Acasă').tap();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Salvează într-un fișier' }).tap();
+  const path = await (await download).path();
+  return { path, file: JSON.parse(readFileSync(path, 'utf8')) as unknown };
 }

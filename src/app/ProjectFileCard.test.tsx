@@ -61,6 +61,19 @@ async function choose(user: UserEvent, file: File) {
   await user.upload(fileInput(), file);
 }
 
+/** The card beside the bill, once the bill has drawn, to see what a file does to its prices. */
+async function renderWithBill() {
+  const view = renderWithProject(
+    <>
+      <ProjectFileCard />
+      <MaterialsScreen />
+    </>,
+    ON_PHONE,
+  );
+  await screen.findByText(/^Total doar din rândurile cu preț: /);
+  return view;
+}
+
 function status(): HTMLElement {
   return screen.getByRole('status');
 }
@@ -209,14 +222,7 @@ describe('the own prices travelling with the project', () => {
   });
 
   it('brings the quotes and the second total onto a phone that had none', async () => {
-    const { user } = renderWithProject(
-      <>
-        <ProjectFileCard />
-        <MaterialsScreen />
-      </>,
-      ON_PHONE,
-    );
-    await screen.findByText(/^Total doar din rândurile cu preț: /);
+    const { user } = await renderWithBill();
     expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
     await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
     await question();
@@ -281,14 +287,7 @@ describe('the own prices travelling with the project', () => {
   });
 
   it('says so when the phone refuses to keep the file’s prices, and shows them meanwhile', async () => {
-    const { user } = renderWithProject(
-      <>
-        <ProjectFileCard />
-        <MaterialsScreen />
-      </>,
-      ON_PHONE,
-    );
-    await screen.findByText(/^Total doar din rândurile cu preț: /);
+    const { user } = await renderWithBill();
     await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
     await question();
     const setItem = Storage.prototype.setItem.bind(localStorage);
