@@ -1,3 +1,5 @@
+import { TO_VERIFY } from '../reference/gapPhrases';
+
 export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
 
 export interface DecimalOptions {
@@ -75,8 +77,6 @@ export function decimalText(value: number | null): string {
   return value === null || !Number.isFinite(value) ? '' : INPUT_FORMAT.format(value).replace('−', '-');
 }
 
-/** The gap phrase, for a figure that came out as no number at all (NaN, Infinity). */
-const NOT_A_FIGURE = 'date de verificat';
 
 // The locale's plain conversion: up to 3 decimals, no trailing zeros.
 const PLAIN_FORMAT = new Intl.NumberFormat('ro-RO');
@@ -85,10 +85,10 @@ const MONEY_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, 
 
 /** The locale's plain text of a figure ("80", "2,5"), or the gap phrase for one that is not finite. */
 export function plainNumberText(value: number): string {
-  return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : NOT_A_FIGURE;
+  return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
 }
 
 /** A sum as the app writes it, "250.000" or "1.250,5", or the gap phrase for one that is not finite. */
 export function moneyText(value: number): string {
-  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : NOT_A_FIGURE;
+  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
 }

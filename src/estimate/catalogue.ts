@@ -4,6 +4,7 @@
 // not obtained stays as a row with `price: null`.
 
 import { deepFreeze } from '../reference/deepFreeze';
+import { TO_VERIFY } from '../reference/gapPhrases';
 
 /**
  * Written where the exact source page of a figure was not recorded: the link
@@ -187,7 +188,6 @@ export function priceText(
 
 // Past about 20 places the scaled figure has no digits left to show.
 const MAX_DECIMALS = 20;
-const NOT_A_FIGURE = 'date de verificat';
 
 /**
  * Romanian number text with exactly `decimals` decimals: 1234.5 → "1.234,50".
@@ -200,7 +200,7 @@ const NOT_A_FIGURE = 'date de verificat';
  * "Infinity"; a count of decimals is cut to a whole number from 0 to 20.
  */
 export function formatFixed(x: number, decimals = 2): string {
-  if (!Number.isFinite(x)) return NOT_A_FIGURE;
+  if (!Number.isFinite(x)) return TO_VERIFY;
   const places = Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals) || 0));
   // Cut to 15 significant digits first, so that 1.005 × 100 = 100.49999… rounds as the 100.5 it was typed as.
   const scaled = Number.parseFloat((Math.abs(x) * 10 ** places).toPrecision(15));
@@ -218,5 +218,5 @@ export function formatFixed(x: number, decimals = 2): string {
  * phrase alone, so no unit dangles after it ("date de verificat m²").
  */
 export function formatWithUnit(x: number, unit: string, decimals = 2): string {
-  return Number.isFinite(x) ? `${formatFixed(x, decimals)} ${unit}` : NOT_A_FIGURE;
+  return Number.isFinite(x) ? `${formatFixed(x, decimals)} ${unit}` : TO_VERIFY;
 }

@@ -1,3 +1,4 @@
+import { TO_VERIFY } from '../reference/gapPhrases';
 import type { FeeRow, PermitInput, Regime } from './types';
 
 export interface TaxRate {
@@ -32,7 +33,7 @@ const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, ma
  * A figure that is no number is the gap phrase, never "NaN" or "∞".
  */
 export function formatLei(x: number): string {
-  return Number.isFinite(x) ? LEI_FORMAT.format(x) : 'date de verificat';
+  return Number.isFinite(x) ? LEI_FORMAT.format(x) : TO_VERIFY;
 }
 
 const VASLUI_RATE: TaxRate = {
