@@ -1,9 +1,9 @@
 import { BrandLogo } from './BrandLogo';
 import { chooseType } from './chooseType';
 import { ModuleTile } from './ModuleTile';
-import { CONSTRUCTION_TYPES } from './project';
+import { CONSTRUCTION_TYPES } from './project/project';
 import { LazyScreen, retryableScreen } from './LazyScreen';
-import { useProject } from './ProjectProvider';
+import { useProject } from './project/ProjectProvider';
 import type { ScreenId } from './screens';
 
 // Last on the screen and seldom used: its code (file reading, the checks of an opened file)

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { beforeFetchingCode } from '../platform/offline';
-import { RetryCard } from './RetryCard';
+import { RetryCard } from '../ui/RetryCard';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
 export class ChunkLoadError extends Error {

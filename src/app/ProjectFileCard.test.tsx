@@ -5,8 +5,8 @@ import { MaterialsScreen } from '../estimate/MaterialsScreen';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
 import { HomeScreen } from './HomeScreen';
-import { DEFAULT_PROJECT, type ProjectRecord } from './project';
-import { deferred, fileChooserInput, renderWithProject, storedProject } from './project.fixture';
+import { DEFAULT_PROJECT, type ProjectRecord } from './project/project';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from './project/project.fixture';
 import { PROJECT_FILE_MAX_BYTES, projectFileText, readProjectFile } from './projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
 

@@ -1,11 +1,11 @@
 import { useRef, useState, type ChangeEvent } from 'react';
 import type { OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
-import { failureMessage } from './failureMessage';
-import { FileChooser } from './FormFields';
-import { decimalText } from './decimal';
-import { useOwnPrices } from './OwnPricesProvider';
-import { typeLabel, type ProjectRecord } from './project';
+import { failureMessage } from '../ui/failureMessage';
+import { FileChooser } from '../ui/FormFields';
+import { decimalText } from '../ui/decimal';
+import { useOwnPrices } from '../estimate/OwnPricesProvider';
+import { typeLabel, type ProjectRecord } from './project/project';
 import {
   PROJECT_FILE_MAX_BYTES,
   PROJECT_FILE_TOO_LARGE,
@@ -14,7 +14,7 @@ import {
   readProjectFile,
   type ProjectFileContent,
 } from './projectFile';
-import { useProject } from './ProjectProvider';
+import { useProject } from './project/ProjectProvider';
 
 type Status = { tone: 'muted' | 'notice'; text: string } | null;
 

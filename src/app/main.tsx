@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
-import { ProjectProvider } from './ProjectProvider';
+import { ProjectProvider } from './project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
 import './styles.css';
 

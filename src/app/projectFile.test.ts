@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
-import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
+import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project/project';
 import {
   PROJECT_FILE_MAX_BYTES,
   projectFileName,

@@ -2,8 +2,9 @@
 // with the user's own prices beside it: without them the quotes stay behind on
 // the old phone and «Cu prețurile tale» is gone on the new one.
 import { localDay } from '../reference/calendar';
+import { isPlainObject, isVersion, parseStored, liftToCurrent, type LiftSteps } from '../reference/restore';
 import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
-import { restoreProject, type ProjectRecord } from './project';
+import { restoreProject, type ProjectRecord } from './project/project';
 
 export const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
@@ -43,25 +44,10 @@ export function projectFileName(project: ProjectRecord, date: Date): string {
   return `temelio-${project.type ?? 'proiect'}-${localDay(date)}.json`;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type FileFields = Record<string, unknown>;
-type OldVersion = Exclude<FileVersion, typeof PROJECT_FILE_VERSION>;
-
-// One step per old version, each lifting a file to the next version only, so a
-// file of any age walks the same steps up to the version read below.
 const LIFT_TO_NEXT = {
   // Version 1 carried the project alone: it opens with no own prices.
   1: (file) => ({ ...file, ownPrices: {} }),
-} as const satisfies Record<OldVersion, (file: FileFields) => FileFields>;
-
-function liftToCurrent(file: FileFields, version: number): FileFields {
-  let lifted = file;
-  for (let from = version; from < PROJECT_FILE_VERSION; from += 1) lifted = LIFT_TO_NEXT[from as OldVersion](lifted);
-  return lifted;
-}
+} as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
  * Turns a chosen file into what it puts on the phone, or says in Romanian why
@@ -71,20 +57,14 @@ function liftToCurrent(file: FileFields, version: number): FileFields {
  */
 export function readProjectFile(text: string, sizeBytes: number): ProjectFileReading {
   if (sizeBytes > PROJECT_FILE_MAX_BYTES) return { ok: false, message: PROJECT_FILE_TOO_LARGE };
-  let file: unknown;
-  try {
-    file = JSON.parse(text);
-  } catch {
-    return { ok: false, message: PROJECT_FILE_NOT_JSON };
-  }
+  const file = parseStored(text);
+  if (file === undefined) return { ok: false, message: PROJECT_FILE_NOT_JSON };
   if (!isPlainObject(file) || file.format !== PROJECT_FILE_FORMAT) return { ok: false, message: PROJECT_FILE_FOREIGN };
   const { version } = file;
   // A version we never wrote means the file only looks like ours.
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return { ok: false, message: PROJECT_FILE_FOREIGN };
-  }
+  if (!isVersion(version)) return { ok: false, message: PROJECT_FILE_FOREIGN };
   if (version > PROJECT_FILE_VERSION) return { ok: false, message: PROJECT_FILE_NEWER };
-  const { project, ownPrices } = liftToCurrent(file, version);
+  const { project, ownPrices } = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
   if (!isPlainObject(project)) return { ok: false, message: PROJECT_FILE_NO_PROJECT };
   return {
     ok: true,

@@ -1,4 +1,6 @@
-export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'builders' | 'voice' | 'sources' | 'more';
+import type { ScreenId } from '../ui/ScreenNavigation';
+
+export type { ScreenId };
 
 export const SCREEN_TITLES = {
   home: 'Acasă',

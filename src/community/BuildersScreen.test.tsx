@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProjectRecord } from '../app/project';
-import { renderWithProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../app/project/project';
+import { renderWithProject } from '../app/project/project.fixture';
 import { BuildersScreen } from './BuildersScreen';
 import type { CommunityBackend } from './types';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { failureMessage } from '../app/failureMessage';
-import { NoticeLine } from '../app/NoticeLine';
-import { SelectField } from '../app/FormFields';
-import { PhoneText } from '../app/OutsideLink';
-import { useProject } from '../app/ProjectProvider';
+import { failureMessage } from '../ui/failureMessage';
+import { NoticeLine } from '../ui/NoticeLine';
+import { SelectField } from '../ui/FormFields';
+import { PhoneText } from '../ui/OutsideLink';
+import { useProject } from '../app/project/ProjectProvider';
 import { filterBuilders, rankBuilders, type RankedBuilder } from '../location/builders';
 import { LocationCard } from '../location/LocationCard';
 import { REGIONS, regionLabel, WORK_TYPES, workTypeLabel } from '../reference/lists';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/project.fixture';
+import { deferred } from '../app/project/project.fixture';
 import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './backends';
 import { ForumScreen } from './ForumScreen';
 import type { CommunityBackend, Topic } from './types';

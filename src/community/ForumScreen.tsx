@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureMessage } from '../app/failureMessage';
-import { NoticeLine } from '../app/NoticeLine';
-import { SelectField, TextField } from '../app/FormFields';
+import { failureMessage } from '../ui/failureMessage';
+import { NoticeLine } from '../ui/NoticeLine';
+import { SelectField, TextField } from '../ui/FormFields';
 import { REGIONS, regionLabel, WORK_TYPES, workTypeLabel } from '../reference/lists';
 import { createCommunityBackend } from './backends';
 import type { Post, Topic } from './types';

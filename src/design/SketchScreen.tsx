@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type ChangeEvent, type PointerEvent } from 'react';
-import { TypeGuard } from '../app/ScreenNavigation';
-import { failureMessage } from '../app/failureMessage';
-import { NoticeLine } from '../app/NoticeLine';
-import { FactList } from '../app/FactList';
-import { GradeLegend } from '../app/GradeLegend';
-import { FileChooser, NumberField, SelectField } from '../app/FormFields';
-import { FIGURE_RANGES, type ProjectRecord } from '../app/project';
-import { useProject } from '../app/ProjectProvider';
+import { TypeGuard } from '../ui/ScreenNavigation';
+import { failureMessage } from '../ui/failureMessage';
+import { NoticeLine } from '../ui/NoticeLine';
+import { FactList } from '../ui/FactList';
+import { GradeLegend } from '../ui/GradeLegend';
+import { FileChooser, NumberField, SelectField } from '../ui/FormFields';
+import { FIGURE_RANGES, type ProjectRecord } from '../app/project/project';
+import { useProject } from '../app/project/ProjectProvider';
 import { readAsDataUrl } from '../platform/files';
 import { recognizeSketch } from '../platform/recognition';
+import { SITE_LOCALITY_OPTIONS } from '../reference/localities';
 import { nzebTargets, siteData, structureProposal } from './guidance';
 import { MassingModel } from './MassingModel';
 import {
@@ -50,15 +51,6 @@ const MASONRY_OPTIONS = [
   { value: 'porotherm_25', label: 'Porotherm 25 — preț nedisponibil' },
   { value: 'porotherm_38_nf', label: 'Porotherm 38 N+F — preț nedisponibil' },
   { value: 'ytong_599x199', label: 'Ytong 25 cm — are preț pe bloc' },
-] as const;
-
-const LOCALITY_OPTIONS = [
-  { value: 'alta', label: 'Altă localitate — date de verificat' },
-  { value: 'vaslui', label: 'Vaslui' },
-  { value: 'barlad', label: 'Bârlad' },
-  { value: 'husi', label: 'Huși' },
-  { value: 'negresti', label: 'Negrești' },
-  { value: 'murgeni', label: 'Murgeni' },
 ] as const;
 
 const PHOTO_SUPPORT_NOTICE = 'Fotografia este doar suport. Dimensiunile se confirmă manual și funcționează fără internet.';
@@ -132,7 +124,7 @@ function Guidance({ project, update }: { project: ProjectRecord; update: (patch:
         <SelectField
           label="Localitate pentru datele de amplasament"
           value={project.locality}
-          options={LOCALITY_OPTIONS}
+          options={SITE_LOCALITY_OPTIONS}
           onChange={(locality) => update({ locality })}
         />
         <FactList rows={siteData(project.locality)} />

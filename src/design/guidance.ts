@@ -5,6 +5,7 @@
 
 import { NZEB_U_VALUES, UNVERIFIED_SOURCE } from '../estimate/catalogue';
 import { deepFreeze } from '../reference/deepFreeze';
+import type { KnownLocalityId } from '../reference/localities';
 import { LEGISLATION_PORTAL_HOST } from '../reference/portal';
 
 /** Shown as label, ":", a space and the value, with the confidence below. */
@@ -13,8 +14,6 @@ export interface FactRow {
   readonly value: string;
   readonly confidence: string;
 }
-
-export type SiteLocalityId = 'vaslui' | 'barlad' | 'husi' | 'negresti' | 'murgeni';
 
 /**
  * Only the towns of Vaslui county have been looked up. A locality missing here
@@ -57,7 +56,7 @@ export const SITE_DATA = deepFreeze({
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V' },
     { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
   ],
-} as const satisfies Record<SiteLocalityId, readonly FactRow[]>);
+} as const satisfies Record<KnownLocalityId, readonly FactRow[]>);
 
 /** Any locality outside the table, "alta" included, gets this instead of a guessed load. */
 const SITE_FALLBACK: FactRow = deepFreeze({
@@ -70,13 +69,13 @@ function copyRow(row: FactRow): FactRow {
   return { label: row.label, value: row.value, confidence: row.confidence };
 }
 
-function isSiteLocalityId(locality: string): locality is SiteLocalityId {
+function isKnownLocalityId(locality: string): locality is KnownLocalityId {
   // Own keys only: an id such as "constructor" must not reach Object.prototype.
   return Object.hasOwn(SITE_DATA, locality);
 }
 
 export function siteData(locality: string): FactRow[] {
-  if (!isSiteLocalityId(locality)) return [copyRow(SITE_FALLBACK)];
+  if (!isKnownLocalityId(locality)) return [copyRow(SITE_FALLBACK)];
   return SITE_DATA[locality].map(copyRow);
 }
 

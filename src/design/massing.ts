@@ -22,7 +22,7 @@ import {
   type Material,
   type Object3D,
 } from 'three';
-import type { ConstructionTypeId } from '../app/project';
+import type { ConstructionTypeId } from '../app/project/project';
 
 export interface MassingInput {
   readonly kind: ConstructionTypeId;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { DecimalField, rangeText, TextField } from '../app/FormFields';
-import type { FigureRange } from '../app/project';
+import { DecimalField, rangeText, TextField } from '../ui/FormFields';
+import type { FigureRange } from '../app/project/project';
 import { localDay } from '../reference/calendar';
-import { useOwnPrices } from '../app/OwnPricesProvider';
+import { useOwnPrices } from './OwnPricesProvider';
 import type { BomLine } from './bom';
 import { formatWithUnit } from './catalogue';
 import { OWN_PRICE_MAX_RON, SOURCE_MAX_CHARS } from './ownPriceStore';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { failureMessage } from '../app/failureMessage';
-import type { ConstructionTypeId } from '../app/project';
+import { failureMessage } from '../ui/failureMessage';
+import type { ConstructionTypeId } from '../app/project/project';
 import { canShareFiles, printPage, shareFiles } from '../platform/device';
 import { saveFile } from '../platform/files';
 import type { BomResult } from './bom';

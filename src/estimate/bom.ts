@@ -3,7 +3,7 @@
 // allowance is a range beside the net quantity and is never priced, and only
 // lines with both a quantity and a price enter the total.
 
-import type { ConstructionTypeId, ProjectRecord } from '../app/project';
+import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
 import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE, UNVERIFIED_SOURCE } from './catalogue';
 
 /** The project fields the bill is computed from; lengths in m, areas in m², angles in degrees. */

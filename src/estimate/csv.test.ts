@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseType } from '../app/chooseType';
-import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project';
+import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';

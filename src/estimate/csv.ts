@@ -3,7 +3,7 @@
 // without a byte-order mark they take UTF-8 for a legacy code page and spoil
 // the diacritics.
 
-import type { ConstructionTypeId } from '../app/project';
+import type { ConstructionTypeId } from '../app/project/project';
 import { localDay } from '../reference/calendar';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';

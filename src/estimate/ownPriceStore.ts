@@ -2,6 +2,7 @@
 // of what the phone stored. Apart from the catalogue on purpose, so the shell can
 // hold them without loading the estimate's tables.
 
+import { isPlainObject, parseStoredObject, restoreEntries } from '../reference/restore';
 import type { BomLine } from './bom';
 
 export const OWN_PRICES_STORAGE_KEY = 'temelio.prices.v1';
@@ -31,10 +32,6 @@ export function ownPriceKey(line: BomLine): string {
   return `${line.id}|${line.item}`;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A real calendar day, so that "2026-02-30" is not later printed as a date. */
 function isDay(text: string): boolean {
   const match = DATE_SHAPE.exec(text);
@@ -55,21 +52,8 @@ function restoreEntry(value: unknown): OwnPrice | undefined {
 
 /** What the phone kept; a damaged entry is dropped on its own so one bad write does not cost every price. */
 export function restoreOwnPrices(text: string | null): OwnPrices {
-  if (text === null) return {};
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (!isPlainObject(stored)) return {};
-  // Object.fromEntries defines own keys, so a stored "__proto__" stays data and never becomes the prototype.
-  return Object.fromEntries(
-    Object.entries(stored).flatMap(([key, value]): [string, OwnPrice][] => {
-      const entry = restoreEntry(value);
-      return entry ? [[key, entry]] : [];
-    }),
-  );
+  const stored = parseStoredObject(text);
+  return stored ? restoreEntries(stored, restoreEntry) : {};
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT } from '../app/project';
+import { DEFAULT_PROJECT } from '../app/project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
 import { ownPriceKey, type OwnPrices } from './ownPriceStore';

@@ -1,32 +1,19 @@
 import { useRef, useState } from 'react';
-import { useProject } from '../app/ProjectProvider';
-import { FactList } from '../app/FactList';
-import { GradeLegend } from '../app/GradeLegend';
-import { plainNumberText } from '../app/decimal';
-import { CheckField, DecimalField, NumberField, SelectField } from '../app/FormFields';
-import { PackWait } from '../app/PackWait';
-import { PrintHeader } from '../app/PrintHeader';
-import { FIGURE_RANGES } from '../app/project';
-import { TypeGuard } from '../app/ScreenNavigation';
-import { useTypePack } from '../app/useTypePack';
+import { useProject } from '../app/project/ProjectProvider';
+import { FactList } from '../ui/FactList';
+import { GradeLegend } from '../ui/GradeLegend';
+import { plainNumberText } from '../ui/decimal';
+import { CheckField, DecimalField, NumberField, SelectField } from '../ui/FormFields';
+import { PackWait } from '../ui/PackWait';
+import { PrintHeader } from '../ui/PrintHeader';
+import { FIGURE_RANGES } from '../app/project/project';
+import { TypeGuard } from '../ui/ScreenNavigation';
+import { useTypePack } from '../ui/useTypePack';
 import { printPage } from '../platform/device';
+import { ENVIRONMENTS, FEE_LOCALITY_OPTIONS } from '../reference/localities';
 import { matrixTextRo } from './matrixTexts';
 import { permitCheck } from './permit';
 import type { PermitInput } from './types';
-
-const ENVIRONMENTS = [
-  { value: 'rural', label: 'Rural' },
-  { value: 'urban', label: 'Urban' },
-] as const;
-
-const FEE_LOCALITIES = [
-  { value: 'vaslui', label: 'Municipiul Vaslui' },
-  { value: 'barlad', label: 'Bârlad' },
-  { value: 'husi', label: 'Huși' },
-  { value: 'negresti', label: 'Negrești' },
-  { value: 'murgeni', label: 'Murgeni' },
-  { value: 'alta', label: 'Altă localitate' },
-] as const;
 
 const FLAGS = [
   { label: 'Are subsol', field: 'hasBasement' },
@@ -109,7 +96,7 @@ export function LegalScreen() {
             <SelectField
               label="Localitate pentru taxe"
               value={project.locality}
-              options={FEE_LOCALITIES}
+              options={FEE_LOCALITY_OPTIONS}
               onChange={(locality) => update({ locality })}
             />
             {/* An emptied field counts as 0. */}

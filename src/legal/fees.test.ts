@@ -176,7 +176,7 @@ describe('permitFees', () => {
   it.each([
     ['rural', 'Interval național orientativ 2,5–7 lei (Cod fiscal art. 474; rural = 50%). Taxa exactă a primăriei: date de verificat.'],
     ['urban', 'Interval național orientativ 5–14 lei (Cod fiscal art. 474; rural = 50%). Taxa exactă a primăriei: date de verificat.'],
-  ])('outside Vaslui the %s certificate gives the national interval', (environment, text) => {
+  ] as const)('outside Vaslui the %s certificate gives the national interval', (environment, text) => {
     expect(fees('AC', true, { locality: 'husi', environment })[1]).toEqual({
       id: 'cu',
       label: 'Taxă certificat de urbanism',

@@ -19,7 +19,7 @@ describe('houseRegime', () => {
     ['rural, 2 levels, 140 m²', { levels: 2, developedAreaM2: 140 }, 'AC'],
     ['rural, with a basement', { hasBasement: true }, 'AC'],
     ['rural, semi-basement flag alone', { semiBasement: true }, 'notification'],
-    ['urban, small', { environment: 'urban', developedAreaM2: 60 }, 'AC'],
+    ['urban, small', { environment: 'urban' as const, developedAreaM2: 60 }, 'AC'],
     ['rural, large footprint but small developed area', { footprintM2: 400, developedAreaM2: 120 }, 'notification'],
     ['protected zone, simplified case otherwise', { protectedZone: true }, 'AC'],
   ])('%s gives %s', (_, overrides, regime) => {

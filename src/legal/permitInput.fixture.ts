@@ -1,4 +1,4 @@
-import { DEFAULT_PROJECT } from '../app/project';
+import { DEFAULT_PROJECT } from '../app/project/project';
 import type { PermitInput } from './types';
 
 /** The default project's legal facts, as the guide builds them; each test overrides what it is about. */

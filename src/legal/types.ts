@@ -1,11 +1,12 @@
-import type { ConstructionTypeId } from '../app/project';
+import type { ConstructionTypeId } from '../app/project/project';
+import type { EnvironmentId, LocalityId } from '../reference/localities';
 
 export type { Regime } from './matrix';
 
 /** The legal facts the decision works from, copied from the project by the screen. */
 export interface PermitInput {
   readonly constructionType: ConstructionTypeId;
-  readonly environment: string;
+  readonly environment: EnvironmentId;
   /** Sum over all levels: the guide's own figure, which the user may correct. */
   readonly developedAreaM2: number;
   readonly footprintM2: number;
@@ -18,7 +19,7 @@ export interface PermitInput {
   readonly totalHeightM: number;
   readonly protectedZone: boolean;
   readonly agricultural: boolean;
-  readonly locality: string;
+  readonly locality: LocalityId;
   /** Optional: absent (null or undefined) means no figure, and no amount is computed. */
   readonly worksValueLei: number | null | undefined;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureMessage } from '../app/failureMessage';
-import { useProject } from '../app/ProjectProvider';
-import { SelectField } from '../app/FormFields';
+import { failureMessage } from '../ui/failureMessage';
+import { useProject } from '../app/project/ProjectProvider';
+import { SelectField } from '../ui/FormFields';
 import { readPosition } from '../platform/position';
 import { COUNTIES } from '../reference/lists';
 import { moldovaRuleActive } from './places';

@@ -44,3 +44,8 @@ export async function keepStorage(): Promise<boolean> {
     return false;
   }
 }
+
+/** The screen's pixels per CSS pixel; undefined outside a browser, where nothing is drawn. */
+export function devicePixelRatio(): number | undefined {
+  return typeof window === 'undefined' ? undefined : window.devicePixelRatio;
+}

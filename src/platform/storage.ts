@@ -5,6 +5,20 @@
 
 export type StoredText = { ok: true; text: string | null } | { ok: false };
 
+/** The part of Web Storage the app uses, so a caller may be handed a store of its own. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/** A store behind the guard: reads and writes that report instead of throwing. */
+export interface TextStore {
+  /** The text under `key`; `ok` is false when there is no store or it refused the read. */
+  read(key: string): StoredText;
+  /** False when there is no store or it refused the write (full, locked). */
+  write(key: string, text: string): boolean;
+}
+
 /** The device's store itself, for code that is handed a store; null when the platform has none. */
 export function deviceStore(): Storage | null {
   try {
@@ -14,25 +28,35 @@ export function deviceStore(): Storage | null {
   }
 }
 
-/** Reads the text under `key`; `ok` is false when there is no store or it refused the read. */
-export function readText(key: string): StoredText {
-  const store = deviceStore();
-  if (!store) return { ok: false };
-  try {
-    return { ok: true, text: store.getItem(key) };
-  } catch {
-    return { ok: false };
-  }
+/** Guards `store`, or reports every call as refused when there is none. */
+export function guardedStore(store: KeyValueStore | null): TextStore {
+  return {
+    read(key) {
+      if (!store) return { ok: false };
+      try {
+        return { ok: true, text: store.getItem(key) };
+      } catch {
+        return { ok: false };
+      }
+    },
+    write(key, text) {
+      if (!store) return false;
+      try {
+        store.setItem(key, text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
 }
 
-/** Writes `text` under `key`; false when there is no store or it refused the write (full, locked). */
+/** Reads the text under `key` from the device's store. */
+export function readText(key: string): StoredText {
+  return guardedStore(deviceStore()).read(key);
+}
+
+/** Writes `text` under `key` to the device's store. */
 export function writeText(key: string, text: string): boolean {
-  const store = deviceStore();
-  if (!store) return false;
-  try {
-    store.setItem(key, text);
-    return true;
-  } catch {
-    return false;
-  }
+  return guardedStore(deviceStore()).write(key, text);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { failureMessage } from '../app/failureMessage';
-import { FactList } from '../app/FactList';
+import { failureMessage } from '../ui/failureMessage';
+import { FactList } from '../ui/FactList';
 import { buildSetupMessage, startVoiceSession, VOICE_CONFIG, voiceAvailability } from './voice';
 
 const NOT_STARTING = 'Asistentul nu pornește.';

@@ -3,21 +3,23 @@
 // reads them as its name.
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { decimalText, moneyText, readDecimal } from './decimal';
-import { inRange, type FigureRange } from './project';
+import { inRange, type FigureRange } from '../app/project/project';
 
-interface SelectFieldProps {
+interface SelectFieldProps<V extends string> {
   label: string;
-  value: string;
-  options: readonly { readonly value: string; readonly label: string }[];
-  onChange: (value: string) => void;
+  value: V;
+  options: readonly { readonly value: V; readonly label: string }[];
+  onChange: (value: V) => void;
 }
 
 /** A labelled choice, with the label above the control. */
-export function SelectField({ label, value, options, onChange }: SelectFieldProps) {
+export function SelectField<V extends string>({ label, value, options, onChange }: SelectFieldProps<V>) {
+  // The select offers only the options' values, so what it reports is one of them.
+  const choose = (event: ChangeEvent<HTMLSelectElement>) => onChange(event.target.value as V);
   return (
     <label className="field">
       {label}
-      <select value={value} onChange={(event) => onChange(event.target.value)}>
+      <select value={value} onChange={choose}>
         {options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}

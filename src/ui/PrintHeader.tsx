@@ -1,6 +1,6 @@
 import { plainNumberText } from './decimal';
-import { typeLabel } from './project';
-import { useProject } from './ProjectProvider';
+import { typeLabel } from '../app/project/project';
+import { useProject } from '../app/project/ProjectProvider';
 
 const DAY = new Intl.DateTimeFormat('ro-RO', { day: 'numeric', month: 'long', year: 'numeric' });
 

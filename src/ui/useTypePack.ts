@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { loadPack } from '../packs/loadPack';
 import type { TypePack } from '../packs/types';
-import type { ConstructionTypeId } from './project';
+import type { ConstructionTypeId } from '../app/project/project';
 
 /**
  * Holds the pack of `type`, dropping a load that finished after the type

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { BomLine } from '../estimate/bom';
-import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices } from '../estimate/ownPriceStore';
+import type { BomLine } from './bom';
+import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
 import { readText, writeText } from '../platform/storage';
 
 export interface OwnPricesStore {

@@ -1,5 +1,6 @@
-import type { SiteLocalityId } from '../design/guidance';
-import { readText, writeText } from '../platform/storage';
+import { ENVIRONMENT_IDS, LOCALITY_IDS, type EnvironmentId, type LocalityId } from '../../reference/localities';
+import { readText, writeText } from '../../platform/storage';
+import { parseStoredObject } from '../../reference/restore';
 
 export type ConstructionTypeId = 'casa' | 'foisor' | 'garaj' | 'hala';
 
@@ -16,7 +17,7 @@ export interface ProjectRecord {
   footingWidthM: number | null;
   footingDepthM: number | null;
   slabThicknessM: number | null;
-  environment: string;
+  environment: EnvironmentId;
   hasBasement: boolean;
   semiBasement: boolean;
   hasFoundation: boolean;
@@ -24,7 +25,7 @@ export interface ProjectRecord {
   totalHeightM: number;
   protectedZone: boolean;
   agricultural: boolean;
-  locality: string;
+  locality: LocalityId;
   worksValueLei: number | null;
   country: string;
   county: string;
@@ -80,13 +81,8 @@ export function typeLabel(type: string): string {
   return CONSTRUCTION_TYPES.find((t) => t.id === type)?.label ?? type;
 }
 
-type EnvironmentId = 'rural' | 'urban';
-type LocalityId = SiteLocalityId | 'alta';
-
 // The screens offer only these ids, and the permit and fee rules branch on them; any
 // other text shows as no choice and reads as rural to one rule and as urban to another.
-const ENVIRONMENT_IDS: readonly EnvironmentId[] = ['rural', 'urban'];
-const LOCALITY_IDS: readonly LocalityId[] = ['alta', 'vaslui', 'barlad', 'husi', 'negresti', 'murgeni'];
 
 /** The fields that hold a figure, with or without room for no figure. */
 export type FigureField = {
@@ -204,14 +200,8 @@ function isField(key: string): key is keyof ProjectRecord {
  * default; keys that name no field travel along unchanged.
  */
 export function restoreProject(text: string | null): ProjectRecord {
-  if (text === null || text === '') return { ...DEFAULT_PROJECT };
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return { ...DEFAULT_PROJECT };
-  }
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return { ...DEFAULT_PROJECT };
+  const stored = parseStoredObject(text);
+  if (!stored) return { ...DEFAULT_PROJECT };
   // Built with fromEntries (own data properties) so a stored "__proto__" key stays a plain key.
   const kept = Object.fromEntries(
     Object.entries(stored).filter(([key, value]) => !isField(key) || fitsKind(key, value)),
