@@ -3,7 +3,7 @@ import type { OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
 import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
-import { decimalText } from '../ui/decimal';
+import { decimalText } from '../reference/numberText';
 import { useOwnPrices } from '../estimate/OwnPricesProvider';
 import { typeLabel, type ProjectRecord } from './project/project';
 import {

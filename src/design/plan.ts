@@ -1,6 +1,7 @@
 // The plan sketch: a fixed grid on which one dragged rectangle gives the two
 // plan dimensions. It is only a way to enter them; the user checks the figures
 // in the fields before confirming.
+import { plainNumberText } from '../reference/numberText';
 
 /** Metres that the surface's full width stands for; the horizontal extent gives the length. */
 export const GRID_LENGTH_M = 24;
@@ -52,11 +53,8 @@ export function round1(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-// The locale's plain form: decimal comma, up to three decimals, no trailing zeros.
-const PLAIN_NUMBER = new Intl.NumberFormat('ro-RO');
-
 export function sketchMessage(lengthM: number, widthM: number): string {
-  return `Schița dă ${PLAIN_NUMBER.format(lengthM)} m × ${PLAIN_NUMBER.format(widthM)} m. Verifică cifrele, apoi confirmă.`;
+  return `Schița dă ${plainNumberText(lengthM)} m × ${plainNumberText(widthM)} m. Verifică cifrele, apoi confirmă.`;
 }
 
 /** The plan sides a rectangle stands for, whichever way it was dragged. */

@@ -3,7 +3,7 @@
 // allowance is a range beside the net quantity and is never priced, and only
 // lines with both a quantity and a price enter the total.
 
-import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
+import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
 import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE, UNVERIFIED_SOURCE } from './catalogue';
 
 /** The project fields the bill is computed from; lengths in m, areas in m², angles in degrees. */
@@ -76,7 +76,7 @@ export function bomInputFrom(project: Readonly<ProjectRecord>): BomInput {
     lengthM: project.lengthM,
     widthM: project.widthM,
     storeyHeightM: project.storeyHeightM,
-    levels: project.levels,
+    levels: levelCount(project),
     openingsM2: project.openingsM2,
     pitchDeg: project.pitchDeg,
     masonryId: project.masonryId,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useProject } from '../app/project/ProjectProvider';
 import { FactList } from '../ui/FactList';
 import { GradeLegend } from '../ui/GradeLegend';
-import { plainNumberText } from '../ui/decimal';
+import { plainNumberText } from '../reference/numberText';
 import { CheckField, DecimalField, NumberField, SelectField } from '../ui/FormFields';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildingTaxRate, formatLei, permitFees, round2, vasluiCuFee } from './fees';
+import { buildingTaxRate, permitFees, round2, vasluiCuFee } from './fees';
+import { formatLei } from '../reference/numberText';
 import { permitInput } from './permitInput.fixture';
 import type { FeeRow, PermitInput, Regime } from './types';
 

@@ -1,4 +1,4 @@
-import { TO_VERIFY } from '../reference/gapPhrases';
+import { formatLei } from '../reference/numberText';
 import type { FeeRow, PermitInput, Regime } from './types';
 
 export interface TaxRate {
@@ -24,16 +24,6 @@ export function round2(x: number): number {
 export function givenWorksValue(input: Pick<PermitInput, 'worksValueLei'>): number | undefined {
   const value = input.worksValueLei;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
-
-/**
- * Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5".
- * A figure that is no number is the gap phrase, never "NaN" or "∞".
- */
-export function formatLei(x: number): string {
-  return Number.isFinite(x) ? LEI_FORMAT.format(x) : TO_VERIFY;
 }
 
 const VASLUI_RATE: TaxRate = {

@@ -2,7 +2,8 @@
 // its control, so a tap on the words reaches the control and a screen reader
 // reads them as its name.
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { decimalText, moneyText, readDecimal } from './decimal';
+import { readDecimal } from './decimal';
+import { decimalText, moneyText } from '../reference/numberText';
 import { inRange, type FigureRange } from '../app/project/project';
 
 interface SelectFieldProps<V extends string> {

@@ -1,5 +1,5 @@
-import { plainNumberText } from './decimal';
-import { typeLabel } from '../app/project/project';
+import { plainNumberText } from '../reference/numberText';
+import { levelCount, typeLabel } from '../app/project/project';
 import { useProject } from '../app/project/ProjectProvider';
 
 const DAY = new Intl.DateTimeFormat('ro-RO', { day: 'numeric', month: 'long', year: 'numeric' });
@@ -7,7 +7,7 @@ const DAY = new Intl.DateTimeFormat('ro-RO', { day: 'numeric', month: 'long', ye
 /** What a printed page says on top, so a sheet handed to a builder or a town hall stands on its own. Seen only on paper. */
 export function PrintHeader({ title }: { title: string }) {
   const { project } = useProject();
-  const levels = Math.max(1, project.levels);
+  const levels = levelCount(project);
   return (
     <header className="print-only print-header">
       <p className="print-brand">Temelio · {title}</p>

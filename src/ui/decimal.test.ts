@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, moneyText, plainNumberText, readDecimal } from './decimal';
+import { readDecimal } from './decimal';
+import { decimalText, moneyText, plainNumberText } from '../reference/numberText';
 
 describe('readDecimal', () => {
   it.each([

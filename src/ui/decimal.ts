@@ -1,5 +1,3 @@
-import { TO_VERIFY } from '../reference/gapPhrases';
-
 export type DecimalReading = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'unreadable' };
 
 export interface DecimalOptions {
@@ -67,28 +65,4 @@ export function readDecimal(text: string, { thousandsDot = false }: DecimalOptio
   if (!Number.isFinite(value)) return { kind: 'unreadable' };
   // "-0" reads as 0, never as a negative zero that would print as "-0".
   return { kind: 'number', value: sign === '' || sign === '+' || value === 0 ? value : -value };
-}
-
-// 15 significant digits drop binary noise (10.3 × 8.1 = 83.43000000000001) without losing a typed figure.
-const INPUT_FORMAT = new Intl.NumberFormat('ro-RO', { useGrouping: false, maximumSignificantDigits: 15 });
-
-/** The text a field starts from: decimal comma and no grouping, so that reading it back gives the number again. */
-export function decimalText(value: number | null): string {
-  return value === null || !Number.isFinite(value) ? '' : INPUT_FORMAT.format(value).replace('−', '-');
-}
-
-
-// The locale's plain conversion: up to 3 decimals, no trailing zeros.
-const PLAIN_FORMAT = new Intl.NumberFormat('ro-RO');
-// Grouped from four digits on whatever the engine's locale data says, as the app writes every sum.
-const MONEY_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, useGrouping: 'always' });
-
-/** The locale's plain text of a figure ("80", "2,5"), or the gap phrase for one that is not finite. */
-export function plainNumberText(value: number): string {
-  return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
-}
-
-/** A sum as the app writes it, "250.000" or "1.250,5", or the gap phrase for one that is not finite. */
-export function moneyText(value: number): string {
-  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
 }

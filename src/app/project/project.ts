@@ -119,6 +119,15 @@ export const FIGURE_RANGES = {
   lon: { min: -180, max: 180, unit: '°' },
 } as const satisfies Record<FigureField, FigureRange>;
 
+/**
+ * How many levels the construction has: the one reading every screen and rule
+ * takes of `levels`. The sketch writes a whole number of at least 1 and the
+ * loader keeps nothing below 1, so this only shields a record built elsewhere.
+ */
+export function levelCount(project: Pick<ProjectRecord, 'levels'>): number {
+  return Math.max(1, project.levels);
+}
+
 export function inRange(range: FigureRange, value: number): boolean {
   // Written so that NaN is outside every range.
   return value >= range.min && value <= range.max;

@@ -1,0 +1,38 @@
+// Every figure the app writes, in the Romanian form the phone's locale gives:
+// decimal comma, a dot between thousands, and the gap phrase in place of a
+// figure that is no number.
+import { TO_VERIFY } from './gapPhrases';
+
+// 15 significant digits drop binary noise (10.3 × 8.1 = 83.43000000000001) without losing a typed figure.
+const INPUT_FORMAT = new Intl.NumberFormat('ro-RO', { useGrouping: false, maximumSignificantDigits: 15 });
+
+/** The text a field starts from: decimal comma and no grouping, so that reading it back gives the number again. */
+export function decimalText(value: number | null): string {
+  return value === null || !Number.isFinite(value) ? '' : INPUT_FORMAT.format(value).replace('−', '-');
+}
+
+
+// The locale's plain conversion: up to 3 decimals, no trailing zeros.
+const PLAIN_FORMAT = new Intl.NumberFormat('ro-RO');
+// Grouped from four digits on whatever the engine's locale data says, as the app writes every sum.
+const MONEY_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, useGrouping: 'always' });
+
+/** The locale's plain text of a figure ("80", "2,5"), or the gap phrase for one that is not finite. */
+export function plainNumberText(value: number): string {
+  return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
+}
+
+/** A sum as the app writes it, "250.000" or "1.250,5", or the gap phrase for one that is not finite. */
+export function moneyText(value: number): string {
+  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
+}
+
+const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+/**
+ * Romanian number text with 0 to 2 decimals: 27500 → "27.500", 2.5 → "2,5".
+ * A figure that is no number is the gap phrase, never "NaN" or "∞".
+ */
+export function formatLei(x: number): string {
+  return Number.isFinite(x) ? LEI_FORMAT.format(x) : TO_VERIFY;
+}
