@@ -3,7 +3,8 @@
 // confidence so the screen never presents a secondary or unverified value as a
 // norm. Numbers inside texts are written with a decimal comma, as read on site.
 
-import { NZEB_U_VALUES, UNVERIFIED_SOURCE } from '../estimate/catalogue';
+import { NZEB_U_VALUES } from '../estimate/catalogue';
+import { TO_VERIFY } from '../reference/gapPhrases';
 import { deepFreeze } from '../reference/deepFreeze';
 import type { KnownLocalityId } from '../reference/localities';
 import { LEGISLATION_PORTAL_HOST } from '../reference/portal';
@@ -39,29 +40,29 @@ export const SITE_DATA = deepFreeze({
   barlad: [
     { label: 'ag / Tc', value: '0,35 g / 1,0 s', confidence: 'S' },
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V pentru zăpadă și vânt' },
-    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+    { label: 'Îngheț', value: TO_VERIFY, confidence: 'U' },
   ],
   husi: [
     { label: 'ag / Tc', value: '0,25 g / 0,7 s', confidence: 'S' },
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,7 kPa', confidence: 'V' },
-    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+    { label: 'Îngheț', value: TO_VERIFY, confidence: 'U' },
   ],
   negresti: [
     { label: 'ag / Tc', value: '0,30 g / 0,7 s', confidence: 'S' },
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,7 kPa', confidence: 'V' },
-    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+    { label: 'Îngheț', value: TO_VERIFY, confidence: 'U' },
   ],
   murgeni: [
     { label: 'ag / Tc', value: '0,30 g / 0,7 s', confidence: 'S' },
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V' },
-    { label: 'Îngheț', value: UNVERIFIED_SOURCE, confidence: 'U' },
+    { label: 'Îngheț', value: TO_VERIFY, confidence: 'U' },
   ],
 } as const satisfies Record<KnownLocalityId, readonly FactRow[]>);
 
 /** Any locality outside the table, "alta" included, gets this instead of a guessed load. */
 const SITE_FALLBACK: FactRow = deepFreeze({
   label: 'Amplasament',
-  value: UNVERIFIED_SOURCE,
+  value: TO_VERIFY,
   confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
 });
 

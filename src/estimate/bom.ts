@@ -4,7 +4,8 @@
 // lines with both a quantity and a price enter the total.
 
 import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
-import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE, UNVERIFIED_SOURCE } from './catalogue';
+import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE } from './catalogue';
+import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
 
 /** The project fields the bill is computed from; lengths in m, areas in m², angles in degrees. */
 export interface BomInput {
@@ -108,7 +109,6 @@ const TYPE_LINES = {
   hala: { foundationOptional: false, walls: true, slab: true, masonry: false, envelope: true, roof: 'invelitoare', finishes: false, timber: false },
 } as const satisfies Record<ConstructionTypeId, TypeLines>;
 
-const NO_PRICE = 'preț nedisponibil';
 const MISSING_SOURCE = 'lipsă în documentația colectată';
 
 /** Below this cosine (pitches above about 87.13°) the sloped area would blow up; the plan area stands in. */
@@ -319,7 +319,7 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
       unit: 'kg',
       priceText: NO_PRICE,
       // The article on rebar quantities was not kept.
-      source: UNVERIFIED_SOURCE,
+      source: TO_VERIFY,
       confidence: 'S — 80–120 kg/m³, doar pentru buget',
       note: 'Prețul PC52 nu a fost obținut de pe o pagină de magazin. preț nedisponibil. Proiectul de rezistență decide.',
       countsInTotal: false,

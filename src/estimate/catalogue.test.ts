@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TO_VERIFY } from '../reference/gapPhrases';
 import {
   BLOCKS,
   formatFixed,
@@ -9,7 +10,6 @@ import {
   PRICES_RON,
   priceText,
   REFERENCE_CONCRETE,
-  UNVERIFIED_SOURCE,
 } from './catalogue';
 
 describe('formatFixed', () => {
@@ -115,7 +115,7 @@ describe('priceText', () => {
   it('prints the Ytong bare year unchanged after "văzut"', () => {
     const ytong = lookupPrice('ytong_599x250x199');
     expect(priceText(ytong?.price, 'buc', ytong?.shop, ytong?.observed, ytong?.seen_via)).toBe(
-      `19,50 lei/buc · Hornbach via ${UNVERIFIED_SOURCE} · văzut 2026 · index`,
+      `19,50 lei/buc · Hornbach via ${TO_VERIFY} · văzut 2026 · index`,
     );
   });
 });
@@ -211,7 +211,7 @@ describe('the catalogue tables', () => {
     for (const link of links.filter((url) => url !== undefined)) {
       expect(['https://www.dedeman.ro/', 'date de verificat']).toContain(link);
     }
-    expect(UNVERIFIED_SOURCE).toBe('date de verificat');
+    expect(TO_VERIFY).toBe('date de verificat');
     expect(lookupPrice('porotherm_30_nf_profi_dryfix')?.shop).toBe('Dedeman via date de verificat');
     expect(lookupPrice('ytong_599x250x199')?.shop).toBe('Hornbach via date de verificat');
     expect(lookupPrice('concrete_c16_20_delivered_iasi_exVAT')).toMatchObject({ shop: 'AMI Beton Iasi', url: 'date de verificat' });

@@ -4,14 +4,13 @@
 // not obtained stays as a row with `price: null`.
 
 import { deepFreeze } from '../reference/deepFreeze';
-import { TO_VERIFY } from '../reference/gapPhrases';
+import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
 
 /**
  * Written where the exact source page of a figure was not recorded: the link
  * field then carries the gap phrase instead of a guessed address, and the
  * screen shows it as plain text.
  */
-export const UNVERIFIED_SOURCE = 'date de verificat';
 
 /** Only the retailer's home page is certain; the product pages were not kept. */
 const DEDEMAN_HOME = 'https://www.dedeman.ro/';
@@ -78,7 +77,7 @@ export const PRICES_RON: readonly PriceRow[] = deepFreeze([
     price: 460,
     unit: 'm3',
     shop: 'AMI Beton Iasi',
-    url: UNVERIFIED_SOURCE,
+    url: TO_VERIFY,
     observed: '2026-12-07',
     seen_via: 'page',
     note: 'from; C25/30 520; no Vaslui price',
@@ -88,8 +87,8 @@ export const PRICES_RON: readonly PriceRow[] = deepFreeze([
     price: 12.9,
     unit: 'pcs',
     // The price index the price was read from was not recorded.
-    shop: `Dedeman via ${UNVERIFIED_SOURCE}`,
-    url: UNVERIFIED_SOURCE,
+    shop: `Dedeman via ${TO_VERIFY}`,
+    url: TO_VERIFY,
     observed: '2026-11-24',
     seen_via: 'index',
   },
@@ -97,8 +96,8 @@ export const PRICES_RON: readonly PriceRow[] = deepFreeze([
     item: 'ytong_599x250x199',
     price: 19.5,
     unit: 'pcs',
-    shop: `Hornbach via ${UNVERIFIED_SOURCE}`,
-    url: UNVERIFIED_SOURCE,
+    shop: `Hornbach via ${TO_VERIFY}`,
+    url: TO_VERIFY,
     observed: '2026',
     seen_via: 'index',
   },
@@ -150,7 +149,7 @@ export const MATERIAL_CATALOGUE = deepFreeze({
 export const REFERENCE_CONCRETE = deepFreeze({
   price: 520,
   shop: 'AMI Beton Iași',
-  url: UNVERIFIED_SOURCE,
+  url: TO_VERIFY,
   observed: '2026-12-07',
 } as const);
 
@@ -159,7 +158,6 @@ export function lookupPrice(item: string): PriceRow | undefined {
   return PRICES_RON.find((row) => row.item === item);
 }
 
-const NO_PRICE = 'preț nedisponibil';
 
 function given(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim() !== '';

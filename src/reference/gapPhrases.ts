@@ -4,3 +4,6 @@
 
 /** Data the app cannot name for certain, and a figure that came out as no number at all (NaN, Infinity). */
 export const TO_VERIFY = 'date de verificat';
+
+/** A price the data does not hold: never an estimate in its place. */
+export const NO_PRICE = 'preț nedisponibil';
