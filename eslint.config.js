@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { defineConfig } from 'eslint/config';
+import { roomsPlugin } from './scripts/lint-rooms.js';
 
 const REACT_MODULES = ['react', 'react/*', 'react-dom', 'react-dom/*'];
 
@@ -47,37 +48,27 @@ export default defineConfig(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM.
-    // The shell in src/app may keep its hooks in plain modules.
+    // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM,
+    // and no screen, so a rule never drags a screen's code along. Hooks (use*.ts) are React by nature.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/**', 'src/**/*.test.ts', 'src/testSetup.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: REACT_MODULES, message: 'Plain .ts modules stay free of React.' }] },
-      ],
-    },
-  },
-  {
-    // Pure subsystems never reach into the shell or a screen; a type-only import of shared types is fine.
-    files: ['src/{packs,reference,legal,estimate,location,design}/**/*.ts'],
-    // Tests and their fixtures may build on the shell's defaults.
-    ignores: ['src/**/*.test.ts', 'src/**/*.fixture.ts'],
+    ignores: ['src/**/use*.ts', 'src/**/*.test.ts', 'src/testSetup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: REACT_MODULES, message: 'Plain .ts modules stay free of React.' },
-            {
-              group: ['**/app/*', '**/*Screen', '**/*Screen.tsx'],
-              allowTypeImports: true,
-              message: 'Rules and tables never import the shell or a screen.',
-            },
+            { group: ['**/*Screen', '**/*Screen.tsx'], message: 'Rules and tables never import a screen.' },
           ],
         },
       ],
     },
+  },
+  {
+    // Every module of src/, .ts and .tsx, tests included: imports only through the rooms and doors of scripts/lint-rooms.js.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { rooms: roomsPlugin },
+    rules: { 'rooms/boundaries': 'error', 'rooms/no-cycle': 'error' },
   },
   {
     files: ['scripts/**', 'e2e/**', '*.config.{js,ts}', 'eslint.config.js'],

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import SCREENS from '../src/app/screens.json';
 
 export const SCREENSHOT_DIR = 'test-results/screens';
 
@@ -149,12 +150,9 @@ export async function screenAt(page: Page, name: string, target?: Locator): Prom
 }
 
 /** The community menu's entries: the tile's title and the heading of the screen it opens. */
-export const COMMUNITY_ENTRIES = [
-  ['4. Forum manoperă', 'Forum manoperă'],
-  ['5. Director constructori', 'Director constructori'],
-  ['Asistent vocal', 'Asistent vocal'],
-  ['Date de verificat', 'Date de verificat'],
-] as const;
+export const COMMUNITY_ENTRIES: readonly (readonly [tile: string, heading: string])[] = SCREENS.community.map(
+  (entry) => [entry.title, SCREENS.titles[entry.opens as keyof typeof SCREENS.titles]] as const,
+);
 
 /** Opens a community screen from "Mai mult" by touch and waits for its own heading. */
 export async function openCommunity(page: Page, tile: string, heading: string): Promise<void> {

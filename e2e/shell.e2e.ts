@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { enterApp, navButton as nav, phoneSession, screenshot } from './phone';
+import SCREENS from '../src/app/screens.json';
 
 const NAV = [
   ['Acasă', 'Acasă', 'home'],
@@ -9,12 +10,9 @@ const NAV = [
   ['Mai mult', 'Comunitate', 'more'],
 ] as const;
 
-const COMMUNITY = [
-  ['4. Forum manoperă', 'Forum manoperă', 'forum'],
-  ['5. Director constructori', 'Director constructori', 'builders'],
-  ['Asistent vocal', 'Asistent vocal', 'voice'],
-  ['Date de verificat', 'Date de verificat', 'sources'],
-] as const;
+const COMMUNITY = SCREENS.community.map(
+  (entry) => [entry.title, SCREENS.titles[entry.opens as keyof typeof SCREENS.titles], entry.opens] as const,
+);
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 

@@ -24,6 +24,7 @@ import lighthouse, { generateReport, startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import SCREENS from '../src/app/screens.json' with { type: 'json' };
 
 const OUT_DIR = 'dist-audit';
 const RUNS = 3;
@@ -488,12 +489,11 @@ const LOADING = 'Se încarcă modulul…';
 const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
 const NAV = 'nav[aria-label="Navigare principală"]';
 /** Community tiles and the heading each opens. */
-const COMMUNITY = /** @type {const} */ ([
-  ['4. Forum manoperă', 'Forum manoperă'],
-  ['5. Director constructori', 'Director constructori'],
-  ['Asistent vocal', 'Asistent vocal'],
-  ['Date de verificat', 'Date de verificat'],
-]);
+const COMMUNITY = SCREENS.community.map(
+  (entry) => /** @type {const} */ ([entry.title, SCREENS.titles[/** @type {keyof typeof SCREENS.titles} */ (entry.opens)]]),
+);
+/** The forum's tile, first in the menu: its snapshot is taken with a topic open. */
+const FORUM_TILE = SCREENS.community[0]?.title ?? '';
 // Audits that only inform, do not apply, or are left to a person: a score there is nothing to mend.
 const UNSCORED = new Set(['notApplicable', 'informative', 'manual']);
 // Long enough for a lazy screen on a loaded machine; short enough that a screen that never comes stops the walk soon.
@@ -700,11 +700,11 @@ async function walk(flow, page, cdp, phone, url, at) {
   const openMore = async () => {
     await tapButton(page, 'Mai mult', { within: NAV });
     await headingShown(page, 1, 'Comunitate');
-    await (await waitForButton(page, COMMUNITY[0][0], { prefix: true })).dispose();
+    await (await waitForButton(page, FORUM_TILE, { prefix: true })).dispose();
   };
   await reach('Mai mult', openMore);
   for (const [tile, heading] of COMMUNITY) {
-    const forum = tile === COMMUNITY[0][0];
+    const forum = tile === FORUM_TILE;
     await reach(forum ? `${heading}, topic open` : heading, async () => {
       // The first tile is tapped on the menu the last snapshot saw; the others after going back to it.
       if (!forum) await openMore();

@@ -6,7 +6,7 @@ import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../estima
 import { readAsText, saveFile } from '../platform/files';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_PROJECT, type ProjectRecord } from './project/project';
-import { deferred, fileChooserInput, renderWithProject, storedProject } from './project/project.fixture';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from './project.fixture';
 import { PROJECT_FILE_MAX_BYTES, projectFileText, readProjectFile } from './projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
 

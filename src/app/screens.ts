@@ -1,20 +1,30 @@
+// The screens' titles and the community menu live in one file that the journeys and the audit
+// read too, so a renamed tile or title is renamed everywhere that looks for it.
 import type { ScreenId } from '../ui/ScreenNavigation';
+import SCREENS from './screens.json';
 
 export type { ScreenId };
 
-export const SCREEN_TITLES = {
-  home: 'Acasă',
-  sketch: 'Proiectare 2D–3D',
-  legal: 'Ghid legal și execuție',
-  materials: 'Materiale și deviz',
-  forum: 'Forum manoperă',
-  builders: 'Director constructori',
-  voice: 'Asistent vocal',
-  sources: 'Date de verificat',
-  more: 'Comunitate',
-} as const satisfies Record<ScreenId, string>;
+/** Each screen's title, in the header and the page title. */
+export const SCREEN_TITLES: Readonly<Record<ScreenId, string>> = SCREENS.titles;
 
 export const SCREEN_IDS = Object.keys(SCREEN_TITLES) as ScreenId[];
+
+function isScreenId(value: string): value is ScreenId {
+  return (SCREEN_IDS as string[]).includes(value);
+}
+
+export interface MenuEntry {
+  readonly title: string;
+  readonly text: string;
+  readonly opens: ScreenId;
+}
+
+/** The community menu, in its order; an entry naming no screen is a typo in the file and fails the start at once. */
+export const COMMUNITY_MENU: readonly MenuEntry[] = SCREENS.community.map((entry) => {
+  if (!isScreenId(entry.opens)) throw new Error(`Meniul comunității numește un ecran necunoscut: ${entry.opens}.`);
+  return { title: entry.title, text: entry.text, opens: entry.opens };
+});
 
 export const NAV_ITEMS = [
   { id: 'home', label: 'Acasă' },
@@ -25,7 +35,7 @@ export const NAV_ITEMS = [
 ] as const satisfies readonly { id: ScreenId; label: string }[];
 
 // Screens the community menu leads to; while one is open, "Mai mult" stays on.
-const COMMUNITY_SCREENS: readonly ScreenId[] = ['forum', 'builders', 'voice', 'sources'];
+const COMMUNITY_SCREENS: readonly ScreenId[] = COMMUNITY_MENU.map((entry) => entry.opens);
 
 /** Whether the navigation button for `id` is on while `current` is shown. */
 export function isNavOn(id: ScreenId, current: ScreenId): boolean {
