@@ -1,8 +1,10 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import type { OwnPrices } from '../estimate/ownPriceStore';
 import { readAsText, saveFile } from '../platform/files';
+import { now } from '../platform/clock';
 import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
+import { useLatest } from '../ui/useLatest';
 import { decimalText } from '../reference/numberText';
 import { useOwnPrices } from '../estimate/OwnPricesProvider';
 import { typeLabel, type ProjectRecord } from './project/project';
@@ -52,12 +54,12 @@ export function ProjectFileCard() {
   const [status, setStatus] = useState<Status>(null);
   const [pending, setPending] = useState<ProjectFileContent | null>(null);
   // A slow read of an earlier choice must not overtake the file chosen after it.
-  const latestChoice = useRef(0);
+  const latest = useLatest();
 
   const save = () => {
-    const now = new Date();
-    const name = projectFileName(project, now);
-    const text = projectFileText({ project, ownPrices: prices }, now);
+    const savedAt = now();
+    const name = projectFileName(project, savedAt);
+    const text = projectFileText({ project, ownPrices: prices }, savedAt);
     saveFile(name, new Blob([text], { type: 'application/json' }));
     setStatus({ tone: 'muted', text: `Fișierul ${name} a fost descărcat.` });
   };
@@ -67,7 +69,7 @@ export function ProjectFileCard() {
     // The same file chosen twice must start the flow again.
     event.target.value = '';
     if (!file) return;
-    const choice = ++latestChoice.current;
+    const stillLatest = latest.begin();
     setPending(null);
     setStatus(null);
     if (file.size > PROJECT_FILE_MAX_BYTES) {
@@ -78,12 +80,10 @@ export function ProjectFileCard() {
     try {
       text = await readAsText(file);
     } catch (error) {
-      if (choice === latestChoice.current) {
-        setStatus({ tone: 'notice', text: failureMessage(error, READ_FALLBACK) });
-      }
+      if (stillLatest()) setStatus({ tone: 'notice', text: failureMessage(error, READ_FALLBACK) });
       return;
     }
-    if (choice !== latestChoice.current) return;
+    if (!stillLatest()) return;
     const reading = readProjectFile(text, file.size);
     if (reading.ok) setPending({ project: reading.project, ownPrices: reading.ownPrices });
     else setStatus({ tone: 'notice', text: reading.message });

@@ -1,8 +1,8 @@
+import { now } from '../platform/clock';
+import { longDayText } from '../reference/calendar';
 import { plainNumberText } from '../reference/numberText';
 import { levelCount, typeLabel } from '../app/project/project';
 import { useProject } from '../app/project/ProjectProvider';
-
-const DAY = new Intl.DateTimeFormat('ro-RO', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** What a printed page says on top, so a sheet handed to a builder or a town hall stands on its own. Seen only on paper. */
 export function PrintHeader({ title }: { title: string }) {
@@ -16,7 +16,7 @@ export function PrintHeader({ title }: { title: string }) {
         {plainNumberText(project.widthM)} m · {levels === 1 ? '1 nivel' : `${String(levels)} niveluri`} · înălțime nivel{' '}
         {plainNumberText(project.storeyHeightM)} m
       </p>
-      <p>Tipărit pe {DAY.format(new Date())}</p>
+      <p>Tipărit pe {longDayText(now())}</p>
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isOffline, onNetworkChange } from '../platform/network';
+import { useLatest } from './useLatest';
 
 interface RetryCardProps {
   /** Why the thing is missing, while the phone is online. */
@@ -18,14 +19,7 @@ export function RetryCard({ message, offlineMessage, retry }: RetryCardProps) {
   const [offline, setOffline] = useState(isOffline);
   const [trying, setTrying] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   const attempt = useCallback(() => {
     if (busy.current) return;
@@ -33,12 +27,13 @@ export function RetryCard({ message, offlineMessage, retry }: RetryCardProps) {
     if (!pending) return;
     busy.current = true;
     setTrying(true);
+    const stillLatest = latest.begin();
     const settle = () => {
       busy.current = false;
-      if (mounted.current) setTrying(false);
+      if (stillLatest()) setTrying(false);
     };
     pending.then(settle, settle);
-  }, [retry]);
+  }, [latest, retry]);
 
   useEffect(
     () =>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLatest } from './useLatest';
 import { loadPack } from '../packs/loadPack';
 import type { TypePack } from '../packs/types';
 import type { ConstructionTypeId } from '../app/project/project';
@@ -12,24 +13,23 @@ export function useTypePack(type: ConstructionTypeId | null) {
   const [pack, setPack] = useState<TypePack | null>(null);
   const [failed, setFailed] = useState<{ type: ConstructionTypeId; attempt: number } | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const latest = useLatest();
 
   useEffect(() => {
     if (!type) return;
     const pending = loadPack(type);
     if (!pending) return;
-    let current = true;
+    const stillLatest = latest.begin();
     pending.then(
       (loaded) => {
-        if (current) setPack(loaded.pack);
+        if (stillLatest()) setPack(loaded.pack);
       },
       () => {
-        if (current) setFailed({ type, attempt });
+        if (stillLatest()) setFailed({ type, attempt });
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [type, attempt]);
+    return latest.drop;
+  }, [latest, type, attempt]);
 
   return {
     // A pack kept from an earlier type is never shown for the new one.
