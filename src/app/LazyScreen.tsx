@@ -3,7 +3,7 @@ import { beforeFetchingCode } from '../platform/offline';
 import { RetryCard } from '../ui/RetryCard';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
-export class ChunkLoadError extends Error {
+class ChunkLoadError extends Error {
   constructor(cause: unknown) {
     super('Modulul nu a putut fi încărcat.', { cause });
     this.name = 'ChunkLoadError';
@@ -95,7 +95,7 @@ function Loaded({ screen }: { screen: RetryableScreen }) {
   return <Screen />;
 }
 
-export function LoadingCard() {
+function LoadingCard() {
   return (
     <section className="card" aria-busy="true">
       <p className="muted">Se încarcă modulul…</p>

@@ -6,19 +6,19 @@ import { isPlainObject, isVersion, parseStored, liftToCurrent, type LiftSteps } 
 import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
 import { restoreProject, type ProjectRecord } from './project/project';
 
-export const PROJECT_FILE_FORMAT = 'temelio.proiect';
+const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
 type FileVersion = 1 | 2;
-export const PROJECT_FILE_VERSION = 2 satisfies FileVersion;
+const PROJECT_FILE_VERSION = 2 satisfies FileVersion;
 // A record is about 1 KB and the own prices a few more; anything far beyond is some other file, and parsing it could freeze a phone.
 export const PROJECT_FILE_MAX_BYTES = 256 * 1024;
 
 export const PROJECT_FILE_TOO_LARGE = 'Fișierul este prea mare pentru un proiect Temelio.';
-export const PROJECT_FILE_NOT_JSON = 'Fișierul nu este un proiect Temelio: nu conține JSON valid.';
-export const PROJECT_FILE_FOREIGN = 'Fișierul nu este un proiect Temelio.';
-export const PROJECT_FILE_NEWER =
+const PROJECT_FILE_NOT_JSON = 'Fișierul nu este un proiect Temelio: nu conține JSON valid.';
+const PROJECT_FILE_FOREIGN = 'Fișierul nu este un proiect Temelio.';
+const PROJECT_FILE_NEWER =
   'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.';
-export const PROJECT_FILE_NO_PROJECT = 'Fișierul nu conține un proiect.';
+const PROJECT_FILE_NO_PROJECT = 'Fișierul nu conține un proiect.';
 
 /** What an opened file puts on the phone, in place of what is there: the record and the whole set of own prices. */
 export interface ProjectFileContent {

@@ -10,7 +10,7 @@ export interface BuildConfig {
   readonly VITE_FIREBASE_CONFIG?: string;
 }
 
-export type BuildConfigKey = keyof BuildConfig;
+type BuildConfigKey = keyof BuildConfig;
 
 export function buildConfigFrom(values: Readonly<Record<BuildConfigKey, string | undefined>>): BuildConfig {
   const config: Partial<Record<BuildConfigKey, string>> = {};

@@ -4,7 +4,7 @@
 // our page as referrer; inside the phone shell the system browser takes it, and
 // the app's own page stays as it was.
 
-export interface OutsideLinkAttributes {
+interface OutsideLinkAttributes {
   readonly href: string;
   readonly target: '_blank';
   readonly rel: 'noopener noreferrer';

@@ -11,7 +11,7 @@ export interface PositionReading {
   readonly lon: number;
 }
 
-export type PositionFailure = 'denied' | 'unavailable' | 'timeout' | 'other';
+type PositionFailure = 'denied' | 'unavailable' | 'timeout' | 'other';
 
 export const POSITION_MESSAGES = {
   denied: 'Accesul la locație este refuzat. Permite locația pentru Temelio din setările telefonului, apoi încearcă din nou.',
@@ -31,7 +31,7 @@ export class PositionError extends Error {
 }
 
 /** How long the position service itself may search once it is allowed to. */
-export const POSITION_TIMEOUT_MS = 15_000;
+const POSITION_TIMEOUT_MS = 15_000;
 /**
  * The whole read, permission prompt included. A browser's own time-out starts
  * only after the permission is settled, and a web view may never settle it,
@@ -64,7 +64,7 @@ export function positionFailure(error: unknown): PositionFailure {
   return 'other';
 }
 
-export type PositionSource = () => Promise<PositionReading>;
+type PositionSource = () => Promise<PositionReading>;
 
 /**
  * Wraps a position source into a read that always settles: with the reading,

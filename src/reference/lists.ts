@@ -42,9 +42,6 @@ export const REGIONS = [
   { id: 'toata-tara', label: 'Toată țara' },
 ] as const satisfies readonly ReferenceEntry[];
 
-export type WorkTypeId = (typeof WORK_TYPES)[number]['id'];
-export type RegionId = (typeof REGIONS)[number]['id'];
-
 // A remote backend may send ids these lists lack: the raw id is shown then.
 function labelIn(list: readonly ReferenceEntry[], id: string): string {
   return list.find((entry) => entry.id === id)?.label ?? id;

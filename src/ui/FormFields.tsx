@@ -91,7 +91,7 @@ export function rangeText({ min, max, unit }: FigureRange): string {
   return `${moneyText(min)}–${moneyText(max)}${unit === '°' ? '' : ' '}${unit}`;
 }
 
-export function outOfRangeHint(range: FigureRange): string {
+function outOfRangeHint(range: FigureRange): string {
   return `Cifra iese din intervalul plauzibil (${rangeText(range)}) și nu se folosește.`;
 }
 

@@ -6,7 +6,7 @@ export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'bu
 /** How a screen opens another one: the shell's own `open`, with its history entry and focus. */
 export const OpenScreenContext = createContext<(id: ScreenId) => void>(() => undefined);
 
-export function useOpenScreen(): (id: ScreenId) => void {
+function useOpenScreen(): (id: ScreenId) => void {
   return useContext(OpenScreenContext);
 }
 

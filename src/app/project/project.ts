@@ -73,7 +73,7 @@ export const CONSTRUCTION_TYPES = [
   { id: 'hala', label: 'Hală industrială', text: 'Hală, depozit sau spațiu de producție' },
 ] as const satisfies readonly { id: ConstructionTypeId; label: string; text: string }[];
 
-export function isConstructionType(value: unknown): value is ConstructionTypeId {
+function isConstructionType(value: unknown): value is ConstructionTypeId {
   return CONSTRUCTION_TYPES.some((t) => t.id === value);
 }
 
