@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nzebTargets, SITE_DATA, siteData, structureProposal, type FactRow } from './guidance';
+import type { ConstructionTypeId } from '../app/project/project';
+import type { FactListRow } from '../ui/FactList';
+import { nzebTargets, SITE_DATA, siteData, structureProposal, type StructureProposal } from './guidance';
 
-const FALLBACK: FactRow = {
+const FALLBACK: FactListRow = {
   label: 'Amplasament',
   value: 'date de verificat',
   confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
 };
 
-const NZEB_ROWS: FactRow[] = [
+const NZEB_ROWS: FactListRow[] = [
   { label: 'Perete exterior', value: 'U′ ≤ 0.25', confidence: 'V — Mc 001/2022 tabel 2.4, valori de referință' },
   { label: 'Acoperiș / planșeu pod', value: 'U′ ≤ 0.15', confidence: 'V' },
   { label: 'Placă pe sol', value: 'U′ ≤ 0.2', confidence: 'V' },
@@ -32,7 +34,7 @@ function codePoints(text: string): number[] {
   return Array.from(text, (char) => char.codePointAt(0) ?? -1);
 }
 
-function allTexts(rows: readonly FactRow[]): string[] {
+function allTexts(rows: readonly FactListRow[]): string[] {
   return rows.flatMap((row) => [row.label, row.value, row.confidence]);
 }
 
@@ -147,7 +149,7 @@ describe('nzebTargets', () => {
 });
 
 describe('structureProposal', () => {
-  it.each([
+  it.each<[ConstructionTypeId, number, StructureProposal]>([
     ['casa', 0, MASONRY],
     ['casa', 1, MASONRY],
     ['casa', 2, MASONRY],
@@ -162,9 +164,10 @@ describe('structureProposal', () => {
     expect(structureProposal(type, levels)).toStrictEqual(proposal);
   });
 
-  it.each(['', 'Casa', 'bloc', 'constructor'])('answers an unknown type %j with the cautious hall text', (type) => {
-    expect(structureProposal(type, 1)).toStrictEqual(HALL);
-    expect(structureProposal(type, 3)).toStrictEqual(HALL);
+  // Only a chosen type reaches it; an id from outside the four must not borrow another type's structure.
+  it.each(['', 'Casa', 'bloc', 'constructor'])('refuses the unknown type %j rather than guess a structure', (type) => {
+    expect(() => structureProposal(type as ConstructionTypeId, 1)).toThrow(`Tip de construcție necunoscut: ${type}`);
+    expect(() => structureProposal(type as ConstructionTypeId, 3)).toThrow(`Tip de construcție necunoscut: ${type}`);
   });
 });
 

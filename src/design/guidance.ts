@@ -3,18 +3,13 @@
 // confidence so the screen never presents a secondary or unverified value as a
 // norm. Numbers inside texts are written with a decimal comma, as read on site.
 
+import { unknownConstructionType, type ConstructionTypeId } from '../app/project/project';
 import { NZEB_U_VALUES } from '../estimate/catalogue';
 import { TO_VERIFY } from '../reference/gapPhrases';
 import { deepFreeze } from '../reference/deepFreeze';
 import type { KnownLocalityId } from '../reference/localities';
 import { LEGISLATION_PORTAL_HOST } from '../reference/portal';
-
-/** Shown as label, ":", a space and the value, with the confidence below. */
-export interface FactRow {
-  readonly label: string;
-  readonly value: string;
-  readonly confidence: string;
-}
+import type { FactListRow } from '../ui/FactList';
 
 /**
  * Only the towns of Vaslui county have been looked up. A locality missing here
@@ -57,17 +52,17 @@ export const SITE_DATA = deepFreeze({
     { label: 'Zăpadă / vânt', value: '2,5 kN/m² / 0,6 kPa', confidence: 'V' },
     { label: 'Îngheț', value: TO_VERIFY, confidence: 'U' },
   ],
-} as const satisfies Record<KnownLocalityId, readonly FactRow[]>);
+} as const satisfies Record<KnownLocalityId, readonly FactListRow[]>);
 
 /** Any locality outside the table, "alta" included, gets this instead of a guessed load. */
-const SITE_FALLBACK: FactRow = deepFreeze({
+const SITE_FALLBACK: FactListRow = deepFreeze({
   label: 'Amplasament',
   value: TO_VERIFY,
   confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
 });
 
-function copyRow(row: FactRow): FactRow {
-  return { label: row.label, value: row.value, confidence: row.confidence };
+function copyRow(row: FactListRow): FactListRow {
+  return { ...row };
 }
 
 function isKnownLocalityId(locality: string): locality is KnownLocalityId {
@@ -75,7 +70,7 @@ function isKnownLocalityId(locality: string): locality is KnownLocalityId {
   return Object.hasOwn(SITE_DATA, locality);
 }
 
-export function siteData(locality: string): FactRow[] {
+export function siteData(locality: string): FactListRow[] {
   if (!isKnownLocalityId(locality)) return [copyRow(SITE_FALLBACK)];
   return SITE_DATA[locality].map(copyRow);
 }
@@ -86,7 +81,7 @@ function uTarget(u: number): string {
   return `U′ ≤ ${String(u)}`;
 }
 
-export function nzebTargets(): FactRow[] {
+export function nzebTargets(): FactListRow[] {
   return [
     {
       label: 'Perete exterior',
@@ -108,7 +103,7 @@ export interface StructureProposal {
 /** Above this many levels a house is no longer proposed in confined masonry. */
 const MASONRY_MAX_LEVELS = 2;
 
-export function structureProposal(type: string, levels: number): StructureProposal {
+export function structureProposal(type: ConstructionTypeId, levels: number): StructureProposal {
   switch (type) {
     case 'casa':
       return levels <= MASONRY_MAX_LEVELS
@@ -130,11 +125,12 @@ export function structureProposal(type: string, levels: number): StructurePropos
         text: 'Zidărie sau structură ușoară, după deschidere. Secțiunile nu sunt presupuse.',
         confidence: 'propunere',
       };
-    default:
-      // An unknown type gets the most cautious answer rather than a masonry guess.
+    case 'hala':
       return {
         text: 'Hală: structură și panouri nu au norme în datele locale. date de verificat. Nu se inventează un consum de panouri.',
         confidence: 'U',
       };
+    default:
+      return unknownConstructionType(type);
   }
 }

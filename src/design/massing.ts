@@ -22,7 +22,7 @@ import {
   type Material,
   type Object3D,
 } from 'three';
-import type { ConstructionTypeId } from '../app/project/project';
+import { levelCount, unknownConstructionType, type ConstructionTypeId } from '../app/project/project';
 
 export interface MassingInput {
   readonly kind: ConstructionTypeId;
@@ -55,7 +55,7 @@ const ROOF_COLORS: Readonly<Record<ConstructionTypeId, string>> = {
   hala: '#2d3b4b',
 };
 
-export const MASSING_COLORS = {
+const MASSING_COLORS = {
   background: '#0c1422',
   ground: '#121a28',
   gridCentre: '#31465f',
@@ -73,7 +73,7 @@ export const MASSING_COLORS = {
 } as const;
 
 /** Past 2 a phone spends fill rate on pixels nobody can tell apart. */
-export const MAX_PIXEL_RATIO = 2;
+const MAX_PIXEL_RATIO = 2;
 
 /** Just short of the horizon, so the orbit never dips under the ground disc. */
 export const POLAR_ANGLE_MAX = Math.PI / 2.02;
@@ -99,7 +99,7 @@ function radians(deg: number, min: number, max: number): number {
   return (Math.min(max, Math.max(min, deg)) * Math.PI) / 180;
 }
 
-export function addBox(
+function addBox(
   scene: Scene,
   sx: number,
   sy: number,
@@ -128,10 +128,12 @@ function doorSize(kind: ConstructionTypeId, L: number, H: number): { width: numb
     case 'casa':
     case 'foisor':
       return { width: Math.min(1.05, 0.28 * L), height: Math.min(2.15, H - 0.25) };
+    default:
+      return unknownConstructionType(kind);
   }
 }
 
-export function addWalls(
+function addWalls(
   scene: Scene,
   L: number,
   W: number,
@@ -190,7 +192,7 @@ export function addWalls(
   }
 }
 
-export function addGableRoof(scene: Scene, L: number, W: number, H: number, pitchDeg: number, color: string): void {
+function addGableRoof(scene: Scene, L: number, W: number, H: number, pitchDeg: number, color: string): void {
   const angle = radians(pitchDeg, 0, 55);
   // Below ~3° the prism degenerates into a sliver that shades as a black line; a slab reads better.
   if (angle < 0.05) {
@@ -220,11 +222,11 @@ export function addGableRoof(scene: Scene, L: number, W: number, H: number, pitc
   scene.add(roof);
 }
 
-export function addDeck(scene: Scene, L: number, W: number): void {
+function addDeck(scene: Scene, L: number, W: number): void {
   addBox(scene, L, DECK_HEIGHT, W, MASSING_COLORS.deck, 0, DECK_HEIGHT / 2, 0).name = 'deck';
 }
 
-export function addPosts(scene: Scene, L: number, W: number, H: number): void {
+function addPosts(scene: Scene, L: number, W: number, H: number): void {
   // Inset scales down with a small deck so the posts never stand off its edge.
   const insetX = Math.min(0.25, 0.08 * L);
   const insetZ = Math.min(0.25, 0.08 * W);
@@ -235,7 +237,7 @@ export function addPosts(scene: Scene, L: number, W: number, H: number): void {
   }
 }
 
-export function addPyramidRoof(
+function addPyramidRoof(
   scene: Scene,
   L: number,
   W: number,
@@ -259,15 +261,23 @@ export function addPyramidRoof(
 
 function roofPitch(kind: ConstructionTypeId, pitchDeg: number): number {
   // Wide spans keep low roofs; a steep pitch there would dwarf the walls.
-  if (kind === 'garaj') return Math.min(pitchDeg, 18);
-  if (kind === 'hala') return Math.min(pitchDeg, 12);
-  return pitchDeg;
+  switch (kind) {
+    case 'garaj':
+      return Math.min(pitchDeg, 18);
+    case 'hala':
+      return Math.min(pitchDeg, 12);
+    case 'casa':
+    case 'foisor':
+      return pitchDeg;
+    default:
+      return unknownConstructionType(kind);
+  }
 }
 
 export function buildMassingScene(input: MassingInput): MassingScene {
   const L = Math.max(1.2, input.lengthM);
   const W = Math.max(1.2, input.widthM);
-  const H = Math.max(2.2, input.heightM) * Math.max(1, input.levels);
+  const H = Math.max(2.2, input.heightM) * levelCount(input);
   const M = Math.max(L, W);
 
   const scene = new Scene();
@@ -294,20 +304,27 @@ export function buildMassingScene(input: MassingInput): MassingScene {
   grid.name = 'ground-grid';
   scene.add(grid);
 
-  if (input.kind === 'foisor') {
-    addDeck(scene, L, W);
-    addPosts(scene, L, W, H);
-    addPyramidRoof(scene, L, W, H + 0.12, input.pitchDeg, MASSING_COLORS.gazeboRoof);
-  } else {
-    addWalls(scene, L, W, H, MASSING_COLORS.wall[input.kind], input.kind);
-    addBox(scene, L + 0.08, PLINTH_HEIGHT, W + 0.08, MASSING_COLORS.plinth, 0, PLINTH_HEIGHT / 2, 0).name = 'plinth';
-    if (input.kind === 'hala') {
-      // Proud of the wall faces so they paint over them instead of z-fighting.
-      const bandY = 0.72 * H;
-      addBox(scene, L + 0.04, 0.16, W + 0.04, MASSING_COLORS.bandUpper, 0, bandY, 0).name = 'band-upper';
-      addBox(scene, L + 0.05, 0.06, W + 0.05, MASSING_COLORS.bandLower, 0, bandY - 0.16, 0).name = 'band-lower';
-    }
-    addGableRoof(scene, L, W, H, roofPitch(input.kind, input.pitchDeg), MASSING_COLORS.roof[input.kind]);
+  switch (input.kind) {
+    case 'foisor':
+      addDeck(scene, L, W);
+      addPosts(scene, L, W, H);
+      addPyramidRoof(scene, L, W, H + 0.12, input.pitchDeg, MASSING_COLORS.gazeboRoof);
+      break;
+    case 'casa':
+    case 'garaj':
+    case 'hala':
+      addWalls(scene, L, W, H, MASSING_COLORS.wall[input.kind], input.kind);
+      addBox(scene, L + 0.08, PLINTH_HEIGHT, W + 0.08, MASSING_COLORS.plinth, 0, PLINTH_HEIGHT / 2, 0).name = 'plinth';
+      if (input.kind === 'hala') {
+        // Proud of the wall faces so they paint over them instead of z-fighting.
+        const bandY = 0.72 * H;
+        addBox(scene, L + 0.04, 0.16, W + 0.04, MASSING_COLORS.bandUpper, 0, bandY, 0).name = 'band-upper';
+        addBox(scene, L + 0.05, 0.06, W + 0.05, MASSING_COLORS.bandLower, 0, bandY - 0.16, 0).name = 'band-lower';
+      }
+      addGableRoof(scene, L, W, H, roofPitch(input.kind, input.pitchDeg), MASSING_COLORS.roof[input.kind]);
+      break;
+    default:
+      unknownConstructionType(input.kind);
   }
 
   // The pivot follows one storey, not the whole stack, so a tall building still opens on its entrance.
@@ -326,7 +343,6 @@ function isDrawable(object: Object3D): object is Drawable {
   return object instanceof Mesh || object instanceof Line || object instanceof Points;
 }
 
-/** Frees GPU buffers; a geometry or material shared by several objects is released once. */
 /**
  * False when a size is too large for the numbers to hold (1e300 m squared is no
  * number at all): such a scene would draw nothing, and three.js would fill the
@@ -343,6 +359,7 @@ export function sceneIsFinite({ scene, camera, target }: MassingScene): boolean 
   return ok;
 }
 
+/** Frees GPU buffers; a geometry or material shared by several objects is released once. */
 export function disposeScene(scene: Scene): void {
   const geometries = new Set<BufferGeometry>();
   const materials = new Set<Material>();

@@ -4,6 +4,7 @@
 // rebuilt dozens of times leaves no GPU memory and no WebGL context behind.
 import { WebGLRenderer } from 'three';
 import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
+import { devicePixelRatio } from '../platform/device';
 import { buildMassingScene, disposeScene, POLAR_ANGLE_MAX, renderPixelRatio, sceneIsFinite, viewSize, type MassingInput } from './massing';
 
 export const MASSING_UNAVAILABLE =
@@ -37,7 +38,7 @@ export function mountMassing(block: HTMLElement, input: MassingInput): () => voi
   }
 
   const { scene, camera, target } = built;
-  renderer.setPixelRatio(renderPixelRatio(window.devicePixelRatio));
+  renderer.setPixelRatio(renderPixelRatio(devicePixelRatio()));
   const canvas = renderer.domElement;
   block.append(canvas);
 

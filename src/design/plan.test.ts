@@ -6,7 +6,6 @@ import {
   footprintRect,
   movePlan,
   newDragState,
-  planSides,
   pressPlan,
   round1,
   showPlan,
@@ -51,9 +50,8 @@ function lastOutline(calls: Call[]) {
 
 const TOO_SMALL = 'Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.';
 
-/** A drag on a 400 × 280 surface at ratio 1, from one point to another, ended by a release. */
-function drag(from: [number, number], to: [number, number]) {
-  const { canvas } = surface(400, { width: 400, height: 280 });
+/** A drag from one point to another, ended by a release, on a 400 × 280 surface at ratio 1 unless given another. */
+function drag(from: [number, number], to: [number, number], canvas = surface(400, { width: 400, height: 280 }).canvas) {
   const state = newDragState();
   const sink = target();
   pressPlan(state, canvas, { x: from[0], y: from[1] });
@@ -142,7 +140,9 @@ describe('a drag on the plan', () => {
   });
 
   it('refuses a drag on a surface that was never measured, rather than writing NaN', () => {
-    expect(planSides({ x: 0, y: 0, w: 20, h: 20 }, 0, 0)).toEqual({ lengthM: 0, widthM: 0 });
+    const { sink } = drag([0, 0], [20, 20], surface(0, { width: 0, height: 0 }).canvas);
+    expect(sink.update).not.toHaveBeenCalled();
+    expect(sink.setMessage).toHaveBeenCalledExactlyOnceWith(TOO_SMALL);
   });
 });
 

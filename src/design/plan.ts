@@ -1,36 +1,37 @@
 // The plan sketch: a fixed grid on which one dragged rectangle gives the two
 // plan dimensions. It is only a way to enter them; the user checks the figures
 // in the fields before confirming.
+import { devicePixelRatio } from '../platform/device';
 import { plainNumberText } from '../reference/numberText';
 
 /** Metres that the surface's full width stands for; the horizontal extent gives the length. */
-export const GRID_LENGTH_M = 24;
+const GRID_LENGTH_M = 24;
 /** Metres that the surface's full height stands for; the vertical extent gives the width. */
-export const GRID_WIDTH_M = 16;
+const GRID_WIDTH_M = 16;
 /** Display height of the surface, in CSS pixels. */
-export const PLAN_HEIGHT_PX = 280;
+const PLAN_HEIGHT_PX = 280;
 /** A side shorter than this, after rounding, is a slip of the finger, not a plan. */
-export const PLAN_MIN_SIDE_M = 0.5;
+const PLAN_MIN_SIDE_M = 0.5;
 
-export const PLAN_BACKGROUND = '#101826';
+const PLAN_BACKGROUND = '#101826';
 const GRID_COLOR = '#24344a';
 const RECT_FILL = 'rgba(47, 111, 224, 0.35)';
 const RECT_STROKE = '#f2c14e';
 
 export const PLAN_START_MESSAGE =
   'Trasează un dreptunghi: colț, apoi colțul opus. Grila are 24 m pe lungime și 16 m pe lățime.';
-export const PLAN_TOO_SMALL_MESSAGE =
+const PLAN_TOO_SMALL_MESSAGE =
   'Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.';
 
 /** The rectangle being drawn, in surface pixels: the corner the drag started from and the signed extents to the pointer. */
-export interface PlanRect {
+interface PlanRect {
   readonly x: number;
   readonly y: number;
   readonly w: number;
   readonly h: number;
 }
 
-export interface PlanPoint {
+interface PlanPoint {
   readonly x: number;
   readonly y: number;
 }
@@ -48,17 +49,22 @@ export function newDragState(): DragState {
   return { start: null, last: null };
 }
 
+/** A typed length or width takes over from the last drag: the surface shows the figures again. */
+export function forgetDrag(drag: DragState): void {
+  drag.last = null;
+}
+
 /** Rounds to the nearest 0.1, halves upwards. */
 export function round1(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-export function sketchMessage(lengthM: number, widthM: number): string {
+function sketchMessage(lengthM: number, widthM: number): string {
   return `Schița dă ${plainNumberText(lengthM)} m × ${plainNumberText(widthM)} m. Verifică cifrele, apoi confirmă.`;
 }
 
 /** The plan sides a rectangle stands for, whichever way it was dragged. */
-export function planSides(rect: PlanRect, pixelWidth: number, pixelHeight: number): { lengthM: number; widthM: number } {
+function planSides(rect: PlanRect, pixelWidth: number, pixelHeight: number): { lengthM: number; widthM: number } {
   // A surface not laid out yet has no scale; its sides count as nothing rather than as NaN.
   if (!(pixelWidth > 0 && pixelHeight > 0)) return { lengthM: 0, widthM: 0 };
   return {
@@ -91,7 +97,7 @@ export function footprintRect(footprint: Footprint, pixelWidth: number, pixelHei
 }
 
 function pixelRatio(): number {
-  const ratio = typeof window === 'undefined' ? undefined : window.devicePixelRatio;
+  const ratio = devicePixelRatio();
   return ratio && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 

@@ -77,6 +77,15 @@ function isConstructionType(value: unknown): value is ConstructionTypeId {
   return CONSTRUCTION_TYPES.some((t) => t.id === value);
 }
 
+/**
+ * Closes a switch over the construction types. Taking `never` makes a type
+ * added to the union a compile error at every such switch, instead of a
+ * building that quietly borrows another type's rules, text or shape.
+ */
+export function unknownConstructionType(type: never): never {
+  throw new Error(`Tip de construcție necunoscut: ${String(type)}`);
+}
+
 export function typeLabel(type: string): string {
   return CONSTRUCTION_TYPES.find((t) => t.id === type)?.label ?? type;
 }

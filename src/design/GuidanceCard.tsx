@@ -1,0 +1,41 @@
+import { FactList } from '../ui/FactList';
+import { SelectField } from '../ui/FormFields';
+import { GradeLegend } from '../ui/GradeLegend';
+import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
+import { SITE_LOCALITY_OPTIONS } from '../reference/localities';
+import { nzebTargets, siteData, structureProposal } from './guidance';
+
+interface GuidanceCardProps {
+  type: ConstructionTypeId;
+  project: ProjectRecord;
+  update: (patch: Partial<ProjectRecord>) => void;
+}
+
+/** The first structural proposal, the nZEB targets and the site loads, shown with the confirmed model. */
+export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
+  const proposal = structureProposal(type, levelCount(project));
+  return (
+    <section className="card">
+      <h2>Pre-dimensionare</h2>
+      <p>
+        {proposal.text} <span className="tag">{proposal.confidence}</span>
+      </p>
+      <GradeLegend />
+      <h3>Ținte energetice nZEB, locuințe</h3>
+      <FactList rows={nzebTargets()} />
+      <div className="stack">
+        <SelectField
+          label="Localitate pentru datele de amplasament"
+          value={project.locality}
+          options={SITE_LOCALITY_OPTIONS}
+          onChange={(locality) => update({ locality })}
+        />
+        <FactList rows={siteData(project.locality)} />
+        <p className="notice">
+          Betonul armat de fundație pornește, în sursele secundare, de la clasa C25/30. Armătura orientativă la fundații
+          continue este 80–120 kg/m³. Secțiunile le dă proiectul. Devizul este în modulul de materiale.
+        </p>
+      </div>
+    </section>
+  );
+}
