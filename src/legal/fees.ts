@@ -1,7 +1,7 @@
 import { formatLei } from '../reference/numberText';
 import type { FeeRow, PermitInput, Regime } from './types';
 
-export interface TaxRate {
+interface TaxRate {
   /** A fraction of the works value. */
   readonly rate: number;
   readonly label: string;

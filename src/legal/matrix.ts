@@ -5,16 +5,16 @@
 
 import { LEGISLATION_PORTAL_ORIGIN } from '../reference/portal';
 
-export type MatrixRegime = 'AC' | 'notification' | 'none' | 'AD';
+type MatrixRegime = 'AC' | 'notification' | 'none' | 'AD';
 
-export interface MatrixAlternative {
+interface MatrixAlternative {
   readonly condition: string;
   readonly regime: MatrixRegime;
   readonly ref?: string;
   readonly note?: string;
 }
 
-export interface MatrixType {
+interface MatrixType {
   readonly id: string;
   readonly label: string;
   readonly regime: MatrixRegime;

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LAW_NOTE, matrixRow } from './matrix';
-import { annexRegime, hallRegime, houseRegime, permitCheck, VASLUI_URBANISM_EMAIL } from './permit';
+import {
+  ANNEX_EXEMPT_MAX_AREA_M2,
+  ANNEX_EXEMPT_MAX_HEIGHT_M,
+  ANNEX_NOTIFICATION_MAX_AREA_M2,
+  annexRegime,
+  hallRegime,
+  HOUSE_NOTIFICATION_MAX_AREA_M2,
+  HOUSE_NOTIFICATION_MAX_LEVELS,
+  houseRegime,
+  permitCheck,
+  VASLUI_URBANISM_EMAIL,
+} from './permit';
 import { permitInput } from './permitInput.fixture';
 
 const P1_WARNING = 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.';
@@ -11,6 +22,38 @@ const PROTECTED_WARNING =
 const OTHER_LOCALITY = 'Pentru altă localitate, primăria competentă și taxele HCL: date de verificat.';
 const CSC_WARNING =
   'Cota pentru Casa Socială a Constructorilor, după abrogarea Legii 10/1995 art. 40: date de verificat (U).';
+
+describe('the limits of the rules', () => {
+  /** Reads the figure a condition puts after "<=", in `unit`, right after `words`. */
+  const limit = (unit: 'm' | 'm2', words = '') => (condition: string) => {
+    const found = new RegExp(`${words}<=(\\d+(?:\\.\\d+)?) ${unit}\\b`).exec(condition);
+    return found ? Number(found[1]) : undefined;
+  };
+  /** The most levels among the storey forms a condition names ("P or D+P"); the semi-basement D is no level. */
+  const mostLevels = (condition: string) => {
+    const forms = condition.match(/\b[DP](?:\+(?:P|M|\d+))*\b/g) ?? [];
+    const levels = (form: string) =>
+      form
+        .split('+')
+        .filter((part) => part !== 'D')
+        .reduce((sum, part) => sum + (/^\d+$/.test(part) ? Number(part) : 1), 0);
+    return forms.length > 0 ? Math.max(...forms.map(levels)) : undefined;
+  };
+
+  it.each([
+    ['HOUSE_NOTIFICATION_MAX_AREA_M2', HOUSE_NOTIFICATION_MAX_AREA_M2, 'house_new', 'notification', limit('m2', 'developed area ')],
+    ['HOUSE_NOTIFICATION_MAX_LEVELS', HOUSE_NOTIFICATION_MAX_LEVELS, 'house_new', 'notification', mostLevels],
+    ['ANNEX_EXEMPT_MAX_AREA_M2', ANNEX_EXEMPT_MAX_AREA_M2, 'annex_rural', 'none', limit('m2')],
+    ['ANNEX_EXEMPT_MAX_AREA_M2', ANNEX_EXEMPT_MAX_AREA_M2, 'garage_shed', 'none', limit('m2', 'shed ')],
+    ['ANNEX_EXEMPT_MAX_HEIGHT_M', ANNEX_EXEMPT_MAX_HEIGHT_M, 'annex_rural', 'none', limit('m', 'height ')],
+    ['ANNEX_NOTIFICATION_MAX_AREA_M2', ANNEX_NOTIFICATION_MAX_AREA_M2, 'annex_rural', 'notification', limit('m2')],
+    ['ANNEX_NOTIFICATION_MAX_AREA_M2', ANNEX_NOTIFICATION_MAX_AREA_M2, 'garage_shed', 'notification', limit('m2')],
+  ] as const)('%s (%s) is the limit %s states for "%s"', (_, value, rowId, regime, read) => {
+    const conditions = (matrixRow(rowId)?.alt ?? []).filter((alt) => alt.regime === regime).map((alt) => alt.condition);
+    expect(conditions).toHaveLength(1);
+    expect(read(conditions[0] ?? '')).toBe(value);
+  });
+});
 
 describe('houseRegime', () => {
   it.each([

@@ -1,15 +1,16 @@
+import { unknownConstructionType } from '../app/project/project';
 import { givenWorksValue, permitFees, round2 } from './fees';
 import { LAW_NOTE, matrixRow, REGIME_LABELS, type Regime } from './matrix';
 import { permitTimeline } from './timeline';
 import type { FeeRow, PermitInput, TimelineStep } from './types';
 
-export interface RuleOutcome {
+interface RuleOutcome {
   readonly regime: Regime;
   readonly basis: string;
   readonly confidence: string;
 }
 
-export interface HallOutcome extends RuleOutcome {
+interface HallOutcome extends RuleOutcome {
   readonly matrixTypeId: 'farm_building' | 'none-in-matrix';
 }
 
@@ -41,10 +42,30 @@ export interface PermitResult {
  */
 export const VASLUI_URBANISM_EMAIL = 'date de verificat';
 
+// The limits the rules below decide by. Each is stated in the condition of an
+// alternative of the permit matrix (matrix.ts), and a test reads it back from
+// there, so the rule and the matrix cannot part.
+
+/** `house_new`, notification (art. 294): the most developed area of a single rural dwelling, in m². */
+export const HOUSE_NOTIFICATION_MAX_AREA_M2 = 150;
+
+/** `house_new`, notification (art. 294): "P or D+P", so one level at most; the semi-basement is not counted. */
+export const HOUSE_NOTIFICATION_MAX_LEVELS = 1;
+
+/** `annex_rural` and `garage_shed`, no formalities (art. 299): the most footprint, in m². */
+export const ANNEX_EXEMPT_MAX_AREA_M2 = 20;
+
+/** `annex_rural`, no formalities (art. 299): the most total height, in m; the rule holds a shed to it too. */
+export const ANNEX_EXEMPT_MAX_HEIGHT_M = 2.5;
+
+/** `annex_rural` and `garage_shed`, notification (art. 294): the most footprint in the countryside, in m². */
+export const ANNEX_NOTIFICATION_MAX_AREA_M2 = 50;
+
 export function houseRegime(input: PermitInput): RuleOutcome {
   // The semi-basement flag and the footprint play no part here.
-  const smallHouse = input.levels <= 1 && !input.hasBasement;
-  const simplified = input.environment === 'rural' && input.developedAreaM2 <= 150 && smallHouse;
+  const smallHouse = input.levels <= HOUSE_NOTIFICATION_MAX_LEVELS && !input.hasBasement;
+  const simplified =
+    input.environment === 'rural' && input.developedAreaM2 <= HOUSE_NOTIFICATION_MAX_AREA_M2 && smallHouse;
   if (input.protectedZone) {
     return {
       regime: 'AC',
@@ -72,8 +93,8 @@ export function annexRegime(input: PermitInput, kind: 'foisor' | 'garaj'): RuleO
   // Every annex threshold reads the footprint, never the developed area.
   const exempt =
     input.environment === 'rural' &&
-    input.footprintM2 <= 20 &&
-    input.totalHeightM <= 2.5 &&
+    input.footprintM2 <= ANNEX_EXEMPT_MAX_AREA_M2 &&
+    input.totalHeightM <= ANNEX_EXEMPT_MAX_HEIGHT_M &&
     !input.hasFoundation &&
     input.demountable;
   const gazebo = kind === 'foisor';
@@ -100,7 +121,7 @@ export function annexRegime(input: PermitInput, kind: 'foisor' | 'garaj'): RuleO
           confidence: 'V',
         };
   }
-  if (input.environment === 'rural' && input.footprintM2 <= 50) {
+  if (input.environment === 'rural' && input.footprintM2 <= ANNEX_NOTIFICATION_MAX_AREA_M2) {
     return {
       regime: 'notification',
       basis:
@@ -159,16 +180,21 @@ function localityWarning(locality: string): string {
 
 function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: string; residential: boolean; warning?: string } {
   switch (input.constructionType) {
-    case 'casa':
+    case 'casa': {
+      // Whatever the protected zone and the basement: the 150 m² exception never covers P+1.
+      const upperFloorWithinArea =
+        input.levels > HOUSE_NOTIFICATION_MAX_LEVELS &&
+        input.environment === 'rural' &&
+        input.developedAreaM2 <= HOUSE_NOTIFICATION_MAX_AREA_M2;
       return {
         outcome: houseRegime(input),
         matrixTypeId: 'house_new',
         residential: true,
-        // Whatever the protected zone and the basement: the 150 m² exception never covers P+1.
-        ...(input.levels > 1 && input.environment === 'rural' && input.developedAreaM2 <= 150
+        ...(upperFloorWithinArea
           ? { warning: 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.' }
           : {}),
       };
+    }
     case 'foisor':
       return {
         outcome: annexRegime(input, 'foisor'),
@@ -178,7 +204,7 @@ function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: stri
       };
     case 'garaj':
       return { outcome: annexRegime(input, 'garaj'), matrixTypeId: 'garage_shed', residential: true };
-    default: {
+    case 'hala': {
       const outcome = hallRegime(input);
       return {
         outcome,
@@ -187,6 +213,9 @@ function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: stri
         warning: 'Hala industrială nu este în cele 13 tipuri. date de verificat prin certificatul de urbanism.',
       };
     }
+    default:
+      // A new construction type stops the build here until it has its own rule, rather than pass as a hall.
+      return unknownConstructionType(input.constructionType);
   }
 }
 

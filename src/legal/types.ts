@@ -3,7 +3,7 @@ import type { EnvironmentId, LocalityId } from '../reference/localities';
 
 export type { Regime } from './matrix';
 
-/** The legal facts the decision works from, copied from the project by the screen. */
+/** The legal facts the decision works from, copied from the project by `permitInputFrom`. */
 export interface PermitInput {
   readonly constructionType: ConstructionTypeId;
   readonly environment: EnvironmentId;

@@ -1,0 +1,98 @@
+import { useProject } from '../app/project/ProjectProvider';
+import { FIGURE_RANGES } from '../app/project/project';
+import { plainNumberText } from '../reference/numberText';
+import { ENVIRONMENTS, FEE_LOCALITY_OPTIONS } from '../reference/localities';
+import { CheckField, DecimalField, NumberField, SelectField } from '../ui/FormFields';
+import { RegimeInSight } from './RegimeInSight';
+
+const FLAGS = [
+  { label: 'Are subsol', field: 'hasBasement' },
+  { label: 'Demisol + parter', field: 'semiBasement' },
+  { label: 'Are fundație', field: 'hasFoundation' },
+  { label: 'Demontabilă', field: 'demountable' },
+  { label: 'Zonă protejată', field: 'protectedZone' },
+] as const;
+
+const HALL_FLAGS = [...FLAGS, { label: 'Este construcție agricolă', field: 'agricultural' } as const];
+
+interface LegalFactsCardProps {
+  typeLabel: string;
+  /** The guide's own figure, held by the screen: it is never written to the project. */
+  developedAreaM2: number;
+  onDevelopedAreaChange: (areaM2: number) => void;
+  footprintM2: number;
+  regimeLabel: string;
+  resultId: string;
+  onShowResult: () => void;
+}
+
+/** The facts the regime turns on, each written to the project except the developed area. */
+export function LegalFactsCard({
+  typeLabel,
+  developedAreaM2,
+  onDevelopedAreaChange,
+  footprintM2,
+  regimeLabel,
+  resultId,
+  onShowResult,
+}: LegalFactsCardProps) {
+  const { project, update } = useProject();
+  const flags = project.type === 'hala' ? HALL_FLAGS : FLAGS;
+
+  return (
+    <section className="card legal-facts">
+      <h2>Verificare pentru {typeLabel}</h2>
+      {/* Holds the sticky line below the heading: it may ride over the inputs, never over the card's title. */}
+      <div className="legal-facts-body">
+        <div className="grid2">
+          <SelectField
+            label="Mediu"
+            value={project.environment}
+            options={ENVIRONMENTS}
+            onChange={(environment) => update({ environment })}
+          />
+          <SelectField
+            label="Localitate pentru taxe"
+            value={project.locality}
+            options={FEE_LOCALITY_OPTIONS}
+            onChange={(locality) => update({ locality })}
+          />
+          {/* An emptied field counts as 0. */}
+          <DecimalField
+            label="Suprafață desfășurată (m²)"
+            value={developedAreaM2}
+            fallback={0}
+            onChange={(value) => onDevelopedAreaChange(value ?? 0)}
+          />
+          <DecimalField
+            label="Valoarea lucrărilor (lei)"
+            value={project.worksValueLei}
+            fallback={null}
+            placeholder="opțional"
+            lei
+            range={FIGURE_RANGES.worksValueLei}
+            onChange={(worksValueLei) => update({ worksValueLei })}
+          />
+          {/* The annex exemption turns on this height, which otherwise lives only on "3D". */}
+          <NumberField
+            label="Înălțime totală (m)"
+            value={project.totalHeightM}
+            step={0.1}
+            range={FIGURE_RANGES.totalHeightM}
+            onChange={(totalHeightM) => update({ totalHeightM })}
+          />
+        </div>
+        <p className="muted small">
+          Amprenta din schiță: {plainNumberText(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
+          nu sunt egale.
+        </p>
+        <div className="checks">
+          {flags.map(({ label, field }) => (
+            <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
+          ))}
+        </div>
+        <RegimeInSight regimeLabel={regimeLabel} resultId={resultId} onShowResult={onShowResult} />
+      </div>
+    </section>
+  );
+}
