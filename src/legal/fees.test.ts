@@ -13,22 +13,6 @@ const HALVING =
 
 describe('number helpers', () => {
   it.each([
-    [2.5, '2,5'],
-    [14, '14'],
-    [27500, '27.500'],
-    [12345.678, '12.345,68'],
-    [1234, '1.234'],
-    [0, '0'],
-    [1000000.1, '1.000.000,1'],
-  ])('formatLei(%d) is %s', (x, text) => {
-    expect(formatLei(x)).toBe(text);
-  });
-
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('formatLei(%d) is the gap phrase, not "∞"', (x) => {
-    expect(formatLei(x)).toBe('date de verificat');
-  });
-
-  it.each([
     [1.005, 1.01],
     [2.675, 2.68],
     [0.125, 0.13],

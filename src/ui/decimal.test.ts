@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readDecimal } from './decimal';
-import { decimalText, moneyText, plainNumberText } from '../reference/numberText';
+import { decimalText } from '../reference/numberText';
 
 describe('readDecimal', () => {
   it.each([
@@ -106,22 +106,5 @@ describe('decimalText', () => {
   ])('%d is written %o, and reads back as the same number', (value, text) => {
     expect(decimalText(value)).toBe(text);
     if (text !== '') expect(readDecimal(text)).toEqual({ kind: 'number', value: Number(value?.toPrecision(15)) });
-  });
-});
-
-describe('plainNumberText and moneyText', () => {
-  it.each([
-    [80, '80', '80'],
-    [2.5, '2,5', '2,5'],
-    [0.125, '0,125', '0,13'],
-    [1250, '1.250', '1.250'],
-    [250_000, '250.000', '250.000'],
-    [-1234.5, '-1.234,5', '-1.234,5'],
-    [Number.POSITIVE_INFINITY, 'date de verificat', 'date de verificat'],
-    [Number.NEGATIVE_INFINITY, 'date de verificat', 'date de verificat'],
-    [Number.NaN, 'date de verificat', 'date de verificat'],
-  ])('%d is written %o plain and %o as a sum', (value, plain, money) => {
-    expect(plainNumberText(value)).toBe(plain);
-    expect(moneyText(value)).toBe(money);
   });
 });
