@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithProject, storedProject } from '../app/project/project.fixture';
+import { renderWithProject, storedProject } from '../app/project.fixture';
 import type { ProjectRecord } from '../app/project/project';
 import { loadPack } from '../packs/loadPack';
 import { PositionError, POSITION_MESSAGES, readPosition } from '../platform/position';

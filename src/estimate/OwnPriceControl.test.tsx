@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithProject } from '../app/project/project.fixture';
+import { renderWithProject } from '../app/project.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
 import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from './ownPriceStore';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DecimalField, rangeText, TextField } from '../ui/FormFields';
 import type { FigureRange } from '../app/project/project';
+import { now } from '../platform/clock';
 import { localDay } from '../reference/calendar';
 import { useOwnPrices } from './OwnPricesProvider';
 import type { BomLine } from './bom';
@@ -23,7 +24,7 @@ function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
       setProblem(`Scrie prețul pe unitate: ${rangeText(OWN_PRICE_RANGE)}.`);
       return;
     }
-    setPrice(line, { priceRon: price, source: source.trim(), date: localDay(new Date()) });
+    setPrice(line, { priceRon: price, source: source.trim(), date: localDay(now()) });
     onDone();
   };
 

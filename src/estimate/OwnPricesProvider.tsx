@@ -3,7 +3,7 @@ import type { BomLine } from './bom';
 import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
 import { readText, writeText } from '../platform/storage';
 
-export interface OwnPricesStore {
+interface OwnPricesStore {
   readonly prices: OwnPrices;
   /** True while the phone refused the last change; the prices then live on in memory until the app closes. */
   readonly saveFailed: boolean;

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import type { ConstructionTypeId } from '../app/project/project';
 import { canShareFiles, printPage, shareFiles } from '../platform/device';
+import { now } from '../platform/clock';
 import { saveFile } from '../platform/files';
+import { useLatest } from '../ui/useLatest';
 import type { BomResult } from './bom';
 import { bomCsv, csvFileName } from './csv';
 import type { OwnPricedBill } from './ownPrices';
@@ -10,7 +12,7 @@ import type { OwnPricedBill } from './ownPrices';
 const CSV_TYPE = 'text/csv';
 
 function csvFile(bom: BomResult, own: OwnPricedBill, type: ConstructionTypeId): File {
-  return new File([bomCsv(bom, own)], csvFileName(type, new Date()), { type: CSV_TYPE });
+  return new File([bomCsv(bom, own)], csvFileName(type, now()), { type: CSV_TYPE });
 }
 
 /** The bill as a spreadsheet file, to the phone's downloads, to another app, or on paper. */
@@ -18,6 +20,7 @@ export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPrice
   // Asked once: the share sheet either takes spreadsheet files on this device or it does not.
   const [canShare] = useState(() => canShareFiles([new File([''], 'deviz.csv', { type: CSV_TYPE })]));
   const [status, setStatus] = useState('');
+  const latest = useLatest();
 
   const download = () => {
     const file = csvFile(bom, own, type);
@@ -26,9 +29,15 @@ export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPrice
   };
 
   const share = () => {
+    // The share sheet can stay open for as long as the user likes; only the last one opened reports back.
+    const stillLatest = latest.begin();
     shareFiles([csvFile(bom, own, type)], 'Deviz Temelio').then(
-      (outcome) => setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : ''),
-      (error: unknown) => setStatus(failureMessage(error, 'Fișierul nu a putut fi partajat.')),
+      (outcome) => {
+        if (stillLatest()) setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : '');
+      },
+      (error: unknown) => {
+        if (stillLatest()) setStatus(failureMessage(error, 'Fișierul nu a putut fi partajat.'));
+      },
     );
   };
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../app/project/project';
-import { renderWithProject } from '../app/project/project.fixture';
+import { renderWithProject } from '../app/project.fixture';
 import { bomInputFrom, computeBom, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import { billWith, LINE, priced, unpriced } from './bom.fixture';

@@ -25,7 +25,7 @@ export interface BomInput {
   readonly hasFoundation: boolean;
 }
 
-export type BomUnit = 'm3' | 'kg' | 'saci' | 'buc' | 'l' | 'm2' | '—';
+type BomUnit = 'm3' | 'kg' | 'saci' | 'buc' | 'l' | 'm2' | '—';
 
 /** One bill line. An absent figure is a key left out, never `undefined` or NaN. */
 export interface BomLine {
@@ -128,15 +128,15 @@ const YTONG_ADHESIVE_NF_KG_M3 = 17.4;
 const PLASTER_KG_M2_CM = 14;
 const PLASTER_MIN_CM = 2;
 
-export function footprintArea(lengthM: number, widthM: number): number {
+function footprintArea(lengthM: number, widthM: number): number {
   return lengthM * widthM;
 }
 
-export function perimeter(lengthM: number, widthM: number): number {
+function perimeter(lengthM: number, widthM: number): number {
   return 2 * (lengthM + widthM);
 }
 
-export function wallGrossArea(lengthM: number, widthM: number, storeyHeightM: number, levels: number): number {
+function wallGrossArea(lengthM: number, widthM: number, storeyHeightM: number, levels: number): number {
   return perimeter(lengthM, widthM) * storeyHeightM * levels;
 }
 
@@ -231,6 +231,37 @@ export function missingLine(id: string, stage: string, item: string, unit: BomUn
 }
 
 /**
+ * A line priced from a row of the catalogue's price table: the row's id and how
+ * the line cites it stand in for the price, the price text, the source and the count.
+ */
+interface CatalogueLineFields extends Omit<LineFields, 'priceRon' | 'priceText' | 'source' | 'countsInTotal'> {
+  /** The row's item id; none, or an id the table lacks, leaves the line without a price. */
+  readonly priceItem: string | undefined;
+  /** The unit the price text names, which need not be the quantity's: cement counts "saci" at "lei/sac". */
+  readonly priceUnit: string;
+  /** The last piece of the price text; how the price was seen, unless a line says more. */
+  readonly remark?: string;
+  /** What the line cites when the table has no such row. */
+  readonly sourceWithoutRow?: string;
+  /** False for a line shown only for reference; otherwise it counts once it has both a quantity and a price. */
+  readonly counts: boolean;
+}
+
+function catalogueLine(line: CatalogueLineFields): LineFields {
+  const { priceItem, priceUnit, remark, sourceWithoutRow = '', counts, ...fields } = line;
+  const row = priceItem === undefined ? undefined : lookupPrice(priceItem);
+  // A row kept without a price (`null`) prices nothing, as a missing row does.
+  const price = row?.price ?? undefined;
+  return {
+    ...fields,
+    priceRon: price,
+    priceText: priceText(price, priceUnit, row?.shop, row?.observed, remark ?? row?.seen_via),
+    source: row === undefined ? sourceWithoutRow : (row.url ?? ''),
+    countsInTotal: counts && fields.quantity !== undefined && price !== undefined,
+  };
+}
+
+/**
  * What a line adds to the known total: its net quantity times its price, for a
  * line that counts and has both. The loss range is never priced. Screens,
  * exports and charts all take a line's sum from here, so they cannot disagree.
@@ -291,7 +322,6 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
     ];
   }
   const { widthM, depthM } = figures;
-  const cement = lookupPrice('cement_ecoplanet_plus_42_5N_40kg');
   return [
     {
       id: 'beton-fundatie',
@@ -324,20 +354,19 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
       note: 'Prețul PC52 nu a fost obținut de pe o pagină de magazin. preț nedisponibil. Proiectul de rezistență decide.',
       countsInTotal: false,
     },
-    {
+    catalogueLine({
       id: 'ciment-reteta',
       stage: 'Rețetă informativă',
       item: 'Ciment 40 kg, rețetă C16/20 (nu înlocuiește stația)',
       quantity: (MATERIAL_CATALOGUE.concrete_recipe_c16_20_kg_m3.cement / BAG_KG) * volumeM3,
       unit: 'saci',
-      priceRon: cement?.price,
-      priceText: priceText(cement?.price, 'sac', cement?.shop, cement?.observed, cement?.seen_via),
-      source: cement?.url ?? '',
+      priceItem: 'cement_ecoplanet_plus_42_5N_40kg',
+      priceUnit: 'sac',
       confidence: 'S — rețetă; prețul cimentului este de pe pagina Dedeman',
       note: 'Nu se adună la total, ca să nu se numere de două ori cu betonul de stație. Egalizarea poate fi C8/10–C12/15; fundația armată cere clasă de proiect.',
       // Priced, yet never counted: the ready-mixed concrete above already pays for this cement.
-      countsInTotal: false,
-    },
+      counts: false,
+    }),
   ];
 }
 
@@ -389,25 +418,22 @@ function masonryLines(input: BomInput, wallNetM2: number): LineFields[] {
   if (!TYPE_LINES[input.type].masonry) return [];
   const { masonryId } = input;
   const block = BLOCKS.find((row) => row.id === masonryId);
-  const priceItem = MASONRY_PRICE_ITEMS.get(masonryId);
-  const priced = priceItem === undefined ? undefined : lookupPrice(priceItem);
   const quantity = block === undefined ? undefined : wallNetM2 * block.pcs_m2;
-  const price = priced?.price ?? undefined;
   const lines: LineFields[] = [
-    {
+    catalogueLine({
       id: 'zidarie',
       stage: 'Zidărie',
       item: masonryItem(masonryId),
       quantity,
       range: range(quantity, MASONRY_LOSS),
       unit: 'buc',
-      priceRon: price,
-      priceText: priceText(price, 'buc', priced?.shop, priced?.observed, priced?.seen_via),
-      source: priced === undefined ? 'catalog producător, fără preț pentru această grosime' : (priced.url ?? ''),
+      priceItem: MASONRY_PRICE_ITEMS.get(masonryId),
+      priceUnit: 'buc',
+      sourceWithoutRow: 'catalog producător, fără preț pentru această grosime',
       confidence: 'V pentru bucăți/m²; pierderea 3–5% este U și nu intră în total',
       note: 'Cantitatea de catalog nu include spargeri. Intervalul de pierderi este afișat separat și nu se înmulțește cu prețul.',
-      countsInTotal: quantity !== undefined && price !== undefined,
-    },
+      counts: true,
+    }),
   ];
   const thinMortarLM2 = block?.mortar_thin_l_m2;
   if (masonryId.startsWith('porotherm') && thinMortarLM2 !== undefined && thinMortarLM2 !== 0) {
@@ -461,22 +487,21 @@ function envelopeLines(input: BomInput, wallNetM2: number, roofM2: number): Line
 function roofLine(input: BomInput, roofM2: number): LineFields {
   const roof = TYPE_LINES[input.type].roof;
   switch (roof) {
-    case 'tigla': {
-      const tile = lookupPrice('tondach_bolero_contiton_9_terracotta');
-      return {
+    case 'tigla':
+      return catalogueLine({
         id: 'tigla',
         stage: 'Acoperiș',
         item: 'Țiglă ceramică Tondach Bolero / Contiton 9',
         quantity: roofM2 * TILES_PER_M2,
         unit: 'buc',
-        priceRon: tile?.price,
-        priceText: priceText(tile?.price, 'buc', tile?.shop, tile?.observed, 'index; accesoriile de coamă nu sunt incluse'),
-        source: tile === undefined ? 'catalog Tondach' : (tile.url ?? ''),
+        priceItem: 'tondach_bolero_contiton_9_terracotta',
+        priceUnit: 'buc',
+        remark: 'index; accesoriile de coamă nu sunt incluse',
+        sourceWithoutRow: 'catalog Tondach',
         confidence: 'V pentru 9,23 buc/m² minim; prețul este index, de reconfirmat',
         note: 'Formula ariei: plan / cos(pantă). Pierderile de șantier și țiglele speciale nu sunt în catalogul de consum. Panta minimă din catalog: 20°.',
-        countsInTotal: typeof tile?.price === 'number',
-      };
-    }
+        counts: true,
+      });
     case 'invelitoare':
       return {
         ...missingFields(
@@ -489,28 +514,29 @@ function roofLine(input: BomInput, roofM2: number): LineFields {
         ),
         quantity: roofM2,
       };
-    default:
-      return roof satisfies never;
+    default: {
+      // A roof kind given to a type without a case here fails to compile; the throw stands in only if the types are bypassed.
+      const unhandled: never = roof;
+      throw new Error(`Acoperiș fără rânduri în deviz: ${String(unhandled)}`);
+    }
   }
 }
 
 function finishLines(input: BomInput, wallNetM2: number): LineFields[] {
   if (!TYPE_LINES[input.type].finishes) return [];
-  const eps = lookupPrice('eps80_10cm_baudeman');
   return [
-    {
+    catalogueLine({
       id: 'eps',
       stage: 'Termoizolație',
       item: 'Polistiren EPS 80, 10 cm',
       quantity: wallNetM2,
       unit: 'm2',
-      priceRon: eps?.price,
-      priceText: priceText(eps?.price, 'm2', eps?.shop, eps?.observed, eps?.seen_via),
-      source: eps?.url ?? '',
+      priceItem: 'eps80_10cm_baudeman',
+      priceUnit: 'm2',
       confidence: 'preț index, de reconfirmat; grosimea de 10 cm este a produsului cu preț, nu un calcul de U',
       note: 'Pentru U′ 0,25 pe Porotherm 30, sursele secundare indică circa 9–12 cm. date de verificat cu calculul termic. Adeziv CT 85: preț nedisponibil (4–5 kg/m² lipire, V).',
-      countsInTotal: typeof eps?.price === 'number',
-    },
+      counts: true,
+    }),
     {
       id: 'tencuiala',
       stage: 'Finisaje',

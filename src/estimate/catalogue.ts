@@ -6,16 +6,14 @@
 import { deepFreeze } from '../reference/deepFreeze';
 import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
 
-/**
- * Written where the exact source page of a figure was not recorded: the link
- * field then carries the gap phrase instead of a guessed address, and the
- * screen shows it as plain text.
- */
+// Where the exact source page of a figure was not recorded, the link field
+// carries the gap phrase instead of a guessed address, and the screen shows it
+// as plain text.
 
 /** Only the retailer's home page is certain; the product pages were not kept. */
 const DEDEMAN_HOME = 'https://www.dedeman.ro/';
 
-export interface BlockRow {
+interface BlockRow {
   readonly id: string;
   readonly thickness_cm?: number;
   readonly pcs_m2: number;
@@ -27,7 +25,7 @@ export interface BlockRow {
   readonly conf: string;
 }
 
-export interface PriceRow {
+interface PriceRow {
   readonly item: string;
   /** Lei; `null` when no price was obtained. The key is always there. */
   readonly price: number | null;
@@ -157,7 +155,6 @@ export const REFERENCE_CONCRETE = deepFreeze({
 export function lookupPrice(item: string): PriceRow | undefined {
   return PRICES_RON.find((row) => row.item === item);
 }
-
 
 function given(text: string | null | undefined): text is string {
   return typeof text === 'string' && text.trim() !== '';

@@ -33,7 +33,7 @@ export interface RankedDepot extends Depot {
   readonly distanceKm?: number;
 }
 
-export interface DepotRanking {
+interface DepotRanking {
   /** The depots with both coordinates, nearest first when a point is known, else in directory order. */
   readonly byDistance: RankedDepot[];
   /** The chosen county's depots without coordinates, in directory order, without a distance. */
@@ -114,7 +114,7 @@ export function nearestDepots(
  * covers only a few counties so far, and a user elsewhere is told so rather
  * than left to read the first distance as the nearest store there is.
  */
-export const FAR_DEPOT_KM = 50;
+const FAR_DEPOT_KM = 50;
 
 /** The nearest depot's distance when it lies beyond `FAR_DEPOT_KM`; null without a point or when one is that near. */
 export function farNearestDepotKm(byDistance: readonly RankedDepot[]): number | null {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { useProject } from '../app/project/ProjectProvider';
 import { SelectField } from '../ui/FormFields';
+import { useLatest } from '../ui/useLatest';
 import { readPosition } from '../platform/position';
 import { COUNTIES } from '../reference/lists';
 import { moldovaRuleActive } from './places';
@@ -33,33 +34,28 @@ export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
   const { project, update } = useProject();
   const [message, setMessage] = useState(FIRST_MESSAGE);
   const [busy, setBusy] = useState(false);
-  // A read that ends after the card is gone still reaches the project, but not this card's state.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   const builders = purpose === 'constructori';
   const { country, county, lat, lon } = project;
 
   async function readGps() {
+    const stillLatest = latest.begin();
     setBusy(true);
     try {
       const point = await readPosition();
+      // A read that ends after the card is gone still reaches the project, but not this card's state.
       update({ lat: point.lat, lon: point.lon });
-      if (shown.current) {
+      if (stillLatest()) {
         setMessage(
           `Coordonate citite: ${coordinate(point.lat)}, ${coordinate(point.lon)}. Alege județul ca să se aplice regula pentru constructori.`,
         );
       }
     } catch (error) {
       const text = failureMessage(error, 'Locația nu a putut fi citită.');
-      if (shown.current) setMessage(text);
+      if (stillLatest()) setMessage(text);
     } finally {
-      if (shown.current) setBusy(false);
+      if (stillLatest()) setBusy(false);
     }
   }
 

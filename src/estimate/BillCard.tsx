@@ -1,0 +1,78 @@
+import { GradeLegend } from '../ui/GradeLegend';
+import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { lineSumLei, type BomLine, type BomResult } from './bom';
+import { formatFixed, formatWithUnit } from './catalogue';
+import { OwnPriceControl } from './OwnPriceControl';
+import type { OwnPrices } from './ownPriceStore';
+import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
+import { StageChart } from './StageChart';
+
+function quantityText(line: BomLine): string {
+  let text = '';
+  if (line.quantity !== undefined) text += `${formatFixed(line.quantity)} ${line.unit}`;
+  if (line.quantityMin !== undefined && line.quantityMax !== undefined) {
+    text += `${line.quantity !== undefined ? ' · interval ' : ''}${formatFixed(line.quantityMin)}–${formatFixed(line.quantityMax)} ${line.unit}`;
+  }
+  if (line.quantity === undefined && line.quantityMin === undefined) text += 'cantitate: date de verificat';
+  return text;
+}
+
+function BillEntry({ priced }: { priced: OwnPricedLine }) {
+  const { line } = priced;
+  const sum = lineSumLei(line);
+  return (
+    <li>
+      <p className="bill-item">
+        <strong>{line.item}</strong> <span className="tag">{line.stage}</span>
+      </p>
+      <p>{quantityText(line)}</p>
+      <p>{line.priceText}</p>
+      <p className="muted small">{line.note}</p>
+      <p className="muted small">Încredere: {line.confidence}</p>
+      {sum !== undefined && (
+        <p>
+          <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>
+        </p>
+      )}
+      {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
+    </li>
+  );
+}
+
+interface BillCardProps {
+  bom: BomResult;
+  /** The same bill with the user's prices beside the collected ones. */
+  own: OwnPricedBill;
+  prices: OwnPrices;
+  /** The phone refused to keep the last change to the user's prices. */
+  saveFailed: boolean;
+}
+
+/** The bill line by line, its totals, and where the money goes stage by stage. */
+export function BillCard({ bom, own, prices, saveFailed }: BillCardProps) {
+  return (
+    <section className="card">
+      <h2>Cantități și cost</h2>
+      <GradeLegend />
+      <ul className="bill">
+        {own.lines.map((priced) => (
+          <BillEntry key={priced.line.id} priced={priced} />
+        ))}
+      </ul>
+      <p className="total">{billTotalText(bom)}</p>
+      <p className="muted">{billMissingText(bom)}</p>
+      {own.anyOwn && (
+        <>
+          <p className="total own-total">{ownTotalText(own)}</p>
+          <p className="muted">{ownMissingText(own)}</p>
+        </>
+      )}
+      {saveFailed && (
+        <p className="notice" role="alert">
+          Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.
+        </p>
+      )}
+      <StageChart bom={bom} prices={prices} />
+    </section>
+  );
+}
