@@ -5,9 +5,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 const THEME = '#0e1624';
 
 /**
- * Puts the app's one small style sheet into the page itself. Linked, it blocks the
- * first paint for a round trip of its own on a slow network; inline, it costs a few
- * KB of the page, which the phone fetches anyway.
+ * Puts the start style sheet (the shell's and home's rules) into the page itself. Linked,
+ * it blocks the first paint for a round trip of its own on a slow network; inline, it
+ * costs a few KB of the page, which the phone fetches anyway. The other screens' sheets
+ * come with their code, and only when it loads.
  */
 function inlineStyleSheet(): Plugin {
   return {

@@ -131,7 +131,8 @@ function refusal(fromFile, target) {
   if (door) return null;
   const named = doors.filter((d) => d.room === to).map((d) => d.files).filter(Boolean);
   if (named.length > 0) return `src/${from} may import only ${named.join(', ')} of src/${to}`;
-  return `src/${from} may not import src/${to}; it may import ${[...imports].join(', ')}${
+  const allowed = imports.length > 0 ? imports.join(', ') : 'no other room';
+  return `src/${from} may not import src/${to}; it may import ${allowed}${
     doors.length ? ` and, through its doors, ${doors.map((d) => d.files ?? d.room).join(', ')}` : ''
   } (see scripts/lint-rooms.js)`;
 }

@@ -4,6 +4,7 @@ import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
 import { MoreScreen } from './MoreScreen';
 import { OwnPricesProvider } from '../estimate/OwnPricesProvider';
+import { CommunityProvider } from '../community/CommunityProvider';
 import { typeLabel } from './project/project';
 import { useProject, useSaveFailed } from './project/ProjectProvider';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
@@ -197,13 +198,15 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
         </p>
       )}
       <main className="screen" ref={main}>
-        {/* Above the screens, so own prices outlive a visit to "Deviz". */}
+        {/* Above the screens, so own prices outlive a visit to "Deviz" and one community backend serves the run. */}
         <OwnPricesProvider>
-          <OpenScreenContext value={open}>
-            <FocusTitleContext value={focusTitle}>
-              <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
-            </FocusTitleContext>
-          </OpenScreenContext>
+          <CommunityProvider>
+            <OpenScreenContext value={open}>
+              <FocusTitleContext value={focusTitle}>
+                <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
+              </FocusTitleContext>
+            </OpenScreenContext>
+          </CommunityProvider>
         </OwnPricesProvider>
       </main>
       <nav className="bottom-nav" aria-label="Navigare principală">

@@ -1,29 +1,35 @@
 import { screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ProjectRecord } from '../app/project/project';
-import { renderWithProject } from '../app/project/project.fixture';
+import { renderWithProject } from '../app/project.fixture';
+import { LocalCommunityBackend } from './backends';
 import { BuildersScreen } from './BuildersScreen';
+import { CommunityProvider } from './CommunityProvider';
 import type { CommunityBackend } from './types';
 
-const failure = vi.hoisted(() => ({ current: null as Error | null }));
-vi.mock('./backends', async (importActual) => {
-  const actual = await importActual<typeof import('./backends')>();
-  const local = new actual.LocalCommunityBackend(null);
-  const backend: CommunityBackend = {
-    backend: 'local',
-    listTopics: (filter) => local.listTopics(filter),
-    addPost: (...args) => local.addPost(...args),
-    listBuilders: () => (failure.current ? Promise.reject(failure.current) : local.listBuilders()),
-  };
-  return { ...actual, createCommunityBackend: () => backend };
-});
+const failure = { current: null as Error | null };
+const local = new LocalCommunityBackend(null);
+const backend: CommunityBackend = {
+  backend: 'local',
+  listTopics: (filter) => local.listTopics(filter),
+  addPost: (...args) => local.addPost(...args),
+  listBuilders: () => (failure.current ? Promise.reject(failure.current) : local.listBuilders()),
+};
 
 beforeEach(() => {
   failure.current = null;
 });
 
+const renderBuildersScreen = (place: Partial<ProjectRecord>) =>
+  renderWithProject(
+    <CommunityProvider backend={backend}>
+      <BuildersScreen />
+    </CommunityProvider>,
+    place,
+  );
+
 async function renderBuilders(place: Partial<ProjectRecord>) {
-  const view = renderWithProject(<BuildersScreen />, place);
+  const view = renderBuildersScreen(place);
   await screen.findByRole('heading', { name: 'Echipa Demo Cluj' });
   return view;
 }
@@ -114,7 +120,7 @@ describe('a failed load', () => {
     [new Error(''), 'Directorul nu a putut fi citit.'],
   ])('shows %o and the empty list, with the location card still there', async (error, shown) => {
     failure.current = error;
-    renderWithProject(<BuildersScreen />, {});
+    renderBuildersScreen({});
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(screen.getByText('Niciun constructor pentru filtrul ales.')).toBeInTheDocument();
     expect(screen.getByLabelText('Țară')).toBeInTheDocument();

@@ -2,32 +2,36 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/project/project.fixture';
+import { deferred } from '../app/project.fixture';
 import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './backends';
+import { CommunityProvider } from './CommunityProvider';
 import { ForumScreen } from './ForumScreen';
 import type { CommunityBackend, Topic } from './types';
 
-// The screen makes its backend when its module loads; this one passes through to
-// a local backend over the test's store unless a test takes over an operation.
-const backend = vi.hoisted(() => ({ current: null as CommunityBackend | null }));
-vi.mock('./backends', async (importActual) => {
-  const actual = await importActual<typeof import('./backends')>();
-  const passThrough: CommunityBackend = {
-    backend: 'local',
-    listTopics: (filter) => (backend.current ?? new actual.LocalCommunityBackend(localStorage)).listTopics(filter),
-    addPost: (...args) => (backend.current ?? new actual.LocalCommunityBackend(localStorage)).addPost(...args),
-    listBuilders: () => (backend.current ?? new actual.LocalCommunityBackend(localStorage)).listBuilders(),
-  };
-  return { ...actual, createCommunityBackend: () => passThrough };
-});
+// The screen's backend passes through to a local backend over the test's store,
+// unless a test takes over its operations halfway.
+const backend = { current: null as CommunityBackend | null };
+const passThrough: CommunityBackend = {
+  backend: 'local',
+  listTopics: (filter) => (backend.current ?? new LocalCommunityBackend(localStorage)).listTopics(filter),
+  addPost: (...args) => (backend.current ?? new LocalCommunityBackend(localStorage)).addPost(...args),
+  listBuilders: () => (backend.current ?? new LocalCommunityBackend(localStorage)).listBuilders(),
+};
 
 beforeEach(() => {
   backend.current = null;
 });
 
+const renderForumScreen = () =>
+  render(
+    <CommunityProvider backend={passThrough}>
+      <ForumScreen />
+    </CommunityProvider>,
+  );
+
 async function renderForum() {
   const user = userEvent.setup();
-  render(<ForumScreen />);
+  renderForumScreen();
   await screen.findByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' });
   return user;
 }
@@ -100,7 +104,7 @@ describe('listing and filtering', () => {
       JSON.stringify([7, { id: 't-a', title: 'Fără mesaje', workType: 'zidarie', region: 'moldova', demo: false }, { id: 't-b', title: 'Cu un mesaj stricat', workType: 'zidarie', region: 'moldova', demo: false, posts: [{ id: 'x' }, { id: 'y', author: 'Ana', createdAt: 'azi', body: 'bun' }] }]),
     );
     const user = userEvent.setup();
-    render(<ForumScreen />);
+    renderForumScreen();
     await user.click(await screen.findByRole('button', { name: 'Cu un mesaj stricat' }));
     expect(topicCard('Cu un mesaj stricat').getByText('bun')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Fără mesaje' }));

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FORUM_STORAGE_KEY, LocalCommunityBackend, type KeyValueStore } from './backends';
+import type { KeyValueStore } from '../platform/storage';
+import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
 import type { Topic } from './types';
 
 // JSON.stringify cannot write a number past the double range, so a marker is swapped for one afterwards.

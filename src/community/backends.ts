@@ -1,10 +1,14 @@
 // The community backends: the forum and the builders directory on this phone, on
 // a Supabase REST interface, or on a Firebase project that is named but not connected.
+import type { Builder } from '../location/builders';
+import { now } from '../platform/clock';
 import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
 import { httpFetch, type HttpFetch } from '../platform/http';
-import { deviceStore } from '../platform/storage';
+import { deviceStore, guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
+import { isPlainObject, parseStored } from '../reference/restore';
+import { chosenBackend } from './backendChoice';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
-import type { BackendName, Builder, CommunityBackend, Post, Topic, TopicFilter } from './types';
+import type { BackendName, CommunityBackend, Post, Topic, TopicFilter } from './types';
 
 export const FORUM_STORAGE_KEY = 'temelio.forum.v1';
 
@@ -15,18 +19,12 @@ const ALL = 'toate';
 const WHOLE_COUNTRY = 'toata-tara';
 const NO_NAME = 'Eu';
 
-/** Web-Storage-like */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
-
 // A caller that leaves a part out (a JSON filter, a voice tool) means no filter on it, as an empty value does.
 function filtersNothing(value: string | null | undefined): value is '' | null | undefined {
   return value === undefined || value === null || value === '' || value === ALL;
 }
 
-export function topicPasses(topic: Topic, filter: TopicFilter): boolean {
+function topicPasses(topic: Topic, filter: TopicFilter): boolean {
   const { workType, region } = filter;
   if (!filtersNothing(workType) && workType !== topic.workType) return false;
   // A topic about the whole country concerns every region.
@@ -43,16 +41,12 @@ function later<T>(work: () => T | Promise<T>): Promise<T> {
   return Promise.resolve().then(work);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
 function postFromStore(value: unknown): Post[] {
-  if (!isRecord(value) || typeof value.body !== 'string') return [];
+  if (!isPlainObject(value) || typeof value.body !== 'string') return [];
   const author = textOr(value.author, '').trim();
   return [
     {
@@ -66,7 +60,7 @@ function postFromStore(value: unknown): Post[] {
 }
 
 function topicFromStore(value: unknown): Topic[] {
-  if (!isRecord(value) || typeof value.id !== 'string') return [];
+  if (!isPlainObject(value) || typeof value.id !== 'string') return [];
   return [
     {
       id: value.id,
@@ -81,32 +75,26 @@ function topicFromStore(value: unknown): Topic[] {
 
 export class LocalCommunityBackend implements CommunityBackend {
   readonly backend: BackendName = 'local';
-  private readonly store: KeyValueStore | null;
+  private readonly store: TextStore;
+  /** Whether a store was handed over; without one, a post that is not kept is no failure. */
+  private readonly keeps: boolean;
 
   constructor(store?: KeyValueStore | null) {
-    this.store = store ?? null;
+    this.store = guardedStore(store ?? null);
+    this.keeps = store !== undefined && store !== null;
   }
 
   read(): Topic[] {
-    if (!this.store) return cloneSeedTopics();
-    let text: string | null;
-    try {
-      text = this.store.getItem(FORUM_STORAGE_KEY);
-    } catch {
-      // No seeding here: a store that refused the read may still hold a forum we must not overwrite.
-      return cloneSeedTopics();
-    }
-    if (text === null || text === '') {
+    const stored = this.store.read(FORUM_STORAGE_KEY);
+    // No seeding here: a store that refused the read may still hold a forum we must not overwrite.
+    if (!stored.ok) return cloneSeedTopics();
+    if (stored.text === null || stored.text === '') {
       const seeds = cloneSeedTopics();
       this.write(seeds);
       return seeds;
     }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return cloneSeedTopics();
-    }
+    // Invalid text is left as it is, too: the next post replaces it, a mere listing does not.
+    const parsed = parseStored(stored.text);
     // A damaged entry must not take the whole forum screen down with it: keep what still reads as a topic.
     const topics = Array.isArray(parsed) ? parsed.flatMap(topicFromStore) : [];
     return topics.length > 0 ? topics : cloneSeedTopics();
@@ -114,13 +102,7 @@ export class LocalCommunityBackend implements CommunityBackend {
 
   /** True only when the list reached the store; false without a store or when it refused (full, locked). */
   write(topics: readonly Topic[]): boolean {
-    if (!this.store) return false;
-    try {
-      this.store.setItem(FORUM_STORAGE_KEY, JSON.stringify(topics));
-      return true;
-    } catch {
-      return false;
-    }
+    return this.store.write(FORUM_STORAGE_KEY, JSON.stringify(topics));
   }
 
   listTopics(filter: TopicFilter): Promise<Topic[]> {
@@ -135,16 +117,17 @@ export class LocalCommunityBackend implements CommunityBackend {
       if (!topic) throw new Error('Subiectul nu există.');
       const text = body.trim();
       if (text === '') throw new Error('Mesajul este gol.');
+      const time = now();
       const post: Post = {
-        id: `local-${Date.now()}`,
+        id: `local-${time.getTime()}`,
         author: author.trim() || NO_NAME,
-        createdAt: new Date().toISOString(),
+        createdAt: time.toISOString(),
         body: text,
       };
       const changed: Topic = { ...topic, posts: [...topic.posts, post] };
       topics[index] = changed;
       // Without a store the post lives only in the answer; with one, a refused write must not pass for a saved post.
-      if (!this.write(topics) && this.store) throw new Error(LOCAL_POST_NOT_SAVED);
+      if (!this.write(topics) && this.keeps) throw new Error(LOCAL_POST_NOT_SAVED);
       return changed;
     });
   }
@@ -183,7 +166,7 @@ function texts(value: unknown): string[] {
 }
 
 function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 function rowsOf(value: unknown): unknown[] {
@@ -316,7 +299,7 @@ export function createCommunityBackend(
   config: BuildConfig = BUILD_CONFIG,
   store?: KeyValueStore | null,
 ): CommunityBackend {
-  const choice = config.VITE_COMMUNITY_BACKEND ?? 'local';
+  const choice = chosenBackend(config);
   if (choice === 'supabase') return new SupabaseCommunityBackend(config.VITE_SUPABASE_URL, config.VITE_SUPABASE_ANON_KEY);
   if (choice === 'firebase') return new FirebaseCommunityBackend();
   // The device store is looked up only here, so a REST build never touches it.

@@ -1,7 +1,7 @@
+// The seeded directory as the builders screen filters and orders it: the location rules over the community's own entries.
 import { describe, expect, it } from 'vitest';
-import { SEED_BUILDERS } from '../community/seeds';
-import type { Builder } from '../community/types';
-import { filterBuilders, rankBuilders, type BuilderFilter } from './builders';
+import { SEED_BUILDERS } from './seeds';
+import { filterBuilders, rankBuilders, type Builder, type BuilderFilter } from '../location/builders';
 
 const names = (builders: readonly Builder[]) => builders.map((builder) => builder.name);
 

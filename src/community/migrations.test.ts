@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_BUILDERS, SEED_TOPICS } from './seeds';
-import type { Builder, Topic } from './types';
+import type { Builder } from '../location/builders';
+import type { Topic } from './types';
 
 const MIGRATIONS_DIR = join(import.meta.dirname, '../../supabase/migrations');
 

@@ -2,7 +2,8 @@
 // ours and say plainly that no labour rate was collected; the builders hold no
 // invented phone or address.
 import { deepFreeze } from '../reference/deepFreeze';
-import type { Builder, Topic } from './types';
+import type { Builder } from '../location/builders';
+import type { Topic } from './types';
 
 const DEMO_NOTE = 'Profil demonstrativ. Nu este o firmă reală.';
 

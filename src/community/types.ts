@@ -1,4 +1,5 @@
-// The records the forum and the builders directory share with their backends.
+// The forum's records and the interface every community backend answers to.
+import type { Builder } from '../location/builders';
 
 /** One message in a topic. */
 export interface Post {
@@ -23,26 +24,6 @@ export interface Topic {
   readonly posts: readonly Post[];
 }
 
-/** One entry of the builders directory. */
-export interface Builder {
-  readonly id: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly address: string;
-  /** Kept for the backends; no screen shows it. */
-  readonly email: string;
-  /** Work type ids. */
-  readonly specializations: readonly string[];
-  readonly region: string;
-  /** County names as spelled in COUNTIES. */
-  readonly serviceCounties: readonly string[];
-  /** A demonstration profile, not a real firm. */
-  readonly demo: boolean;
-  readonly note?: string;
-  /** The rule the entry is pinned under; the ordering goes by id, not by this. */
-  readonly pinnedRule?: string;
-}
-
 /** An absent or empty value, or "toate", turns that part of the filter off. */
 export interface TopicFilter {
   readonly workType?: string | null | undefined;
@@ -51,7 +32,10 @@ export interface TopicFilter {
 
 export type BackendName = 'local' | 'supabase' | 'firebase';
 
-/** Every operation completes after the call returns; a failure carries a Romanian message. */
+/**
+ * Every operation completes after the call returns. A failure carries a Romanian
+ * message, or an empty one that leaves the words to the screen's own fallback.
+ */
 export interface CommunityBackend {
   readonly backend: BackendName;
   listTopics(filter: TopicFilter): Promise<Topic[]>;

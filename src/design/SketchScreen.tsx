@@ -6,6 +6,7 @@ import { GuidanceCard } from './GuidanceCard';
 import { ModelCard } from './ModelCard';
 import { forgetDrag, newDragState } from './plan';
 import { SketchCard } from './SketchCard';
+import './design.css';
 
 const SCROLL_DELAY_MS = 50;
 

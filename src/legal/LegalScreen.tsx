@@ -15,6 +15,7 @@ import { RegimeCard } from './RegimeCard';
 import { StagesCard } from './StagesCard';
 import { TimelineCard } from './TimelineCard';
 import { WarningsCard } from './WarningsCard';
+import './legal.css';
 
 const RESULT_ID = 'legal-result';
 

@@ -1,9 +1,28 @@
 // Which builders the directory shows, and in what order. One builder is pinned
 // first, and marked, while the project lies in historical Moldova in Romania.
-import type { Builder } from '../community/types';
 import { moldovaRuleActive, normalizeCounty, type PlaceInput } from './places';
 
-export const PINNED_BUILDER_ID = 'varlan-tanase';
+/** One entry of the builders directory, held beside the rules that filter and order it. */
+export interface Builder {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly address: string;
+  /** Kept for the backends; no screen shows it. */
+  readonly email: string;
+  /** Work type ids. */
+  readonly specializations: readonly string[];
+  readonly region: string;
+  /** County names as spelled in COUNTIES. */
+  readonly serviceCounties: readonly string[];
+  /** A demonstration profile, not a real firm. */
+  readonly demo: boolean;
+  readonly note?: string;
+  /** The rule the entry is pinned under; the ordering goes by id, not by this. */
+  readonly pinnedRule?: string;
+}
+
+const PINNED_BUILDER_ID = 'varlan-tanase';
 
 /** An absent or empty value, or "toate", turns that part off. */
 export interface BuilderFilter {

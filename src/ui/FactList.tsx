@@ -1,3 +1,5 @@
+import './FactList.css';
+
 export interface FactListRow {
   /** Needed only where labels may repeat. */
   readonly id?: string;

@@ -5,6 +5,7 @@ import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'r
 import { readDecimal } from './decimal';
 import { decimalText, moneyText } from '../reference/numberText';
 import { inRange, type FigureRange } from '../app/project/project';
+import './FormFields.css';
 
 interface SelectFieldProps<V extends string> {
   label: string;

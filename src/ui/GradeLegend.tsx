@@ -1,3 +1,5 @@
+import './GradeLegend.css';
+
 /**
  * What the grade letters of a confidence text stand for, in one muted line.
  * Shown once per screen, where the grades first appear: after every figure it

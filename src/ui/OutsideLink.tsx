@@ -1,4 +1,5 @@
 import { outsideLink, phoneLink } from '../platform/links';
+import './OutsideLink.css';
 
 interface OutsideLinkProps {
   address: string;

@@ -3,6 +3,7 @@ import { longDayText } from '../reference/calendar';
 import { plainNumberText } from '../reference/numberText';
 import { levelCount, typeLabel } from '../app/project/project';
 import { useProject } from '../app/project/ProjectProvider';
+import './PrintHeader.css';
 
 /** What a printed page says on top, so a sheet handed to a builder or a town hall stands on its own. Seen only on paper. */
 export function PrintHeader({ title }: { title: string }) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { FactList } from '../ui/FactList';
 import { buildSetupMessage, startVoiceSession, VOICE_CONFIG, voiceAvailability } from './voice';
+import './voice.css';
 
 const NOT_STARTING = 'Asistentul nu pornește.';
 

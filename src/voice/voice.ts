@@ -27,7 +27,7 @@ export const SYSTEM_INSTRUCTION = [
   'Nu discuți decât despre construcțiile din proiectul utilizatorului.',
 ].join(' ');
 
-export interface VoiceAvailability {
+interface VoiceAvailability {
   readonly enabled: boolean;
   readonly reason: string;
 }
@@ -67,8 +67,6 @@ export function buildSetupMessage() {
     },
   };
 }
-
-export type SetupMessage = ReturnType<typeof buildSetupMessage>;
 
 /** Always fails, with the reason the screen shows; nothing is fetched, opened or recorded. */
 export async function startVoiceSession(): Promise<never> {

@@ -1,0 +1,51 @@
+import { NoticeLine } from '../ui/NoticeLine';
+import { SelectField } from '../ui/FormFields';
+import { REGIONS, WORK_TYPES } from '../reference/lists';
+import type { BackendName } from './types';
+
+const WORK_TYPE_OPTIONS = WORK_TYPES.map((entry) => ({ value: entry.id, label: entry.label }));
+const REGION_OPTIONS = REGIONS.map((entry) => ({ value: entry.id, label: entry.label }));
+
+export interface ForumFilters {
+  readonly workType: string;
+  readonly region: string;
+}
+
+interface ForumFilterCardProps {
+  source: BackendName;
+  filters: ForumFilters;
+  onChoose: (next: ForumFilters) => void;
+  notice: string;
+}
+
+/** The forum's head: what it holds, where it comes from, the two filters and the last failure. */
+export function ForumFilterCard({ source, filters, onChoose, notice }: ForumFilterCardProps) {
+  const { workType, region } = filters;
+  return (
+    <section className="card">
+      <h2>Forum manoperă</h2>
+      <p className="muted">
+        Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de
+        manoperă nu au fost colectate: date de verificat.
+      </p>
+      <p>
+        <span className="tag">Sursă date: {source}</span>
+      </p>
+      <div className="grid2">
+        <SelectField
+          label="Lucrare"
+          value={workType}
+          options={WORK_TYPE_OPTIONS}
+          onChange={(value) => onChoose({ workType: value, region })}
+        />
+        <SelectField
+          label="Regiune"
+          value={region}
+          options={REGION_OPTIONS}
+          onChange={(value) => onChoose({ workType, region: value })}
+        />
+      </div>
+      <NoticeLine text={notice} />
+    </section>
+  );
+}
