@@ -131,6 +131,15 @@ export default defineConfig({
   server: { port: 5173 },
   build: {
     target: 'es2022',
+    modulePreload: {
+      // Every engine the app runs in (Chromium's web view, Safari 17 and later) preloads modules itself;
+      // where one does not, a chunk's imports load when it runs, a moment later, and nothing breaks.
+      polyfill: false,
+      // A screen's own chunk is fetched by its import alone, once its style sheets are in: preloaded
+      // beside them, a failed fetch would be fetched again unseen, and one that fails for good would
+      // be fetched twice before the screen could offer «Reîncearcă».
+      resolveDependencies: (chunk, deps) => deps.filter((dep) => dep !== chunk),
+    },
     // three.js is most of the 3D screen's weight; in a chunk of its own it stays cached across app updates.
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
