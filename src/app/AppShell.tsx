@@ -9,7 +9,7 @@ import { typeLabel } from './project/project';
 import { useProject, useSaveFailed } from './project/ProjectProvider';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
-import { keepStorage } from '../platform/device';
+import { keepStorage } from '../platform/storage';
 import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
 
 export const SPLASH_DURATION_MS = 1600;

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { keepStorage } from '../platform/device';
+import { keepStorage } from '../platform/storage';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from './project/ProjectProvider';
 
-vi.mock('../platform/device', async (importActual) => ({
-  ...(await importActual<typeof import('../platform/device')>()),
+vi.mock('../platform/storage', async (importActual) => ({
+  ...(await importActual<typeof import('../platform/storage')>()),
   keepStorage: vi.fn(() => Promise.resolve(false)),
 }));
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { TypeGuard } from '../ui/ScreenNavigation';
+import { TypeGuard } from '../ui/TypeGuard';
 import { useProject } from '../app/project/ProjectProvider';
 import { DimensionsCard } from './DimensionsCard';
 import { GuidanceCard } from './GuidanceCard';

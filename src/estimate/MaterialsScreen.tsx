@@ -2,7 +2,7 @@ import { useProject } from '../app/project/ProjectProvider';
 import { useOwnPrices } from './OwnPricesProvider';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
-import { TypeGuard } from '../ui/ScreenNavigation';
+import { TypeGuard } from '../ui/TypeGuard';
 import { useTypePack } from '../ui/useTypePack';
 import { LocationCard } from '../location/LocationCard';
 import { BillCard } from './BillCard';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useProject } from '../app/project/ProjectProvider';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
-import { TypeGuard } from '../ui/ScreenNavigation';
+import { TypeGuard } from '../ui/TypeGuard';
 import { useTypePack } from '../ui/useTypePack';
 import { FeesCard } from './FeesCard';
 import { LawFrameCard } from './LawFrameCard';

@@ -1,6 +1,6 @@
 // What the device offers beyond the page: printing, sharing files with other
-// apps, and keeping the app's storage when space runs short. Each one may be
-// missing; the callers then show nothing rather than a button that fails.
+// apps, and its screen's pixel density. Each one may be missing; the callers
+// then show nothing rather than a button that fails.
 
 /** Opens the system's print dialog, which also saves as PDF. */
 export function printPage(): void {
@@ -26,22 +26,6 @@ export async function shareFiles(files: readonly File[], title: string): Promise
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
     throw new Error('Fișierul nu a putut fi partajat.', { cause: error });
-  }
-}
-
-/**
- * Asks the browser, once, to keep this app's storage when the device runs low
- * on space, so the project is not cleared with the cache. A refusal, or a
- * browser without the API, changes nothing.
- */
-export async function keepStorage(): Promise<boolean> {
-  try {
-    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-    if (typeof storage?.persist !== 'function') return false;
-    if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
-    return await storage.persist();
-  } catch {
-    return false;
   }
 }
 

@@ -1,7 +1,8 @@
 // The device's key-value store. Phone web views and private browsing modes may
 // have no store at all, or throw on any access (even on reading the
 // `localStorage` property itself), so every call is guarded here and callers
-// get a plain result instead of an exception.
+// get a plain result instead of an exception. Here too is the request that the
+// browser keep the store when the device runs short of space.
 
 export type StoredText = { ok: true; text: string | null } | { ok: false };
 
@@ -59,4 +60,20 @@ export function readText(key: string): StoredText {
 /** Writes `text` under `key` to the device's store. */
 export function writeText(key: string, text: string): boolean {
   return guardedStore(deviceStore()).write(key, text);
+}
+
+/**
+ * Asks the browser, once, to keep this app's storage when the device runs low
+ * on space, so the project is not cleared with the cache. A refusal, or a
+ * browser without the API, changes nothing.
+ */
+export async function keepStorage(): Promise<boolean> {
+  try {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.persist !== 'function') return false;
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
+    return await storage.persist();
+  } catch {
+    return false;
+  }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
 /** Every screen of the app; the shell's registry gives each its title and its code. */
 export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'builders' | 'voice' | 'sources' | 'more';
@@ -6,7 +6,7 @@ export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'bu
 /** How a screen opens another one: the shell's own `open`, with its history entry and focus. */
 export const OpenScreenContext = createContext<(id: ScreenId) => void>(() => undefined);
 
-function useOpenScreen(): (id: ScreenId) => void {
+export function useOpenScreen(): (id: ScreenId) => void {
   return useContext(OpenScreenContext);
 }
 
@@ -15,17 +15,4 @@ export const FocusTitleContext = createContext<() => void>(() => undefined);
 
 export function useFocusTitle(): () => void {
   return useContext(FocusTitleContext);
-}
-
-/** The card a screen shows while no type is chosen, with the way to choose one. */
-export function TypeGuard({ children }: { children: ReactNode }) {
-  const open = useOpenScreen();
-  return (
-    <section className="card">
-      <p>{children}</p>
-      <button type="button" className="button" onClick={() => open('home')}>
-        Alege tipul în Acasă
-      </button>
-    </section>
-  );
 }
