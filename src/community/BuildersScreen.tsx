@@ -6,7 +6,7 @@ import { filterBuilders, rankBuilders, type Builder } from '../location/builders
 import { LocationCard } from '../location/LocationCard';
 import { BuilderCard } from './BuilderCard';
 import { BuilderFilterCard } from './BuilderFilterCard';
-import { useCommunityBackend } from './CommunityProvider';
+import { useCommunityBackend } from './useCommunityBackend';
 import { NothingFoundCard } from './NothingFoundCard';
 import './community.css';
 

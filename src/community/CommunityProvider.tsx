@@ -1,20 +1,15 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { chosenBackend } from './backendChoice';
-import { startBuildBackend, startingBackend } from './startingBackend';
+import { createContext, type ReactNode } from 'react';
 import type { CommunityBackend } from './types';
 
-const CommunityContext = createContext<CommunityBackend | null>(null);
+/** The backend handed down; null stands for the build's own, which `useCommunityBackend` starts on first use. */
+export const CommunityContext = createContext<CommunityBackend | null>(null);
 
-// One for the run, so both screens share the backend it starts and a visit to either starts it only once.
-const BUILD_BACKEND = startingBackend(chosenBackend(), () => startBuildBackend());
-
-/** `backend`: the one the screens use instead of the build's own, as a test hands over. */
-export function CommunityProvider({ backend = BUILD_BACKEND, children }: { backend?: CommunityBackend; children: ReactNode }) {
+/**
+ * Created once at start, above the screens. `backend`: the one the screens use
+ * instead of the build's own, as a test hands over. The build's own backend is
+ * not built here: its code, and any sign-in it will need, stay out of the start
+ * and arrive with the first screen that asks.
+ */
+export function CommunityProvider({ backend = null, children }: { backend?: CommunityBackend | null; children: ReactNode }) {
   return <CommunityContext value={backend}>{children}</CommunityContext>;
-}
-
-export function useCommunityBackend(): CommunityBackend {
-  const backend = useContext(CommunityContext);
-  if (!backend) throw new Error('Forumul și directorul de constructori nu sunt disponibile.');
-  return backend;
 }

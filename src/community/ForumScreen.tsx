@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { useLatest } from '../ui/useLatest';
-import { useCommunityBackend } from './CommunityProvider';
+import { useCommunityBackend } from './useCommunityBackend';
 import { ForumFilterCard, type ForumFilters } from './ForumFilterCard';
 import { NothingFoundCard } from './NothingFoundCard';
 import { PostForm } from './PostForm';

@@ -1,0 +1,15 @@
+import { useContext } from 'react';
+import { chosenBackend } from './backendChoice';
+import { CommunityContext } from './CommunityProvider';
+import { startBuildBackend, startingBackend } from './startingBackend';
+import type { CommunityBackend } from './types';
+
+let buildBackend: CommunityBackend | null = null;
+
+/** The backend of the nearest provider, or the build's own: one for the run, so both screens share what it starts. */
+export function useCommunityBackend(): CommunityBackend {
+  const given = useContext(CommunityContext);
+  if (given) return given;
+  buildBackend ??= startingBackend(chosenBackend(), () => startBuildBackend());
+  return buildBackend;
+}
