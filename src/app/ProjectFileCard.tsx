@@ -6,7 +6,7 @@ import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
 import { useLatest } from '../ui/useLatest';
 import { decimalText } from '../reference/numberText';
-import { useOwnPrices } from '../estimate/OwnPricesProvider';
+import { useOwnPrices } from '../estimate/useOwnPrices';
 import { typeLabel, type ProjectRecord } from './project/project';
 import {
   PROJECT_FILE_MAX_BYTES,

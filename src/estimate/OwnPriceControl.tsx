@@ -3,7 +3,7 @@ import { DecimalField, rangeText, TextField } from '../ui/FormFields';
 import type { FigureRange } from '../app/project/project';
 import { now } from '../platform/clock';
 import { localDay } from '../reference/calendar';
-import { useOwnPrices } from './OwnPricesProvider';
+import { useOwnPrices } from './useOwnPrices';
 import type { BomLine } from './bom';
 import { formatWithUnit } from './catalogue';
 import { OWN_PRICE_MAX_RON, SOURCE_MAX_CHARS } from './ownPriceStore';
