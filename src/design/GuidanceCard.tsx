@@ -2,7 +2,7 @@ import { FactList } from '../ui/FactList';
 import { SelectField } from '../ui/FormFields';
 import { GradeLegend } from '../ui/GradeLegend';
 import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
-import { SITE_LOCALITY_OPTIONS } from '../reference/localities';
+import { SITE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { nzebTargets, siteData, structureProposal } from './guidance';
 
 interface GuidanceCardProps {

@@ -1,7 +1,8 @@
 import { useProject } from '../app/project/ProjectProvider';
 import { FIGURE_RANGES } from '../app/project/project';
 import { plainNumberText } from '../reference/numberText';
-import { ENVIRONMENTS, FEE_LOCALITY_OPTIONS } from '../reference/localities';
+import { ENVIRONMENTS } from '../reference/localities';
+import { FEE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { CheckField, DecimalField, NumberField, SelectField } from '../ui/FormFields';
 import { RegimeInSight } from './RegimeInSight';
 

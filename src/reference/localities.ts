@@ -1,7 +1,6 @@
 // The localities the app holds figures for, once: the project stores their ids,
 // the sketch's site data and the guide's fees branch on them, and both selects
-// list them from here.
-import { TO_VERIFY } from './gapPhrases';
+// list them from here (through localityOptions.ts).
 
 export type EnvironmentId = 'rural' | 'urban';
 
@@ -30,31 +29,11 @@ export const LOCALITIES = [
   { id: 'murgeni', name: 'Murgeni', environment: 'urban' },
 ] as const satisfies readonly Locality[];
 
-export const LOCALITY_IDS: readonly LocalityId[] = /* @__PURE__ */ LOCALITIES.map((l) => l.id);
+export const LOCALITY_IDS: readonly LocalityId[] = LOCALITIES.map((l) => l.id);
 
 export const ENVIRONMENTS = [
   { value: 'rural', label: 'Rural' },
   { value: 'urban', label: 'Urban' },
 ] as const satisfies readonly { value: EnvironmentId; label: string }[];
 
-export const ENVIRONMENT_IDS: readonly EnvironmentId[] = /* @__PURE__ */ ENVIRONMENTS.map((e) => e.value);
-
-export interface LocalityOption {
-  readonly value: LocalityId;
-  readonly label: string;
-}
-
-/** The sketch's site-data select: another locality first, saying its loads are to be verified. */
-// Marked pure so that a bundle which takes only the ids (the start, for the project's loader) leaves the lists out.
-export const SITE_LOCALITY_OPTIONS: readonly LocalityOption[] = /* @__PURE__ */ LOCALITIES.map((l) => ({
-  value: l.id,
-  label: l.id === 'alta' ? `${l.name} — ${TO_VERIFY}` : l.name,
-}));
-
-/** The guide's fee select: the towns with their fee tables first, another locality last. */
-export const FEE_LOCALITY_OPTIONS: readonly LocalityOption[] = /* @__PURE__ */ feeOptions();
-
-function feeOptions(): LocalityOption[] {
-  const towns = LOCALITIES.filter((l) => l.id !== 'alta');
-  return [...towns.map((l) => ({ value: l.id, label: 'feeName' in l ? l.feeName : l.name })), { value: 'alta', label: 'Altă localitate' }];
-}
+export const ENVIRONMENT_IDS: readonly EnvironmentId[] = ENVIRONMENTS.map((e) => e.value);
