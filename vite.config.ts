@@ -22,9 +22,12 @@ function inlineStyleSheet(): Plugin {
         return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
           const asset = bundle[fileName];
           if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
-          // Dropped from the output too, so that neither the phone nor the offline cache fetches it twice.
-          Reflect.deleteProperty(bundle, fileName);
-          return `<style>${asset.source.replaceAll('</style', '<\\/style')}</style>`;
+          const rules = asset.source;
+          // Emptied, not dropped: a chunk that a lazy chunk loads lists the start sheet among the sheets
+          // it waits for, and must find a file there. Empty, neither the phone nor the offline cache
+          // fetches the rules twice, and none of them lands again after a screen's own sheet.
+          asset.source = '/* In the page itself. */';
+          return `<style>${rules.replaceAll('</style', '<\\/style')}</style>`;
         });
       },
     },
