@@ -180,50 +180,55 @@ function sourceOf(node) {
   return { node: /** @type {Node} */ (source), value: source.value };
 }
 
-/** @type {RuleModule} */
-const boundaries = {
-  meta: { type: 'problem', docs: { description: 'Imports only through the rooms and doors of scripts/lint-rooms.js' }, schema: [] },
-  create(context) {
-    const file = context.filename;
-    /** @param {Node} node */
-    const check = (node) => {
-      const source = sourceOf(node);
-      if (!source) return;
-      const target = resolveImport(file, source.value);
-      if (!target) return;
-      // Tests render screens inside the shell's providers and build on its fixtures.
-      if (isTestFile(file) && roomOf(target) === 'app') return;
-      const why = refusal(file, target);
-      if (why) context.report({ node: source.node, message: `Import of ${source.value}: ${why}.` });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
+/**
+ * A rule that looks at every import of a file that names a file of ours.
+ * @param {string} description
+ * @param {(file: string, target: string) => string | null} problem what is wrong with importing `target`, or null
+ * @param {boolean} dynamic whether `import()` counts too
+ * @returns {RuleModule}
+ */
+function importRule(description, problem, dynamic) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [] },
+    create(context) {
+      const file = context.filename;
+      /** @param {Node} node */
+      const check = (node) => {
+        const source = sourceOf(node);
+        const target = source ? resolveImport(file, source.value) : null;
+        if (!source || !target) return;
+        const message = problem(file, target);
+        if (message) context.report({ node: source.node, message: `Import of ${source.value}: ${message}.` });
+      };
+      return {
+        ImportDeclaration: check,
+        ExportNamedDeclaration: check,
+        ExportAllDeclaration: check,
+        ...(dynamic ? { ImportExpression: check } : {}),
+      };
+    },
+  };
+}
 
-/** @type {RuleModule} */
-const noCycle = {
-  meta: { type: 'problem', docs: { description: 'No chain of static imports leads back to the importing module' }, schema: [] },
-  create(context) {
-    const file = context.filename;
-    /** @param {Node} node */
-    const check = (node) => {
-      const source = sourceOf(node);
-      if (!source) return;
-      const target = resolveImport(file, source.value);
-      if (!target || !/\.tsx?$/.test(target)) return;
-      const cycle = cycleThrough(file, target);
-      if (cycle) {
-        const names = cycle.map((path) => relative(root, path));
-        context.report({ node: source.node, message: `Import cycle: ${names.join(' → ')}.` });
-      }
-    };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+const boundaries = importRule(
+  'Imports only through the rooms and doors of scripts/lint-rooms.js',
+  (file, target) => {
+    // Tests render screens inside the shell's providers and build on its fixtures.
+    if (isTestFile(file) && roomOf(target) === 'app') return null;
+    return refusal(file, target);
   },
-};
+  true,
+);
+
+// A lazy import() is where a cycle is meant to be broken, so only static imports count.
+const noCycle = importRule(
+  'No chain of static imports leads back to the importing module',
+  (file, target) => {
+    if (!/\.tsx?$/.test(target)) return null;
+    const cycle = cycleThrough(file, target);
+    return cycle ? `an import cycle, ${cycle.map((path) => relative(root, path)).join(' → ')}` : null;
+  },
+  false,
+);
 
 export const roomsPlugin = { meta: { name: 'temelio-rooms' }, rules: { boundaries, 'no-cycle': noCycle } };
