@@ -1,23 +1,8 @@
+import { dateTimeText } from '../reference/calendar';
 import type { Post } from './types';
 
-// The device's own time zone, in the Romanian form: 07.12.2026, 12:00:00.
-// These are the fields of the locale's default date-and-time form, written out so the form cannot drift.
-const POST_TIME = new Intl.DateTimeFormat('ro-RO', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-
-function postTime(createdAt: string): string {
-  const time = new Date(createdAt);
-  return Number.isNaN(time.getTime()) ? '' : POST_TIME.format(time);
-}
-
 function PostEntry({ post }: { post: Post }) {
-  const time = postTime(post.createdAt);
+  const time = dateTimeText(post.createdAt);
   return (
     <li>
       <strong>{post.author}</strong>
