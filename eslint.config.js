@@ -12,12 +12,18 @@ const platformGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'navigat
   (name) => ({ name, message: 'Use src/platform/ for the device and the network.' }),
 );
 const platformProperties = ['window', 'globalThis', 'self'].flatMap((object) =>
-  ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'fetch'].map((property) => ({
+  ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'fetch', 'devicePixelRatio'].map((property) => ({
     object,
     property,
     message: 'Use src/platform/ for the device and the network.',
   })),
 );
+
+// The clock is a device service too: rules and screens take the time from src/platform/clock.ts, so tests can set it.
+const platformClock = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Take the time from src/platform/clock.ts.' },
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Take the time from src/platform/clock.ts.' },
+];
 
 export default defineConfig(
   { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-audit/', 'dist-e2e-next/', 'node_modules/', 'test-results/', 'coverage/'] },
@@ -40,12 +46,13 @@ export default defineConfig(
     rules: {
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...platformProperties],
+      'no-restricted-syntax': ['error', ...platformClock],
     },
   },
   {
     // Tests seed and inspect the real store; the app code still may not.
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/testSetup.ts'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM,
