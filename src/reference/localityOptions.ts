@@ -1,6 +1,5 @@
 // The two selects that set the project's locality, labelled as each screen needs,
 // apart from the table so that the start code, which reads only the ids, leaves them out.
-import { TO_VERIFY } from './gapPhrases';
 import { LOCALITIES, type LocalityId } from './localities';
 
 export interface LocalityOption {
@@ -11,7 +10,8 @@ export interface LocalityOption {
 /** The sketch's site-data select: another locality first, saying its loads are to be verified. */
 export const SITE_LOCALITY_OPTIONS: readonly LocalityOption[] = LOCALITIES.map((l) => ({
   value: l.id,
-  label: l.id === 'alta' ? `${l.name} — ${TO_VERIFY}` : l.name,
+  // Written out whole, as the select shows it, so the text can be checked letter for letter.
+  label: l.id === 'alta' ? 'Altă localitate — date de verificat' : l.name,
 }));
 
 /** The guide's fee select: the towns with their fee tables first, another locality last. */
