@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLei, moneyText, plainNumberText } from './numberText';
+import { formatLei, moneyText, plainNumberText, countText } from './numberText';
 
 describe('plainNumberText and moneyText', () => {
   it.each([
@@ -33,5 +33,22 @@ describe('formatLei', () => {
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])('formatLei(%d) is the gap phrase, not "∞"', (x) => {
     expect(formatLei(x)).toBe('date de verificat');
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [0, '0 mesaje'],
+    [1, '1 mesaj'],
+    [2, '2 mesaje'],
+    [19, '19 mesaje'],
+    [20, '20 de mesaje'],
+    [101, '101 mesaje'],
+    [119, '119 mesaje'],
+    [100, '100 de mesaje'],
+    [1_020, '1.020 de mesaje'],
+    [4_001, '4.001 mesaje'],
+  ])('%d → "%s"', (count, text) => {
+    expect(countText(count, 'mesaj', 'mesaje')).toBe(text);
   });
 });

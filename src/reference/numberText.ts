@@ -36,3 +36,14 @@ const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, ma
 export function formatLei(x: number): string {
   return Number.isFinite(x) ? LEI_FORMAT.format(x) : TO_VERIFY;
 }
+
+/**
+ * A count with its noun as Romanian says it: "1 mesaj", "3 mesaje", "20 de mesaje",
+ * "101 mesaje". "de" comes once the last two digits reach 20, or are 00 past 99.
+ */
+export function countText(count: number, one: string, many: string): string {
+  if (count === 1) return `1 ${one}`;
+  const lastTwo = Math.abs(count) % 100;
+  const de = lastTwo >= 20 || (lastTwo === 0 && Math.abs(count) >= 100);
+  return `${moneyText(count)} ${de ? 'de ' : ''}${many}`;
+}
