@@ -20,6 +20,7 @@ describe('the community screens on a phone', () => {
     await page.getByLabel('Nume').pressSequentially('Ioana');
     await page.getByLabel('Mesaj').tap();
     await page.getByLabel('Mesaj').pressSequentially('Am primit o ofertă scrisă pe m³ de beton turnat.');
+    expect(await page.getByText('48 / 4.000').count()).toBe(1);
     await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
     const card = topicCard(page, title);
     await card.getByText('Am primit o ofertă scrisă pe m³ de beton turnat.').waitFor();
@@ -29,8 +30,13 @@ describe('the community screens on a phone', () => {
     await page.reload();
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 5_000 });
     await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
+    // The topic with the newest post leads the list, and its row counts the post.
+    expect(await page.getByRole('heading', { level: 2 }).locator('button').first().textContent()).toBe(title);
+    await topicCard(page, title).getByText(/^2 mesaje · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}$/).waitFor();
     await page.getByRole('button', { name: title, exact: true }).tap();
     const posts = topicCard(page, title).getByRole('listitem');
+    // The posts come when the topic opens.
+    await posts.nth(1).waitFor();
     expect(await posts.count()).toBe(2);
     expect(await posts.nth(1).textContent()).toMatch(/^Ioana · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}Am primit o ofertă/);
     expect(phone.errors).toEqual([]);
@@ -41,6 +47,8 @@ describe('the community screens on a phone', () => {
     await enterApp(page, inject('baseURL'));
     await openCommunity(page, '5. Director constructori', 'Director constructori');
     const names = () => page.locator('section h2').allTextContents();
+    // The directory comes after the screen: its last card is there once the page has landed.
+    await page.getByRole('heading', { name: 'Vârlan Tănase' }).waitFor();
     expect((await names()).at(-1)).toBe('Vârlan Tănase');
     await page.getByLabel('Județ').selectOption('Vaslui');
     await page.getByText('Prioritar în Moldova istorică').waitFor();

@@ -1,35 +1,39 @@
-import { screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProjectRecord } from '../app/project/project';
-import { renderWithProject } from '../app/project.fixture';
+import { deferred, renderWithProject } from '../app/project.fixture';
+import type { Builder } from '../location/builders';
 import { LocalCommunityBackend } from './backends';
 import { BuildersScreen } from './BuildersScreen';
 import { CommunityProvider } from './CommunityProvider';
-import type { CommunityBackend } from './types';
+import { SEED_BUILDERS } from './seeds';
+import type { CommunityBackend, Page } from './types';
 
-const failure = { current: null as Error | null };
-const local = new LocalCommunityBackend(null);
-const backend: CommunityBackend = {
-  backend: 'local',
-  listTopics: (filter) => local.listTopics(filter),
-  addPost: (...args) => local.addPost(...args),
-  listBuilders: () => (failure.current ? Promise.reject(failure.current) : local.listBuilders()),
-};
+/** The local directory, its listing a spy a test may take over. */
+function scriptedBackend() {
+  const local = new LocalCommunityBackend(null);
+  return {
+    backend: 'local',
+    shared: false,
+    listTopics: (filter, page) => local.listTopics(filter, page),
+    listPosts: (topicId, page) => local.listPosts(topicId, page),
+    addPost: (...args) => local.addPost(...args),
+    listBuilders: vi.fn<CommunityBackend['listBuilders']>((query, page) => local.listBuilders(query, page)),
+  } satisfies CommunityBackend;
+}
 
-beforeEach(() => {
-  failure.current = null;
-});
-
-const renderBuildersScreen = (place: Partial<ProjectRecord>) =>
-  renderWithProject(
+const renderBuildersScreen = (place: Partial<ProjectRecord>, backend: CommunityBackend = scriptedBackend()) => ({
+  ...renderWithProject(
     <CommunityProvider backend={backend}>
       <BuildersScreen />
     </CommunityProvider>,
     place,
-  );
+  ),
+  backend,
+});
 
-async function renderBuilders(place: Partial<ProjectRecord>) {
-  const view = renderBuildersScreen(place);
+async function renderBuilders(place: Partial<ProjectRecord>, backend: CommunityBackend = scriptedBackend()) {
+  const view = renderBuildersScreen(place, backend);
   await screen.findByRole('heading', { name: 'Echipa Demo Cluj' });
   return view;
 }
@@ -66,17 +70,20 @@ describe('the order and the pinned builder', () => {
     ['Fundații', 'fundatii', 'toate', ['Echipa Demo Iași', 'Echipa Demo Timiș']],
     ['Moldova (România)', 'toate', 'moldova', ['Vârlan Tănase', 'Echipa Demo Galați', 'Echipa Demo Iași']],
   ])('filters by %s under the Moldova rule', async (_, specialization, region, expected) => {
-    const { user } = await renderBuilders({ country: 'RO', county: 'Iași' });
+    const backend = scriptedBackend();
+    const { user } = await renderBuilders({ country: 'RO', county: 'Iași' }, backend);
     await user.selectOptions(screen.getByLabelText('Specializare'), specialization);
     await user.selectOptions(screen.getByLabelText('Regiune'), region);
-    expect(shownNames()).toEqual(expected);
+    await waitFor(() => expect(shownNames()).toEqual(expected));
+    // The filters go to the backend.
+    expect(backend.listBuilders).toHaveBeenLastCalledWith({ specialization, region }, expect.anything());
   });
 
   it('says when no builder passes the filters', async () => {
     const { user } = await renderBuilders({ country: 'RO', county: 'Iași' });
     await user.selectOptions(screen.getByLabelText('Regiune'), 'banat');
     await user.selectOptions(screen.getByLabelText('Specializare'), 'hale');
-    expect(screen.getByText('Niciun constructor pentru filtrul ales.')).toBeInTheDocument();
+    expect(await screen.findByText('Niciun constructor pentru filtrul ales.')).toBeInTheDocument();
   });
 
   it('offers every work type and every region but the whole country', async () => {
@@ -114,15 +121,68 @@ describe('a builder card', () => {
   });
 });
 
-describe('a failed load', () => {
+describe('loading the directory', () => {
+  it('says the directory is loading while the first page is on its way, and that no one passes only once it came', async () => {
+    const backend = scriptedBackend();
+    const answer = deferred<Page<Builder>>();
+    backend.listBuilders.mockReturnValueOnce(answer.promise);
+    renderBuildersScreen({}, backend);
+    expect(screen.getByText('Se încarcă directorul…').closest('section')).toHaveAttribute('role', 'status');
+    expect(screen.queryByText('Niciun constructor pentru filtrul ales.')).toBeNull();
+    answer.resolve({ items: [], next: null });
+    expect(await screen.findByText('Niciun constructor pentru filtrul ales.')).toBeInTheDocument();
+    expect(screen.queryByText('Se încarcă directorul…')).toBeNull();
+  });
+
   it.each([
-    [new Error('Lista de constructori nu a putut fi citită (500).'), 'Lista de constructori nu a putut fi citită (500).'],
-    [new Error(''), 'Directorul nu a putut fi citit.'],
-  ])('shows %o and the empty list, with the location card still there', async (error, shown) => {
-    failure.current = error;
-    renderBuildersScreen({});
+    ['its own words', new Error('Serverul directorului nu răspunde.'), 'Serverul directorului nu răspunde.'],
+    ['no words', new Error(''), 'Directorul nu a putut fi citit.'],
+  ])('shows why a load failed, with %s, and a retry, with the location card still there', async (_case, error, shown) => {
+    const backend = scriptedBackend();
+    backend.listBuilders.mockRejectedValueOnce(error);
+    const { user } = renderBuildersScreen({}, backend);
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(screen.getByText('Niciun constructor pentru filtrul ales.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Directorul nu a putut fi încărcat.');
+    expect(screen.queryByText('Niciun constructor pentru filtrul ales.')).toBeNull();
     expect(screen.getByLabelText('Țară')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByRole('heading', { name: 'Echipa Demo Cluj' })).toBeInTheDocument();
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  it('cancels the page a filter change replaces, and every request when the screen is left', async () => {
+    const backend = scriptedBackend();
+    const { user, unmount } = await renderBuilders({}, backend);
+    backend.listBuilders.mockImplementation(() => new Promise(() => undefined));
+    await user.selectOptions(screen.getByLabelText('Regiune'), 'banat');
+    await user.selectOptions(screen.getByLabelText('Specializare'), 'garaje');
+    const [replaced, latest] = backend.listBuilders.mock.calls.slice(-2).map(([, page]) => page?.signal);
+    expect([replaced?.aborted, latest?.aborted]).toEqual([true, false]);
+    expect(screen.getByText('Se încarcă directorul…')).toBeInTheDocument();
+    unmount();
+    expect(latest?.aborted).toBe(true);
+  });
+
+  it('shows 50 builders, then the next page with «Mai mulți constructori», each builder once', async () => {
+    const many = Array.from({ length: 60 }, (_, index): Builder => ({
+      ...(SEED_BUILDERS[1] as Builder),
+      id: `b-${String(index).padStart(2, '0')}`,
+      name: `Echipa ${String(index).padStart(2, '0')}`,
+    }));
+    const backend = scriptedBackend();
+    backend.listBuilders.mockImplementation((_query, page) =>
+      Promise.resolve(
+        page?.cursor === '50'
+          ? { items: many.slice(49), next: null }
+          : { items: many.slice(0, 50), next: '50' },
+      ),
+    );
+    const { user } = renderBuildersScreen({}, backend);
+    await screen.findByRole('heading', { name: 'Echipa 00' });
+    expect(shownNames()).toHaveLength(50);
+    await user.click(screen.getByRole('button', { name: 'Mai mulți constructori' }));
+    await screen.findByRole('heading', { name: 'Echipa 59' });
+    expect(shownNames()).toEqual(many.map((builder) => builder.name));
+    expect(screen.queryByRole('button', { name: 'Mai mulți constructori' })).toBeNull();
   });
 });

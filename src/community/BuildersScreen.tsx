@@ -1,41 +1,87 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
-import { useLatest } from '../ui/useLatest';
+import { RetryCard } from '../ui/RetryCard';
 import { useProject } from '../app/project/ProjectProvider';
 import { filterBuilders, rankBuilders, type Builder } from '../location/builders';
 import { LocationCard } from '../location/LocationCard';
 import { BuilderCard } from './BuilderCard';
 import { BuilderFilterCard } from './BuilderFilterCard';
-import { useCommunityBackend } from './useCommunityBackend';
+import { LoadingCard } from './LoadingCard';
+import { MoreButton } from './MoreButton';
 import { NothingFoundCard } from './NothingFoundCard';
+import type { BuilderQuery } from './types';
+import { useCommunityBackend } from './useCommunityBackend';
+import { useRequests } from './useRequests';
 import './community.css';
 
 const LOAD_FAILED = 'Directorul nu a putut fi citit.';
 
+interface Directory {
+  readonly builders: readonly Builder[];
+  readonly next: string | null;
+  /** "loading" while a first page is on its way, "failed" when it did not come. */
+  readonly phase: 'loading' | 'shown' | 'failed';
+  readonly loadingMore: boolean;
+}
+
+const LOADING: Directory = { builders: [], next: null, phase: 'loading', loadingMore: false };
+
 export function BuildersScreen() {
   const backend = useCommunityBackend();
+  const requests = useRequests();
   const { project } = useProject();
-  const [builders, setBuilders] = useState<Builder[]>([]);
+  const [directory, setDirectory] = useState<Directory>(LOADING);
   const [specialization, setSpecialization] = useState('toate');
   const [region, setRegion] = useState('toate');
   const [notice, setNotice] = useState('');
-  const latest = useLatest();
+  // The filters as chosen right now, for a page asked for after an await.
+  const chosen = useRef<BuilderQuery>({ specialization, region });
+
+  const listFirst = useCallback(
+    async (query: BuilderQuery) => {
+      const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { signal }));
+      if (outcome.kind === 'done') {
+        setDirectory({ builders: outcome.value.items, next: outcome.value.next, phase: 'shown', loadingMore: false });
+        setNotice('');
+      } else if (outcome.kind === 'failed') {
+        setDirectory({ ...LOADING, phase: 'failed' });
+        setNotice(failureMessage(outcome.error, LOAD_FAILED));
+      }
+    },
+    [backend, requests],
+  );
 
   useEffect(() => {
-    const stillLatest = latest.begin();
-    backend.listBuilders().then(
-      (list) => {
-        if (stillLatest()) setBuilders(list);
-      },
-      (error: unknown) => {
-        if (stillLatest()) setNotice(failureMessage(error, LOAD_FAILED));
-      },
-    );
-    // A list that arrives after the screen closed must not land anywhere.
-    return latest.drop;
-  }, [backend, latest]);
+    void listFirst(chosen.current);
+  }, [listFirst]);
 
-  const ranked = rankBuilders(filterBuilders(builders, { specialization, region }), {
+  // A new filter starts a new first page; the page of the old one, if still coming, is cancelled.
+  const choose = (query: BuilderQuery) => {
+    chosen.current = query;
+    setDirectory(LOADING);
+    void listFirst(query);
+  };
+
+  const loadMore = async () => {
+    const cursor = directory.next;
+    if (cursor === null || requests.busy('builders')) return;
+    const query = chosen.current;
+    setDirectory((shown) => ({ ...shown, loadingMore: true }));
+    const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { cursor, signal }));
+    if (outcome.kind === 'done') {
+      const { items, next } = outcome.value;
+      setDirectory((shown) => {
+        const ids = new Set(shown.builders.map((builder) => builder.id));
+        return { ...shown, builders: [...shown.builders, ...items.filter((builder) => !ids.has(builder.id))], next, loadingMore: false };
+      });
+    } else if (outcome.kind === 'failed') {
+      setDirectory((shown) => ({ ...shown, loadingMore: false }));
+      setNotice(failureMessage(outcome.error, LOAD_FAILED));
+    }
+  };
+
+  // The backend filters already; filtered again here, a backend that filters less still shows only what was asked.
+  const ranked = rankBuilders(filterBuilders(directory.builders, { specialization, region }), {
     country: project.country,
     county: project.county,
   });
@@ -47,14 +93,31 @@ export function BuildersScreen() {
         source={backend.backend}
         specialization={specialization}
         region={region}
-        onSpecializationChange={setSpecialization}
-        onRegionChange={setRegion}
+        onSpecializationChange={(value) => {
+          setSpecialization(value);
+          choose({ specialization: value, region });
+        }}
+        onRegionChange={(value) => {
+          setRegion(value);
+          choose({ specialization, region: value });
+        }}
         notice={notice}
       />
       {ranked.map((builder) => (
         <BuilderCard key={builder.id} builder={builder} />
       ))}
-      {ranked.length === 0 && <NothingFoundCard text="Niciun constructor pentru filtrul ales." />}
+      {directory.phase === 'loading' && <LoadingCard text="Se încarcă directorul…" />}
+      {directory.phase === 'failed' && (
+        <RetryCard
+          message="Directorul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+          offlineMessage="Ești offline. Directorul se încarcă singur când revine conexiunea."
+          retry={() => listFirst(chosen.current)}
+        />
+      )}
+      {directory.phase === 'shown' && ranked.length === 0 && <NothingFoundCard text="Niciun constructor pentru filtrul ales." />}
+      {directory.phase === 'shown' && directory.next !== null && (
+        <MoreButton label="Mai mulți constructori" loading={directory.loadingMore} onMore={() => void loadMore()} />
+      )}
     </>
   );
 }

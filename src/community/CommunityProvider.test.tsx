@@ -13,7 +13,8 @@ interface ScreenCase {
   screen: ReactElement;
   /** The line that names the backend, for a backend called `name`. */
   source: (name: BackendName) => string;
-  empty: string;
+  /** What the screen says while its list is on its way. */
+  loading: string;
   /** The screen's own words for a list it could not get. */
   failed: string;
   /** A heading the screen shows once the backend's answer is in. */
@@ -23,14 +24,14 @@ interface ScreenCase {
 const FORUM: ScreenCase = {
   screen: <ForumScreen />,
   source: (name) => `Sursă date: ${name}`,
-  empty: 'Nu există discuții pentru filtrul ales.',
+  loading: 'Se încarcă discuțiile…',
   failed: 'Forumul nu a putut fi citit.',
   listed: 'Hale cu panouri sandwich',
 };
 const BUILDERS: ScreenCase = {
   screen: <BuildersScreen />,
   source: (name) => `Filtrare după specializare și regiune. Profilurile marcate demonstrativ nu sunt firme reale și nu au telefon. Sursă: ${name}.`,
-  empty: 'Niciun constructor pentru filtrul ales.',
+  loading: 'Se încarcă directorul…',
   failed: 'Directorul nu a putut fi citit.',
   listed: 'Vârlan Tănase',
 };
@@ -42,28 +43,36 @@ const show = (ui: ReactElement, backend?: CommunityBackend) =>
 describe.each([
   ['the forum', FORUM],
   ['the builders directory', BUILDERS],
-])('%s under a backend that starts on first use', (_, { screen: ui, source, empty, failed, listed }) => {
-  it('shows the backend\'s name and the empty list at once, then what the backend answers', async () => {
+])('%s under a backend that starts on first use', (_, { screen: ui, source, loading, failed, listed }) => {
+  it('shows the backend\'s name and that the list is loading at once, then what the backend answers', async () => {
     const starting = deferred<CommunityBackend>();
     show(ui, startingBackend('supabase', () => starting.promise));
     expect(screen.getByText(source('supabase'))).toBeInTheDocument();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(screen.getByText(loading)).toBeInTheDocument();
     starting.resolve(new LocalCommunityBackend(null));
     expect(await screen.findByRole('heading', { name: listed })).toBeInTheDocument();
-    expect(screen.queryByText(empty)).toBeNull();
+    expect(screen.queryByText(loading)).toBeNull();
   });
 
-  it('says the screen\'s own words when the start fails, and starts again on the next visit', async () => {
+  it('says the screen\'s own words when the start fails, starts again on «Reîncearcă», and on the next visit', async () => {
     const start = vi
       .fn<() => Promise<CommunityBackend>>()
       .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValueOnce(new LocalCommunityBackend(null))
+      .mockRejectedValueOnce(new Error(''))
       .mockResolvedValueOnce(new LocalCommunityBackend(null));
-    const backend = startingBackend('local', start);
-    const first = show(ui, backend);
+    const first = show(ui, startingBackend('local', start));
     expect(await screen.findByText(failed)).toBeInTheDocument();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await first.user.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByRole('heading', { name: listed })).toBeInTheDocument();
     first.unmount();
-    show(ui, backend);
+
+    const again = startingBackend('local', start);
+    const second = show(ui, again);
+    expect(await screen.findByText(failed)).toBeInTheDocument();
+    second.unmount();
+    show(ui, again);
     expect(await screen.findByRole('heading', { name: listed })).toBeInTheDocument();
   });
 });

@@ -6,6 +6,12 @@ import type { BackendName } from './types';
 const WORK_TYPE_OPTIONS = WORK_TYPES.map((entry) => ({ value: entry.id, label: entry.label }));
 const REGION_OPTIONS = REGIONS.map((entry) => ({ value: entry.id, label: entry.label }));
 
+const LOCAL_ABOUT =
+  'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de manoperă nu au fost colectate: date de verificat.';
+// A shared forum is read by strangers: the writer is told before typing, not after publishing.
+const SHARED_ABOUT =
+  'Discuții pe tip de lucrare și regiune. Mesajele publicate aici sunt publice: le poate citi oricine folosește aplicația. Tarifele de manoperă nu au fost colectate: date de verificat.';
+
 export interface ForumFilters {
   readonly workType: string;
   readonly region: string;
@@ -13,21 +19,20 @@ export interface ForumFilters {
 
 interface ForumFilterCardProps {
   source: BackendName;
+  /** Posts go to a forum anyone who uses the app can read. */
+  shared: boolean;
   filters: ForumFilters;
   onChoose: (next: ForumFilters) => void;
   notice: string;
 }
 
 /** The forum's head: what it holds, where it comes from, the two filters and the last failure. */
-export function ForumFilterCard({ source, filters, onChoose, notice }: ForumFilterCardProps) {
+export function ForumFilterCard({ source, shared, filters, onChoose, notice }: ForumFilterCardProps) {
   const { workType, region } = filters;
   return (
     <section className="card">
       <h2>Forum manoperă</h2>
-      <p className="muted">
-        Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de
-        manoperă nu au fost colectate: date de verificat.
-      </p>
+      <p className="muted">{shared ? SHARED_ABOUT : LOCAL_ABOUT}</p>
       <p>
         <span className="tag">Sursă date: {source}</span>
       </p>

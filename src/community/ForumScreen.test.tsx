@@ -1,203 +1,514 @@
-import { screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { deferred } from '../app/project.fixture';
 import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './backends';
 import { CommunityProvider } from './CommunityProvider';
 import { ForumScreen } from './ForumScreen';
-import type { CommunityBackend, Topic } from './types';
+import * as postForm from './PostForm';
+import * as topicCardModule from './TopicCard';
+import type { CommunityBackend, Page, Post, Topic, TopicSummary } from './types';
 
-// The screen's backend passes through to a local backend over the test's store,
-// unless a test takes over its operations halfway.
-const backend = { current: null as CommunityBackend | null };
-const passThrough: CommunityBackend = {
-  backend: 'local',
-  listTopics: (filter) => (backend.current ?? new LocalCommunityBackend(localStorage)).listTopics(filter),
-  addPost: (...args) => (backend.current ?? new LocalCommunityBackend(localStorage)).addPost(...args),
-  listBuilders: () => (backend.current ?? new LocalCommunityBackend(localStorage)).listBuilders(),
+type Scripted = Omit<CommunityBackend, 'listTopics' | 'listPosts' | 'addPost'> & {
+  listTopics: Mock<CommunityBackend['listTopics']>;
+  listPosts: Mock<CommunityBackend['listPosts']>;
+  addPost: Mock<CommunityBackend['addPost']>;
 };
 
-beforeEach(() => {
-  backend.current = null;
-});
+/** The local backend over the test's store, each operation a spy that a test may take over. */
+function scriptedBackend(extra: Partial<CommunityBackend> = {}): Scripted {
+  const local = new LocalCommunityBackend(localStorage);
+  return {
+    backend: 'local',
+    shared: false,
+    listTopics: vi.fn<CommunityBackend['listTopics']>((filter, page) => local.listTopics(filter, page)),
+    listPosts: vi.fn<CommunityBackend['listPosts']>((topicId, page) => local.listPosts(topicId, page)),
+    addPost: vi.fn<CommunityBackend['addPost']>((...args) => local.addPost(...args)),
+    listBuilders: (query, page) => local.listBuilders(query, page),
+    ...extra,
+  } as Scripted;
+}
 
-const renderForumScreen = () =>
-  render(
-    <CommunityProvider backend={passThrough}>
+const never = <T,>() => new Promise<T>(() => undefined);
+
+function renderForumScreen(backend: CommunityBackend = scriptedBackend()) {
+  const user = userEvent.setup();
+  const view = render(
+    <CommunityProvider backend={backend}>
       <ForumScreen />
     </CommunityProvider>,
   );
-
-async function renderForum() {
-  const user = userEvent.setup();
-  renderForumScreen();
-  await screen.findByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' });
-  return user;
+  return { user, view, backend };
 }
 
-const titles = () => screen.queryAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true }));
+const ZIDARIE = 'Cum ceri ofertă la zidărie Porotherm';
+const FUNDATII = 'Fundații continue — ce intră în manoperă';
+const SARPANTA = 'Șarpantă din lemn — întrebări pentru meșter';
+const PANOURI = 'Hale cu panouri sandwich';
+const FINISAJE = 'Finisaje interioare — ce se măsoară';
+const LOCAL_BUTTON = 'Publică în forumul local';
+const SAVED_NOT_REFRESHED =
+  'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
+
+async function renderForum(backend: CommunityBackend = scriptedBackend()) {
+  const shown = renderForumScreen(backend);
+  await screen.findByRole('button', { name: ZIDARIE });
+  return shown;
+}
+
 const topicTitles = () =>
   screen
     .queryAllByRole('heading', { level: 2 })
     .filter((heading) => heading.querySelector('button'))
     .map((heading) => heading.textContent);
 const topicCard = (title: string) => within(screen.getByRole('button', { name: title }).closest('section') as HTMLElement);
+const postItems = (title: string) => within(topicCard(title).getByRole('list')).queryAllByRole('listitem');
+
+/** Opens a topic and waits for its posts. */
+async function openTopic(user: ReturnType<typeof userEvent.setup>, title: string) {
+  await user.click(screen.getByRole('button', { name: title }));
+  await waitFor(() => expect(topicCard(title).queryByText('Se încarcă mesajele…')).toBeNull());
+}
+
+const stamp = (minute: number) => new Date(Date.UTC(2026, 11, 10, 8, minute)).toISOString();
+const storedPost = (id: string, minute: number, body = `mesajul ${id}`): Post => ({ id, author: 'Ana', createdAt: stamp(minute), body });
+const storedTopic = (id: string, title: string, posts: Post[]): Topic => ({ id, title, workType: 'zidarie', region: 'moldova', demo: false, posts });
+const summary = (id: string, title: string): TopicSummary => ({
+  id,
+  title,
+  workType: 'zidarie',
+  region: 'moldova',
+  demo: false,
+  postCount: 0,
+  lastActivityAt: '',
+});
 
 describe('listing and filtering', () => {
-  it('lists the five demonstration topics, none open, from the local backend', async () => {
+  it('lists the five demonstration topics newest activity first, none open, each with its count and last time', async () => {
     await renderForum();
-    expect(topicTitles()).toEqual([
-      'Cum ceri ofertă la zidărie Porotherm',
-      'Fundații continue — ce intră în manoperă',
-      'Șarpantă din lemn — întrebări pentru meșter',
-      'Hale cu panouri sandwich',
-      'Finisaje interioare — ce se măsoară',
-    ]);
-    expect(titles().every((button) => button.getAttribute('aria-expanded') === 'false')).toBe(true);
+    expect(topicTitles()).toEqual([FINISAJE, PANOURI, SARPANTA, FUNDATII, ZIDARIE]);
+    expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
     expect(screen.getByText('Sursă date: local')).toBeInTheDocument();
-    expect(topicCard('Hale cu panouri sandwich').getByText('Panouri sandwich · Toată țara · demonstrativ')).toBeInTheDocument();
+    const hale = topicCard(PANOURI);
+    expect(hale.getByText('Panouri sandwich · Toată țara · demonstrativ')).toBeInTheDocument();
+    expect(hale.getByText('1 mesaj · ultimul la 07.12.2026, 15:00:00')).toBeInTheDocument();
+  });
+
+  it('says the count alone for a topic without posts', async () => {
+    localStorage.setItem(FORUM_STORAGE_KEY, JSON.stringify([storedTopic('t-gol', 'Fără mesaje', [])]));
+    renderForumScreen();
+    await screen.findByRole('button', { name: 'Fără mesaje' });
+    expect(topicCard('Fără mesaje').getByText('0 mesaje')).toBeInTheDocument();
   });
 
   it('narrows by work type, then by region down to nothing, and keeps whole-country topics in every region', async () => {
-    const user = await renderForum();
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
     await user.selectOptions(screen.getByLabelText('Lucrare'), 'zidarie');
-    expect(topicTitles()).toEqual(['Cum ceri ofertă la zidărie Porotherm']);
+    await waitFor(() => expect(topicTitles()).toEqual([ZIDARIE]));
     await user.selectOptions(screen.getByLabelText('Regiune'), 'transilvania');
     expect(await screen.findByText('Nu există discuții pentru filtrul ales.')).toBeInTheDocument();
     await user.selectOptions(screen.getByLabelText('Lucrare'), 'toate');
     await user.selectOptions(screen.getByLabelText('Regiune'), 'oltenia');
-    expect(topicTitles()).toEqual(['Hale cu panouri sandwich']);
+    await waitFor(() => expect(topicTitles()).toEqual([PANOURI]));
+    // The filter goes to the backend; the screen filters nothing itself.
+    expect(backend.listTopics).toHaveBeenLastCalledWith({ workType: 'toate', region: 'oltenia' }, expect.anything());
   });
 
-  it('shows only the latest listing when an older one arrives last', async () => {
-    const user = await renderForum();
-    const first = deferred<Topic[]>();
-    const second = deferred<Topic[]>();
-    const local = new LocalCommunityBackend(localStorage);
-    const listTopics = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    backend.current = { backend: 'local', listTopics, addPost: (...args) => local.addPost(...args), listBuilders: () => local.listBuilders() };
-    await user.selectOptions(screen.getByLabelText('Lucrare'), 'zidarie');
-    await user.selectOptions(screen.getByLabelText('Lucrare'), 'panouri');
-    second.resolve(await local.listTopics({ workType: 'panouri', region: 'toate' }));
-    expect(await screen.findByRole('button', { name: 'Hale cu panouri sandwich' })).toBeInTheDocument();
-    first.resolve(await local.listTopics({ workType: 'zidarie', region: 'toate' }));
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(topicTitles()).toEqual(['Hale cu panouri sandwich']);
+  it('says the listing is loading while it is on its way, and that nothing was found only once it came empty', async () => {
+    const answer = deferred<Page<TopicSummary>>();
+    renderForumScreen(scriptedBackend({ listTopics: () => answer.promise }));
+    expect(screen.getByRole('status')).toHaveTextContent('Se încarcă discuțiile…');
+    expect(screen.queryByText('Nu există discuții pentru filtrul ales.')).toBeNull();
+    answer.resolve({ items: [], next: null });
+    expect(await screen.findByText('Nu există discuții pentru filtrul ales.')).toBeInTheDocument();
+    expect(screen.queryByText('Se încarcă discuțiile…')).toBeNull();
   });
 
   it.each([
-    [new Error('Supabase a răspuns 503. Verifică tabelele din README.'), 'Supabase a răspuns 503. Verifică tabelele din README.'],
-    [new Error(''), 'Forumul nu a putut fi citit.'],
-  ])('keeps the list and says why when a listing fails (%o)', async (failure, shown) => {
-    const user = await renderForum();
-    backend.current = { backend: 'local', listTopics: () => Promise.reject(failure), addPost: vi.fn(), listBuilders: vi.fn() };
-    await user.selectOptions(screen.getByLabelText('Lucrare'), 'zidarie');
+    ['its own words', new Error('Serverul forumului nu răspunde. Încearcă din nou mai târziu.'), 'Serverul forumului nu răspunde. Încearcă din nou mai târziu.'],
+    ['no words', new Error(''), 'Forumul nu a putut fi citit.'],
+    ['the browser\'s English', new DOMException('The operation timed out.', 'TimeoutError'), 'Forumul nu a putut fi citit.'],
+  ])('shows why a first listing failed, with %s, and a retry instead of "no discussions"', async (_case, failure, shown) => {
+    const backend = scriptedBackend();
+    backend.listTopics.mockRejectedValueOnce(failure);
+    const { user } = renderForumScreen(backend);
     expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(topicTitles()).toHaveLength(5);
+    expect(screen.getByRole('alert')).toHaveTextContent('Discuțiile nu au putut fi încărcate.');
+    expect(screen.queryByText('Nu există discuții pentru filtrul ales.')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await screen.findByRole('button', { name: ZIDARIE })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  it('cancels the listing a filter change replaces, and shows only the latest when the older arrives last', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    const local = new LocalCommunityBackend(localStorage);
+    const first = deferred<Page<TopicSummary>>();
+    const second = deferred<Page<TopicSummary>>();
+    backend.listTopics.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await user.selectOptions(screen.getByLabelText('Lucrare'), 'zidarie');
+    await user.selectOptions(screen.getByLabelText('Lucrare'), 'panouri');
+    const [older, newer] = backend.listTopics.mock.calls.slice(-2).map(([, page]) => page?.signal);
+    expect(older?.aborted).toBe(true);
+    expect(newer?.aborted).toBe(false);
+    expect(screen.getByText('Se încarcă discuțiile…')).toBeInTheDocument();
+
+    second.resolve(await local.listTopics({ workType: 'panouri' }));
+    expect(await screen.findByRole('button', { name: PANOURI })).toBeInTheDocument();
+    first.resolve(await local.listTopics({ workType: 'zidarie' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(topicTitles()).toEqual([PANOURI]);
+  });
+
+  it('cancels every request under way when the screen is left', async () => {
+    const backend = scriptedBackend();
+    const { user, view } = await renderForum(backend);
+    backend.listPosts.mockImplementation(() => never());
+    backend.addPost.mockImplementation(() => never());
+    backend.listTopics.mockImplementation(() => never());
+    await user.click(screen.getByRole('button', { name: PANOURI }));
+    await user.type(screen.getByLabelText('Mesaj'), 'Pe drum.');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    await user.selectOptions(screen.getByLabelText('Regiune'), 'banat');
+    const signals = [backend.listPosts, backend.addPost, backend.listTopics].map((spy) => {
+      const call = spy.mock.lastCall ?? [];
+      const options = call.at(-1) as { signal?: AbortSignal } | undefined;
+      return options?.signal;
+    });
+    expect(signals.map((signal) => signal?.aborted)).toEqual([false, false, false]);
+    view.unmount();
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true, true]);
+  });
+
+  it('shows 20 topics, then the next page below them with «Mai multe discuții», each topic once', async () => {
+    const topics = Array.from({ length: 25 }, (_, index) => {
+      const number = String(index + 1).padStart(2, '0');
+      // Newer as the number grows, so the first page holds 25 down to 6.
+      return storedTopic(`t-${number}`, `Subiectul ${number}`, [storedPost(`p-${number}`, index)]);
+    });
+    localStorage.setItem(FORUM_STORAGE_KEY, JSON.stringify(topics));
+    const backend = scriptedBackend();
+    const { user } = renderForumScreen(backend);
+    await screen.findByRole('button', { name: 'Subiectul 25' });
+    expect(topicTitles()).toHaveLength(20);
+    expect(topicTitles().at(-1)).toBe('Subiectul 06');
+
+    // A topic that moved in the meantime comes again on the next page: it is not shown twice.
+    const local = new LocalCommunityBackend(localStorage);
+    backend.listTopics.mockImplementationOnce(async (filter, page) => {
+      const next = await local.listTopics(filter, page);
+      return { ...next, items: [summary('t-06', 'Subiectul 06'), ...next.items] };
+    });
+    await user.click(screen.getByRole('button', { name: 'Mai multe discuții' }));
+    await screen.findByRole('button', { name: 'Subiectul 01' });
+    expect(topicTitles()).toEqual(Array.from({ length: 25 }, (_, index) => `Subiectul ${String(25 - index).padStart(2, '0')}`));
+    expect(backend.listTopics).toHaveBeenLastCalledWith(
+      { workType: 'toate', region: 'toate' },
+      expect.objectContaining({ cursor: '20' }),
+    );
+    expect(screen.queryByRole('button', { name: 'Mai multe discuții' })).toBeNull();
   });
 
   it('survives a stored forum with damaged entries and shows what it can', async () => {
     localStorage.setItem(
       FORUM_STORAGE_KEY,
-      JSON.stringify([7, { id: 't-a', title: 'Fără mesaje', workType: 'zidarie', region: 'moldova', demo: false }, { id: 't-b', title: 'Cu un mesaj stricat', workType: 'zidarie', region: 'moldova', demo: false, posts: [{ id: 'x' }, { id: 'y', author: 'Ana', createdAt: 'azi', body: 'bun' }] }]),
+      JSON.stringify([
+        7,
+        { id: 't-a', title: 'Fără mesaje', workType: 'zidarie', region: 'moldova', demo: false },
+        {
+          id: 't-b',
+          title: 'Cu un mesaj stricat',
+          workType: 'zidarie',
+          region: 'moldova',
+          demo: false,
+          posts: [{ id: 'x' }, { id: 'y', author: 'Ana', createdAt: 'azi', body: 'bun' }],
+        },
+      ]),
     );
-    const user = userEvent.setup();
-    renderForumScreen();
-    await user.click(await screen.findByRole('button', { name: 'Cu un mesaj stricat' }));
+    const { user } = renderForumScreen();
+    await screen.findByRole('button', { name: 'Cu un mesaj stricat' });
+    await openTopic(user, 'Cu un mesaj stricat');
     expect(topicCard('Cu un mesaj stricat').getByText('bun')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Fără mesaje' }));
+    await openTopic(user, 'Fără mesaje');
     expect(topicCard('Fără mesaje').getByLabelText('Mesaj')).toBeInTheDocument();
   });
 });
 
-describe('reading and posting', () => {
-  it('opens one topic at a time with its posts in Romanian time, and closes it again', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' }));
-    const open = topicCard('Cum ceri ofertă la zidărie Porotherm');
-    expect(open.getByText('Demonstrație')).toBeInTheDocument();
+describe('reading a topic', () => {
+  it('fetches a topic\'s posts when it opens, one topic at a time, in Romanian time', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    expect(backend.listPosts).not.toHaveBeenCalled();
+    const answer = deferred<Page<Post>>();
+    backend.listPosts.mockReturnValueOnce(answer.promise);
+    await user.click(screen.getByRole('button', { name: ZIDARIE }));
+    expect(topicCard(ZIDARIE).getByRole('status')).toHaveTextContent('Se încarcă mesajele…');
+    answer.resolve(await new LocalCommunityBackend(localStorage).listPosts('t-zidarie-moldova'));
+    const open = topicCard(ZIDARIE);
+    expect(await open.findByText('Demonstrație')).toBeInTheDocument();
     expect(open.getByText('· 07.12.2026, 12:00:00', { exact: false })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
+    expect(backend.listPosts).toHaveBeenCalledWith('t-zidarie-moldova', expect.objectContaining({ signal: expect.any(AbortSignal) as unknown }));
+
+    await openTopic(user, PANOURI);
     expect(screen.getAllByLabelText('Mesaj')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' })).toHaveAttribute('aria-expanded', 'false');
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
+    expect(screen.getByRole('button', { name: ZIDARIE })).toHaveAttribute('aria-expanded', 'false');
+    await user.click(screen.getByRole('button', { name: PANOURI }));
     expect(screen.queryByLabelText('Mesaj')).toBeNull();
   });
 
-  it('publishes under the given name, empties only the message, and shows the post last', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Fundații continue — ce intră în manoperă' }));
+  it('shows the newest 50 oldest first, and older ones above them with «Mesaje mai vechi»', async () => {
+    const posts = Array.from({ length: 60 }, (_, index) => storedPost(`p-${String(index)}`, index, `Mesajul ${String(index)}.`));
+    localStorage.setItem(FORUM_STORAGE_KEY, JSON.stringify([storedTopic('t-lung', 'Un subiect lung', posts)]));
+    const { user } = renderForumScreen();
+    await screen.findByRole('button', { name: 'Un subiect lung' });
+    await openTopic(user, 'Un subiect lung');
+    const bodies = () => postItems('Un subiect lung').map((item) => item.querySelector('.post-body')?.textContent);
+    expect(bodies()).toEqual(posts.slice(10).map((post) => post.body));
+    await user.click(topicCard('Un subiect lung').getByRole('button', { name: 'Mesaje mai vechi' }));
+    await waitFor(() => expect(bodies()).toEqual(posts.map((post) => post.body)));
+    expect(topicCard('Un subiect lung').queryByRole('button', { name: 'Mesaje mai vechi' })).toBeNull();
+  });
+
+  it('says why the posts did not come, and tries again', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    backend.listPosts.mockRejectedValueOnce(new Error('Serverul forumului nu răspunde.'));
+    await user.click(screen.getByRole('button', { name: PANOURI }));
+    expect(await screen.findByText('Serverul forumului nu răspunde.')).toBeInTheDocument();
+    const card = topicCard(PANOURI);
+    expect(card.getByRole('alert')).toHaveTextContent('Mesajele nu au putut fi încărcate.');
+    await user.click(card.getByRole('button', { name: 'Reîncearcă' }));
+    expect(await card.findByText('Demonstrație')).toBeInTheDocument();
+  });
+});
+
+describe('posting', () => {
+  it('publishes under the given name, empties only the message, shows the post last and counts it', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    await openTopic(user, FUNDATII);
     await user.type(screen.getByLabelText('Nume'), 'Ioana');
     await user.type(screen.getByLabelText('Mesaj'), 'Am cerut trei oferte.');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    const posts = within(topicCard('Fundații continue — ce intră în manoperă').getByRole('list')).getAllByRole('listitem');
-    expect(await within(posts.at(-1) as HTMLElement).findByText('Am cerut trei oferte.')).toBeInTheDocument();
-    expect(posts.at(-1)).toHaveTextContent(/^Ioana/);
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    await waitFor(() => expect(postItems(FUNDATII).at(-1)).toHaveTextContent('Am cerut trei oferte.'));
+    expect(postItems(FUNDATII).at(-1)).toHaveTextContent(/^Ioana/);
     expect(screen.getByLabelText('Mesaj')).toHaveValue('');
     expect(screen.getByLabelText('Nume')).toHaveValue('Ioana');
+    expect(backend.addPost).toHaveBeenCalledExactlyOnceWith('t-fundatii-moldova', 'Ioana', 'Am cerut trei oferte.', expect.anything());
+    // The refreshed list brings the topic to the top with its new count.
+    await waitFor(() => expect(topicTitles()[0]).toBe(FUNDATII));
+    expect(topicCard(FUNDATII).getByText(/^2 mesaje · ultimul la /)).toBeInTheDocument();
   });
 
   it('posts as "Eu" without a name, and shows a message as text, never as markup', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
     await user.type(screen.getByLabelText('Mesaj'), '<b>gros</b>');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    const last = (await topicCard('Hale cu panouri sandwich').findByText('<b>gros</b>')).closest('li') as HTMLElement;
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    const last = (await topicCard(PANOURI).findByText('<b>gros</b>')).closest('li') as HTMLElement;
     expect(within(last).getByText('Eu')).toBeInTheDocument();
     expect(last.querySelector('b')).toBeNull();
   });
 
-  it('says an empty message is empty and adds nothing', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
-    await user.type(screen.getByLabelText('Mesaj'), '   ');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    expect(await screen.findByText('Mesajul este gol.')).toBeInTheDocument();
-    expect(within(topicCard('Hale cu panouri sandwich').getByRole('list')).getAllByRole('listitem')).toHaveLength(1);
+  it.each([
+    ['an empty message', '   ', 'Mesajul este gol.'],
+    ['a message without a letter', '…?!', 'Mesajul trebuie să conțină cel puțin o literă sau o cifră.'],
+    ['a message over 4.000 characters', 'ă'.repeat(4001), 'Mesajul are 4.001 caractere; încap cel mult 4.000. Scurtează-l.'],
+  ])('refuses %s without asking the backend, and keeps it', async (_case, message, problem) => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    await user.click(screen.getByLabelText('Mesaj'));
+    await user.paste(message);
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    expect(await screen.findByText(problem)).toBeInTheDocument();
+    expect(backend.addPost).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Mesaj')).toHaveValue(message);
+    expect(postItems(PANOURI)).toHaveLength(1);
+  });
+
+  it.each([
+    ['', '0 / 4.000'],
+    ['ș👍', '2 / 4.000'],
+    ['a'.repeat(4000), '4.000 / 4.000'],
+    ['a'.repeat(4001), '4.001 / 4.000 — cu 1 caracter peste limită'],
+    ['👍'.repeat(4020), '4.020 / 4.000 — cu 20 de caractere peste limită'],
+  ])('counts a message of %# as "%s", in characters', async (message, shown) => {
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
+    if (message) {
+      await user.click(screen.getByLabelText('Mesaj'));
+      await user.paste(message);
+    }
+    expect(screen.getByLabelText('Mesaj')).toHaveAccessibleDescription(shown);
+  });
+
+  it('takes a name of at most 80 characters', async () => {
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
+    expect(screen.getByLabelText('Nume')).toHaveAttribute('maxLength', '80');
   });
 
   it('posts the typed message to the topic open at the moment, and keeps the texts across closing', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' }));
+    const { user } = await renderForum();
+    await openTopic(user, ZIDARIE);
+    await user.type(screen.getByLabelText('Nume'), 'Dan');
     await user.type(screen.getByLabelText('Mesaj'), 'Pentru finisaje.');
-    await user.click(screen.getByRole('button', { name: 'Cum ceri ofertă la zidărie Porotherm' }));
-    await user.click(screen.getByRole('button', { name: 'Finisaje interioare — ce se măsoară' }));
+    await user.click(screen.getByRole('button', { name: ZIDARIE }));
+    await openTopic(user, FINISAJE);
     expect(screen.getByLabelText('Mesaj')).toHaveValue('Pentru finisaje.');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    expect(await topicCard('Finisaje interioare — ce se măsoară').findByText('Pentru finisaje.')).toBeInTheDocument();
+    expect(screen.getByLabelText('Nume')).toHaveValue('Dan');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    expect(await topicCard(FINISAJE).findByText('Pentru finisaje.')).toBeInTheDocument();
     const stored = JSON.parse(localStorage.getItem(FORUM_STORAGE_KEY) ?? '[]') as Topic[];
     expect(stored.find((topic) => topic.id === 't-zidarie-moldova')?.posts).toHaveLength(1);
   });
 
   it('keeps the typed text and says so when the phone refuses to store the post', async () => {
-    const user = await renderForum();
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
     await user.type(screen.getByLabelText('Nume'), 'Dan');
     await user.type(screen.getByLabelText('Mesaj'), 'Un mesaj de păstrat.');
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
     expect(await screen.findByText(LOCAL_POST_NOT_SAVED)).toBeInTheDocument();
     expect(screen.getByLabelText('Mesaj')).toHaveValue('Un mesaj de păstrat.');
     expect(screen.getByLabelText('Nume')).toHaveValue('Dan');
-    expect(within(topicCard('Hale cu panouri sandwich').getByRole('list')).queryByText('Un mesaj de păstrat.')).toBeNull();
+    expect(topicCard(PANOURI).queryByText('Un mesaj de păstrat.', { selector: 'p' })).toBeNull();
   });
 
-  it('posts once when the button is tapped again while the post is on its way', async () => {
-    const user = await renderForum();
-    const local = new LocalCommunityBackend(localStorage);
-    const saving = deferred<Topic>();
-    const addPost = vi.fn(() => saving.promise);
-    backend.current = { backend: 'local', listTopics: (filter) => local.listTopics(filter), addPost, listBuilders: () => local.listBuilders() };
-    await user.click(screen.getByRole('button', { name: 'Hale cu panouri sandwich' }));
+  it.each([
+    ['its own words', new Error('Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.'), 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.'],
+    ['no words', new Error(''), 'Mesajul nu a fost salvat.'],
+  ])('keeps both texts when a post fails with %s, and says so under the button', async (_case, failure, shown) => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    backend.addPost.mockRejectedValueOnce(failure);
+    await openTopic(user, PANOURI);
+    await user.type(screen.getByLabelText('Nume'), 'Dan');
+    await user.type(screen.getByLabelText('Mesaj'), 'Poate a ajuns.');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    // Under the form, in the open topic: the head's notice line is out of sight on a long topic.
+    expect(await topicCard(PANOURI).findByText(shown)).toHaveAttribute('role', 'status');
+    expect(screen.getByLabelText('Mesaj')).toHaveValue('Poate a ajuns.');
+    expect(screen.getByLabelText('Nume')).toHaveValue('Dan');
+    expect(screen.getByRole('button', { name: LOCAL_BUTTON })).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('posts once when the button is tapped again while the post is on its way, and says it is on its way', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    const saving = deferred<Post>();
+    backend.addPost.mockReturnValueOnce(saving.promise);
+    await openTopic(user, PANOURI);
     await user.type(screen.getByLabelText('Mesaj'), 'O singură dată.');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
-    saving.resolve(await local.addPost('t-panouri-national', '', 'O singură dată.'));
-    expect(await topicCard('Hale cu panouri sandwich').findByText('O singură dată.', { selector: 'p' })).toBeInTheDocument();
-    expect(addPost).toHaveBeenCalledOnce();
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    const waiting = screen.getByRole('button', { name: 'Se publică…' });
+    expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    expect(waiting).toHaveFocus();
+    await user.click(waiting);
+    saving.resolve(await new LocalCommunityBackend(localStorage).addPost('t-panouri-national', '', 'O singură dată.'));
+    expect(await topicCard(PANOURI).findByText('O singură dată.', { selector: 'p' })).toBeInTheDocument();
+    expect(backend.addPost).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: LOCAL_BUTTON })).toHaveFocus();
+  });
+
+  it.each([
+    ['the topic list', 'listTopics'],
+    ['the topic\'s posts', 'listPosts'],
+  ] as const)('counts a post as saved when it was, even if %s cannot be refreshed after it', async (_case, refresh) => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    backend[refresh].mockRejectedValue(new Error('Serverul forumului nu răspunde.'));
+    await user.type(screen.getByLabelText('Mesaj'), 'Salvat o dată.');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    expect(await screen.findByText(SAVED_NOT_REFRESHED)).toBeInTheDocument();
+    expect(backend.addPost).toHaveBeenCalledOnce();
+    expect(screen.getByLabelText('Mesaj')).toHaveValue('');
+    expect(postItems(PANOURI).at(-1)).toHaveTextContent('Salvat o dată.');
+    expect(topicCard(PANOURI).getByText(/^2 mesaje/)).toBeInTheDocument();
+  });
+
+  it('redraws only the form while the message is typed', async () => {
+    const topicCards = vi.spyOn(topicCardModule, 'TopicCard');
+    const forms = vi.spyOn(postForm, 'PostForm');
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
+    const [cardsBefore, formsBefore] = [topicCards.mock.calls.length, forms.mock.calls.length];
+    await user.type(screen.getByLabelText('Mesaj'), 'Zece litere');
+    await user.type(screen.getByLabelText('Nume'), 'Ana');
+    expect(forms.mock.calls.length - formsBefore).toBeGreaterThanOrEqual(14);
+    expect(topicCards.mock.calls.length - cardsBefore).toBe(0);
+  });
+});
+
+describe('a shared forum', () => {
+  it.each([
+    [
+      false,
+      'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de manoperă nu au fost colectate: date de verificat.',
+      'Publică în forumul local',
+    ],
+    [
+      true,
+      'Discuții pe tip de lucrare și regiune. Mesajele publicate aici sunt publice: le poate citi oricine folosește aplicația. Tarifele de manoperă nu au fost colectate: date de verificat.',
+      'Publică în forum',
+    ],
+  ])('with shared %s says %j and offers «%s»', async (shared, about, button) => {
+    const { user } = await renderForum(scriptedBackend({ shared }));
+    expect(screen.getByText(about)).toBeInTheDocument();
+    await openTopic(user, PANOURI);
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+  });
+
+  const MINE: Post = { id: 'p-al-meu', author: 'Eu', createdAt: stamp(30), body: 'Scris de pe acest telefon.', mine: true };
+  const THEIRS: Post = { id: 'p-altcuiva', author: 'Ion', createdAt: stamp(20), body: 'Scris de altcineva.' };
+
+  function sharedBackend(deletePost: NonNullable<CommunityBackend['deletePost']>) {
+    return scriptedBackend({
+      shared: true,
+      deletePost,
+      listTopics: () => Promise.resolve({ items: [{ ...summary('t-1', 'Un subiect comun'), postCount: 2, lastActivityAt: MINE.createdAt }], next: null }),
+      listPosts: () => Promise.resolve({ items: [THEIRS, MINE], next: null }),
+    });
+  }
+
+  it('offers to delete this phone\'s own posts only, asks once more, and counts the topic again', async () => {
+    const deletePost = vi.fn<NonNullable<CommunityBackend['deletePost']>>(() => Promise.resolve());
+    const { user } = renderForumScreen(sharedBackend(deletePost));
+    await screen.findByRole('button', { name: 'Un subiect comun' });
+    await openTopic(user, 'Un subiect comun');
+    const [theirs, mine] = postItems('Un subiect comun') as [HTMLElement, HTMLElement];
+    expect(within(theirs).queryByRole('button')).toBeNull();
+
+    await user.click(within(mine).getByRole('button', { name: 'Șterge mesajul' }));
+    expect(within(mine).getByRole('button', { name: 'Da, șterge' })).toHaveFocus();
+    await user.click(within(mine).getByRole('button', { name: 'Renunță' }));
+    expect(deletePost).not.toHaveBeenCalled();
+    await user.click(within(mine).getByRole('button', { name: 'Șterge mesajul' }));
+    await user.click(within(mine).getByRole('button', { name: 'Da, șterge' }));
+
+    await waitFor(() => expect(postItems('Un subiect comun')).toHaveLength(1));
+    expect(deletePost).toHaveBeenCalledExactlyOnceWith('p-al-meu', expect.objectContaining({ signal: expect.any(AbortSignal) as unknown }));
+    expect(topicCard('Un subiect comun').getByText('1 mesaj · ultimul la 10.12.2026, 10:20:00')).toBeInTheDocument();
+  });
+
+  it('keeps the post and says why when deleting fails', async () => {
+    const deletePost = vi.fn<NonNullable<CommunityBackend['deletePost']>>(() => Promise.reject(new Error('Mesajul nu a putut fi șters. Încearcă din nou.')));
+    const { user } = renderForumScreen(sharedBackend(deletePost));
+    await screen.findByRole('button', { name: 'Un subiect comun' });
+    await openTopic(user, 'Un subiect comun');
+    const mine = postItems('Un subiect comun')[1] as HTMLElement;
+    await user.click(within(mine).getByRole('button', { name: 'Șterge mesajul' }));
+    await user.click(within(mine).getByRole('button', { name: 'Da, șterge' }));
+    expect(await screen.findByText('Mesajul nu a putut fi șters. Încearcă din nou.')).toBeInTheDocument();
+    expect(postItems('Un subiect comun')).toHaveLength(2);
+    expect(within(mine).getByRole('button', { name: 'Șterge mesajul' })).toHaveFocus();
   });
 });

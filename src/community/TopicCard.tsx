@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
+import { dateTimeText } from '../reference/calendar';
 import { regionLabel, workTypeLabel } from '../reference/lists';
-import { PostList } from './PostList';
-import type { Topic } from './types';
+import { countText } from '../reference/numberText';
+import type { TopicSummary } from './types';
 
 interface TopicCardProps {
-  topic: Topic;
+  topic: TopicSummary;
   open: boolean;
   onToggle: () => void;
-  /** Shown under the posts while the topic is open: the form to answer it. */
+  /** Shown while the topic is open: its posts and the form to answer it. */
   children: ReactNode;
+}
+
+/** "3 mesaje · ultimul la 07.12.2026, 14:00:00"; the count alone while nothing was posted. */
+function activityText(topic: TopicSummary): string {
+  const count = countText(topic.postCount, 'mesaj', 'mesaje');
+  const last = dateTimeText(topic.lastActivityAt);
+  return last ? `${count} · ultimul la ${last}` : count;
 }
 
 /** One topic: its title opens and closes it, and open it shows its posts. */
@@ -24,12 +32,8 @@ export function TopicCard({ topic, open, onToggle, children }: TopicCardProps) {
         {workTypeLabel(topic.workType)} · {regionLabel(topic.region)}
         {topic.demo ? ' · demonstrativ' : ''}
       </p>
-      {open && (
-        <>
-          <PostList posts={topic.posts} />
-          {children}
-        </>
-      )}
+      <p className="muted small topic-activity">{activityText(topic)}</p>
+      {open && children}
     </section>
   );
 }

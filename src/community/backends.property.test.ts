@@ -3,13 +3,14 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
 import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
-import type { Topic } from './types';
+import { TEXT_LIMITS, bodyProblem, characterCount } from './limits';
+import { TOPICS_PAGE_SIZE, type Page, type Post, type TopicFilter, type TopicSummary } from './types';
 
 // JSON.stringify cannot write a number past the double range, so a marker is swapped for one afterwards.
 const HUGE = '\u0000huge\u0000';
 const withHugeNumbers = (text: string) => text.replaceAll(JSON.stringify(HUGE), '1e309');
 
-const TOPIC_KEYS = ['demo', 'id', 'posts', 'region', 'title', 'workType'];
+const SUMMARY_KEYS = ['demo', 'id', 'lastActivityAt', 'postCount', 'region', 'title', 'workType'];
 const POST_KEYS = ['author', 'body', 'createdAt', 'id'];
 
 function memoryStore(text: string | null): KeyValueStore {
@@ -64,25 +65,47 @@ const filterPart = fc.constantFrom('', 'toate', 'zidarie', 'moldova', 'toata-tar
 const isText = (value: unknown) => typeof value === 'string';
 
 /** What the forum screen reads without a guard; each miss named, so a failure says which. */
-function shapeMisses(topics: readonly Topic[]): string[] {
+function summaryMisses(topics: readonly TopicSummary[]): string[] {
   return topics.flatMap((topic, at) => {
     const misses: string[] = [];
-    if (Object.keys(topic).sort().join() !== TOPIC_KEYS.join()) misses.push(`topic ${at}: keys`);
-    if (![topic.id, topic.title, topic.workType, topic.region].every(isText)) misses.push(`topic ${at}: text`);
+    if (Object.keys(topic).sort().join() !== SUMMARY_KEYS.join()) misses.push(`topic ${at}: keys`);
+    if (![topic.id, topic.title, topic.workType, topic.region, topic.lastActivityAt].every(isText)) misses.push(`topic ${at}: text`);
     if (typeof topic.demo !== 'boolean') misses.push(`topic ${at}: demo`);
-    const posts: unknown = topic.posts;
-    if (!Array.isArray(posts)) return [...misses, `topic ${at}: posts`];
-    topic.posts.forEach((post, index) => {
-      if (Object.keys(post).sort().join() !== POST_KEYS.join()) misses.push(`post ${at}.${index}: keys`);
-      if (![post.id, post.author, post.createdAt, post.body].every(isText)) misses.push(`post ${at}.${index}: text`);
-      else if (post.author.trim() === '') misses.push(`post ${at}.${index}: no author`);
-    });
+    if (!Number.isInteger(topic.postCount) || topic.postCount < 0) misses.push(`topic ${at}: count`);
+    if (topic.lastActivityAt !== '' && Number.isNaN(Date.parse(topic.lastActivityAt))) misses.push(`topic ${at}: last time`);
+    if (characterCount(topic.title) > TEXT_LIMITS.topicTitle) misses.push(`topic ${at}: long title`);
     return misses;
   });
 }
 
+function postMisses(posts: readonly Post[]): string[] {
+  return posts.flatMap((post, at) => {
+    const misses: string[] = [];
+    if (Object.keys(post).sort().join() !== POST_KEYS.join()) misses.push(`post ${at}: keys`);
+    if (![post.id, post.author, post.createdAt, post.body].every(isText)) misses.push(`post ${at}: text`);
+    else if (post.author.trim() === '') misses.push(`post ${at}: no author`);
+    else if (characterCount(post.body) > TEXT_LIMITS.body) misses.push(`post ${at}: long body`);
+    return misses;
+  });
+}
+
+const moment = (topic: TopicSummary) => (topic.lastActivityAt === '' ? -Infinity : Date.parse(topic.lastActivityAt));
+
+/** The whole listing, page after page, as a screen tapping «Mai multe discuții» would gather it. */
+async function everyTopic(backend: LocalCommunityBackend, filter: TopicFilter): Promise<TopicSummary[]> {
+  const topics: TopicSummary[] = [];
+  let cursor: string | null = null;
+  do {
+    const page: Page<TopicSummary> = await backend.listTopics(filter, { cursor });
+    expect(page.items.length).toBeLessThanOrEqual(TOPICS_PAGE_SIZE);
+    topics.push(...page.items);
+    cursor = page.next;
+  } while (cursor !== null);
+  return topics;
+}
+
 describe('the local forum over generated stored texts', () => {
-  it('lists topics the screen can draw and takes a post on any of them', async () => {
+  it('lists topics and posts the screen can draw and takes a post on any topic', async () => {
     await fc.assert(
       fc.asyncProperty(
         storedForum,
@@ -90,16 +113,17 @@ describe('the local forum over generated stored texts', () => {
         filterPart,
         fc.nat(),
         fc.string(),
-        fc.oneof(fc.string(), fc.constantFrom('  ', 'bună')),
+        fc.oneof(fc.string(), fc.constantFrom('  ', 'bună', '\u00a0\u200b')),
         async (text, workType, region, pick, author, body) => {
           const store = memoryStore(text);
           const backend = new LocalCommunityBackend(store);
-          const all = await backend.listTopics({ workType: '', region: '' });
+          const all = await everyTopic(backend, { workType: '', region: '' });
           expect(all.length).toBeGreaterThan(0);
-          expect(shapeMisses(all)).toEqual([]);
+          expect(summaryMisses(all)).toEqual([]);
+          // Newest activity first, those without any last.
+          all.slice(1).forEach((topic, at) => expect(moment(topic)).toBeLessThanOrEqual(moment(all[at] as TopicSummary)));
 
-          const filtered = await backend.listTopics({ workType, region });
-          expect(shapeMisses(filtered)).toEqual([]);
+          const filtered = await everyTopic(backend, { workType, region });
           // The filter only leaves topics out; it neither reorders nor changes them.
           const listed = all.map((topic) => JSON.stringify(topic));
           let from = 0;
@@ -110,19 +134,28 @@ describe('the local forum over generated stored texts', () => {
 
           const chosen = all[pick % all.length];
           if (!chosen) throw new Error('no topic to post on');
+          const before = await backend.listPosts(chosen.id);
+          expect(postMisses(before.items)).toEqual([]);
+          // A damaged forum can hold one id twice; only the first is listed, read and posted to.
+          expect(new Set(all.map((topic) => topic.id)).size).toBe(all.length);
+          expect(before.items).toHaveLength(chosen.postCount);
+
           const posting = backend.addPost(chosen.id, author, body);
-          if (body.trim() === '') {
-            await expect(posting).rejects.toThrow('Mesajul este gol.');
+          const problem = bodyProblem(body.trim());
+          if (problem !== null) {
+            await expect(posting).rejects.toThrow(problem);
             return;
           }
-          const changed = await posting;
-          // A damaged forum can hold one id twice; the post goes to the first, as the screen opens the first.
-          const index = all.findIndex((topic) => topic.id === chosen.id);
-          expect(changed.posts.slice(0, -1)).toEqual(all[index]?.posts);
-          expect(changed.posts.at(-1)?.body).toBe(body.trim());
+          const saved = await posting;
+          expect(postMisses([saved])).toEqual([]);
+          expect(saved.body).toBe(body.trim());
           // What was written reads back as the same forum, the one topic grown by the post.
-          const reread = await new LocalCommunityBackend(store).listTopics({ workType: '', region: '' });
-          expect(reread).toEqual(all.map((topic, at) => (at === index ? changed : topic)));
+          const restarted = new LocalCommunityBackend(store);
+          expect((await restarted.listPosts(chosen.id)).items).toEqual([...before.items, saved]);
+          const reread = await everyTopic(restarted, { workType: '', region: '' });
+          const counts = (topics: readonly TopicSummary[]) => topics.map((topic) => `${topic.id}:${String(topic.postCount)}`).sort();
+          const grown = all.map((topic) => (topic === chosen ? { ...topic, postCount: topic.postCount + 1 } : topic));
+          expect(counts(reread)).toEqual(counts(grown));
         },
       ),
       { numRuns: 1000 },

@@ -1,19 +1,44 @@
 // The community backends: the forum and the builders directory on this phone, on
 // a Supabase REST interface, or on a Firebase project that is named but not connected.
-import type { Builder } from '../location/builders';
+import { filterBuilders, type Builder, type BuilderFilter } from '../location/builders';
 import { now } from '../platform/clock';
 import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
-import { httpFetch, type HttpFetch } from '../platform/http';
 import { deviceStore, guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStored } from '../reference/restore';
 import { chosenBackend } from './backendChoice';
+import { TEXT_LIMITS, bodyProblem, capText, hasLetterOrDigit } from './limits';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
-import type { BackendName, CommunityBackend, Post, Topic, TopicFilter } from './types';
+import { SupabaseCommunityBackend } from './supabaseBackend';
+import {
+  BUILDERS_PAGE_SIZE,
+  POSTS_PAGE_SIZE,
+  TOPICS_PAGE_SIZE,
+  type BackendName,
+  type BuilderQuery,
+  type CommunityBackend,
+  type Page,
+  type PageRequest,
+  type Post,
+  type RequestOptions,
+  type Topic,
+  type TopicFilter,
+  type TopicSummary,
+} from './types';
 
 export const FORUM_STORAGE_KEY = 'temelio.forum.v1';
 
 export const LOCAL_POST_NOT_SAVED =
   'Mesajul nu a putut fi salvat în telefon. Textul a rămas în câmp; încearcă din nou.';
+
+/** Without a store a post would live only as long as the screen: better said than seemingly saved. */
+export const LOCAL_NO_STORE =
+  'Telefonul nu lasă aplicația să păstreze date (de exemplu, în navigarea privată), așa că mesajul nu poate fi salvat. Textul a rămas în câmp.';
+
+/** A store that refused the read may still hold a forum: writing the seeds and the post over it would lose it. */
+export const LOCAL_FORUM_UNREADABLE =
+  'Forumul din telefon nu a putut fi citit, așa că mesajul nu a fost salvat și nimic nu a fost suprascris. Textul a rămas în câmp; încearcă din nou.';
+
+const TOPIC_MISSING = 'Subiectul nu există.';
 
 const ALL = 'toate';
 const WHOLE_COUNTRY = 'toata-tara';
@@ -45,16 +70,17 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+// Capped as the tables cap them, so a store written by anything else draws as the shared forum would.
 function postFromStore(value: unknown): Post[] {
   if (!isPlainObject(value) || typeof value.body !== 'string') return [];
-  const author = textOr(value.author, '').trim();
+  const author = capText(textOr(value.author, '').trim(), TEXT_LIMITS.author);
   return [
     {
-      id: textOr(value.id, ''),
+      id: capText(textOr(value.id, ''), TEXT_LIMITS.key),
       // Only this phone writes the local forum, so a post without a name is the owner's own.
       author: author === '' ? NO_NAME : author,
-      createdAt: textOr(value.createdAt, ''),
-      body: value.body,
+      createdAt: capText(textOr(value.createdAt, ''), TEXT_LIMITS.key),
+      body: capText(value.body, TEXT_LIMITS.body),
     },
   ];
 }
@@ -63,20 +89,84 @@ function topicFromStore(value: unknown): Topic[] {
   if (!isPlainObject(value) || typeof value.id !== 'string') return [];
   return [
     {
-      id: value.id,
-      title: textOr(value.title, ''),
-      workType: textOr(value.workType, ''),
-      region: textOr(value.region, ''),
+      id: capText(value.id, TEXT_LIMITS.key),
+      title: capText(textOr(value.title, ''), TEXT_LIMITS.topicTitle),
+      workType: capText(textOr(value.workType, ''), TEXT_LIMITS.key),
+      region: capText(textOr(value.region, ''), TEXT_LIMITS.key),
       demo: value.demo === true,
       posts: Array.isArray(value.posts) ? value.posts.flatMap(postFromStore) : [],
     },
   ];
 }
 
+/** The moment as a number to order by; null for a text that names none. */
+function momentOf(iso: string): number | null {
+  const time = Date.parse(iso);
+  return Number.isNaN(time) ? null : time;
+}
+
+function summaryOf(topic: Topic): TopicSummary {
+  let lastActivityAt = '';
+  let newest = -Infinity;
+  // Written oldest first, but a store edited by hand may not be: the newest moment is looked for, not assumed last.
+  for (const post of topic.posts) {
+    const time = momentOf(post.createdAt);
+    if (time !== null && time > newest) {
+      newest = time;
+      lastActivityAt = post.createdAt;
+    }
+  }
+  const { id, title, workType, region, demo } = topic;
+  return { id, title, workType, region, demo, postCount: topic.posts.length, lastActivityAt };
+}
+
+/**
+ * A damaged store can hold one id twice. Only the first is opened and posted to,
+ * so only the first is listed: a row must lead to the posts it counts.
+ */
+function firstOfEachId(topics: readonly Topic[]): Topic[] {
+  const seen = new Set<string>();
+  return topics.filter((topic) => !seen.has(topic.id) && Boolean(seen.add(topic.id)));
+}
+
+/** Newest activity first, topics without any last, then by id: the order the shared forum's query gives. */
+function byActivity(a: TopicSummary, b: TopicSummary): number {
+  const timeA = momentOf(a.lastActivityAt) ?? -Infinity;
+  const timeB = momentOf(b.lastActivityAt) ?? -Infinity;
+  if (timeA !== timeB) return timeB > timeA ? 1 : -1;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** Where a page starts: the cursor is the decimal offset of its first entry; anything else starts at the top. */
+function offsetOf(cursor: string | null | undefined): number {
+  return cursor && /^\d+$/.test(cursor) ? Number(cursor) : 0;
+}
+
+function pageOf<T>(items: readonly T[], cursor: string | null | undefined, size: number): Page<T> {
+  const from = offsetOf(cursor);
+  const to = from + size;
+  return { items: items.slice(from, to), next: to < items.length ? String(to) : null };
+}
+
+function builderFilterOf(query: BuilderQuery): BuilderFilter {
+  const { specialization, region } = query;
+  return {
+    ...(filtersNothing(specialization) ? {} : { specialization }),
+    ...(filtersNothing(region) ? {} : { region }),
+  };
+}
+
+interface StoredForum {
+  readonly topics: Topic[];
+  /** False when there is no store or it refused the read: what it holds is unknown, so nothing may be written over it. */
+  readonly readable: boolean;
+}
+
 export class LocalCommunityBackend implements CommunityBackend {
   readonly backend: BackendName = 'local';
+  readonly shared = false;
   private readonly store: TextStore;
-  /** Whether a store was handed over; without one, a post that is not kept is no failure. */
+  /** Whether a store was handed over at all. */
   private readonly keeps: boolean;
 
   constructor(store?: KeyValueStore | null) {
@@ -84,20 +174,25 @@ export class LocalCommunityBackend implements CommunityBackend {
     this.keeps = store !== undefined && store !== null;
   }
 
-  read(): Topic[] {
+  private load(): StoredForum {
     const stored = this.store.read(FORUM_STORAGE_KEY);
     // No seeding here: a store that refused the read may still hold a forum we must not overwrite.
-    if (!stored.ok) return cloneSeedTopics();
+    if (!stored.ok) return { topics: cloneSeedTopics(), readable: false };
     if (stored.text === null || stored.text === '') {
       const seeds = cloneSeedTopics();
       this.write(seeds);
-      return seeds;
+      return { topics: seeds, readable: true };
     }
     // Invalid text is left as it is, too: the next post replaces it, a mere listing does not.
     const parsed = parseStored(stored.text);
     // A damaged entry must not take the whole forum screen down with it: keep what still reads as a topic.
     const topics = Array.isArray(parsed) ? parsed.flatMap(topicFromStore) : [];
-    return topics.length > 0 ? topics : cloneSeedTopics();
+    return { topics: topics.length > 0 ? topics : cloneSeedTopics(), readable: true };
+  }
+
+  /** The stored forum, or the seeds when nothing in the store reads as a topic or the store cannot be read. */
+  read(): Topic[] {
+    return this.load().topics;
   }
 
   /** True only when the list reached the store; false without a store or when it refused (full, locked). */
@@ -105,188 +200,94 @@ export class LocalCommunityBackend implements CommunityBackend {
     return this.store.write(FORUM_STORAGE_KEY, JSON.stringify(topics));
   }
 
-  listTopics(filter: TopicFilter): Promise<Topic[]> {
-    return later(() => filterTopics(this.read(), filter));
+  listTopics(filter: TopicFilter, page: PageRequest = {}): Promise<Page<TopicSummary>> {
+    return later(() => {
+      page.signal?.throwIfAborted();
+      const summaries = filterTopics(firstOfEachId(this.read()), filter).map(summaryOf).sort(byActivity);
+      return pageOf(summaries, page.cursor, TOPICS_PAGE_SIZE);
+    });
   }
 
-  addPost(topicId: string, author: string, body: string): Promise<Topic> {
+  listPosts(topicId: string, page: PageRequest = {}): Promise<Page<Post>> {
     return later(() => {
-      const topics = this.read();
+      page.signal?.throwIfAborted();
+      // The first topic under the id, as addPost picks it, should a damaged store hold one id twice.
+      const topic = this.read().find((candidate) => candidate.id === topicId);
+      if (!topic) throw new Error(TOPIC_MISSING);
+      // Stored in the order they were written; the pages count back from the newest.
+      const from = offsetOf(page.cursor);
+      const end = Math.max(0, topic.posts.length - from);
+      const start = Math.max(0, end - POSTS_PAGE_SIZE);
+      return { items: topic.posts.slice(start, end), next: start > 0 ? String(from + POSTS_PAGE_SIZE) : null };
+    });
+  }
+
+  addPost(topicId: string, author: string, body: string, options: RequestOptions = {}): Promise<Post> {
+    return later(() => {
+      options.signal?.throwIfAborted();
+      if (!this.keeps) throw new Error(LOCAL_NO_STORE);
+      const { topics, readable } = this.load();
+      if (!readable) throw new Error(LOCAL_FORUM_UNREADABLE);
       const index = topics.findIndex((topic) => topic.id === topicId);
       const topic = topics[index];
-      if (!topic) throw new Error('Subiectul nu există.');
+      if (!topic) throw new Error(TOPIC_MISSING);
       const text = body.trim();
-      if (text === '') throw new Error('Mesajul este gol.');
+      const problem = bodyProblem(text);
+      if (problem !== null) throw new Error(problem);
+      const name = capText(author.trim(), TEXT_LIMITS.author).trim();
       const time = now();
       const post: Post = {
         id: `local-${time.getTime()}`,
-        author: author.trim() || NO_NAME,
+        // The shared forum's rule too: a name needs a letter or a digit.
+        author: hasLetterOrDigit(name) ? name : NO_NAME,
         createdAt: time.toISOString(),
         body: text,
       };
-      const changed: Topic = { ...topic, posts: [...topic.posts, post] };
-      topics[index] = changed;
-      // Without a store the post lives only in the answer; with one, a refused write must not pass for a saved post.
-      if (!this.write(topics) && this.keeps) throw new Error(LOCAL_POST_NOT_SAVED);
-      return changed;
+      topics[index] = { ...topic, posts: [...topic.posts, post] };
+      // A refused write must not pass for a saved post.
+      if (!this.write(topics)) throw new Error(LOCAL_POST_NOT_SAVED);
+      return post;
     });
   }
 
-  listBuilders(): Promise<Builder[]> {
-    return later(() => structuredClone(SEED_BUILDERS) as Builder[]);
-  }
-}
-
-const SUPABASE_NOT_CONFIGURED =
-  'Backend-ul Supabase este selectat, dar lipsesc VITE_SUPABASE_URL sau VITE_SUPABASE_ANON_KEY. Nu s-a inventat nicio cheie. Lasă VITE_COMMUNITY_BACKEND=local până le ai.';
-
-// Kept as one literal: PostgREST reads the embedded select with its commas and parentheses as written.
-const TOPICS_PATH = 'topics?select=id,title,work_type,region,demo,posts(id,author,body,created_at)';
-const BUILDERS_PATH = 'builders?select=*';
-
-/** Server ids may be numbers; as text they compare with `===` against the ids the screens hold. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function flag(value: unknown): boolean {
-  return value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
-}
-
-function optionalText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && value !== 0) return String(value);
-  return undefined;
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isPlainObject(value) ? value : {};
-}
-
-function rowsOf(value: unknown): unknown[] {
-  // A 2xx that is not a list comes from something other than the table (a proxy, a wrong base URL);
-  // showing it as an empty forum would tell the user there is nothing there.
-  if (!Array.isArray(value)) throw new Error('Răspuns neașteptat de la Supabase.');
-  return value;
-}
-
-function postFromRow(value: unknown): Post {
-  const row = recordOf(value);
-  return { id: textOf(row.id), author: textOf(row.author), body: textOf(row.body), createdAt: textOf(row.created_at) };
-}
-
-function topicFromRow(value: unknown): Topic {
-  const row = recordOf(value);
-  return {
-    id: textOf(row.id),
-    title: textOf(row.title),
-    workType: textOf(row.work_type),
-    region: textOf(row.region),
-    demo: flag(row.demo),
-    posts: Array.isArray(row.posts) ? row.posts.map(postFromRow) : [],
-  };
-}
-
-function builderFromRow(value: unknown): Builder {
-  const row = recordOf(value);
-  const note = optionalText(row.note);
-  const pinnedRule = optionalText(row.pinned_rule);
-  return {
-    id: textOf(row.id),
-    name: textOf(row.name),
-    phone: textOf(row.phone),
-    address: textOf(row.address),
-    email: textOf(row.email),
-    specializations: texts(row.specializations),
-    region: textOf(row.region),
-    serviceCounties: texts(row.service_counties),
-    demo: flag(row.demo),
-    ...(note === undefined ? {} : { note }),
-    ...(pinnedRule === undefined ? {} : { pinnedRule }),
-  };
-}
-
-export class SupabaseCommunityBackend implements CommunityBackend {
-  readonly backend: BackendName = 'supabase';
-
-  constructor(
-    private readonly baseUrl?: string,
-    private readonly key?: string,
-    private readonly http: HttpFetch = httpFetch,
-  ) {}
-
-  endpoint(path: string): { url: string; headers: Record<string, string> } {
-    if (!this.baseUrl || !this.key) throw new Error(SUPABASE_NOT_CONFIGURED);
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
-    return {
-      url: `${base}/rest/v1/${path}`,
-      headers: {
-        apikey: this.key,
-        Authorization: `Bearer ${this.key}`,
-        'Content-Type': 'application/json',
-        Prefer: 'return=representation',
-      },
-    };
-  }
-
-  listTopics(filter: TopicFilter): Promise<Topic[]> {
-    return later(async () => {
-      const { url, headers } = this.endpoint(TOPICS_PATH);
-      const response = await this.http(url, { method: 'GET', headers });
-      if (!response.ok) throw new Error(`Supabase a răspuns ${response.status}. Verifică tabelele din README.`);
-      return filterTopics(rowsOf(await response.json()).map(topicFromRow), filter);
-    });
-  }
-
-  addPost(topicId: string, author: string, body: string): Promise<Topic> {
-    return later(async () => {
-      const { url, headers } = this.endpoint('posts');
-      // An empty body goes out as it is: the table's own check is the one that decides.
-      const payload = { topic_id: topicId, author: author.trim() || NO_NAME, body: body.trim() };
-      const response = await this.http(url, { method: 'POST', headers, body: JSON.stringify(payload) });
-      if (!response.ok) throw new Error(`Mesajul nu a fost salvat (${response.status}).`);
-      const topics = await this.listTopics({ workType: '', region: '' });
-      // The listed ids are already text (textOf), so a numeric key on the server still matches here.
-      const topic = topics.find((candidate) => candidate.id === topicId);
-      if (!topic) throw new Error('Subiectul nu a fost găsit după salvare.');
-      return topic;
-    });
-  }
-
-  listBuilders(): Promise<Builder[]> {
-    return later(async () => {
-      const { url, headers } = this.endpoint(BUILDERS_PATH);
-      const response = await this.http(url, { method: 'GET', headers });
-      if (!response.ok) throw new Error(`Lista de constructori nu a putut fi citită (${response.status}).`);
-      return rowsOf(await response.json()).map(builderFromRow);
+  listBuilders(query: BuilderQuery = {}, page: PageRequest = {}): Promise<Page<Builder>> {
+    return later(() => {
+      page.signal?.throwIfAborted();
+      const wanted = filterBuilders(SEED_BUILDERS, builderFilterOf(query));
+      return pageOf(structuredClone(wanted), page.cursor, BUILDERS_PAGE_SIZE);
     });
   }
 }
+
+// The REST client and its sign-in live on their own; callers keep importing it from here.
+export { SupabaseCommunityBackend };
+
+const FIREBASE_NOT_CONNECTED =
+  'Firebase este prevăzut în interfață, dar nu este legat: nu există firebaseConfig. Completează VITE_FIREBASE_CONFIG și o clasă nouă, sau rămâi pe local. Vezi README.';
 
 export class FirebaseCommunityBackend implements CommunityBackend {
   readonly backend: BackendName = 'firebase';
+  readonly shared = false;
 
-  listTopics(): Promise<Topic[]> {
+  listTopics(): Promise<Page<TopicSummary>> {
     return later(() => {
-      throw new Error(
-        'Firebase este prevăzut în interfață, dar nu este legat: nu există firebaseConfig. Completează VITE_FIREBASE_CONFIG și o clasă nouă, sau rămâi pe local. Vezi README.',
-      );
+      throw new Error(FIREBASE_NOT_CONNECTED);
     });
   }
 
-  addPost(): Promise<Topic> {
+  listPosts(): Promise<Page<Post>> {
+    return later(() => {
+      throw new Error(FIREBASE_NOT_CONNECTED);
+    });
+  }
+
+  addPost(): Promise<Post> {
     return later(() => {
       throw new Error('Firebase nu este configurat.');
     });
   }
 
-  listBuilders(): Promise<Builder[]> {
+  listBuilders(): Promise<Page<Builder>> {
     return later(() => {
       throw new Error(
         'Firebase nu este configurat. Directorul local rămâne disponibil cu VITE_COMMUNITY_BACKEND=local.',
@@ -300,8 +301,10 @@ export function createCommunityBackend(
   store?: KeyValueStore | null,
 ): CommunityBackend {
   const choice = chosenBackend(config);
-  if (choice === 'supabase') return new SupabaseCommunityBackend(config.VITE_SUPABASE_URL, config.VITE_SUPABASE_ANON_KEY);
+  if (choice === 'supabase') {
+    return new SupabaseCommunityBackend(config.VITE_SUPABASE_URL, config.VITE_SUPABASE_ANON_KEY, { store: deviceStore() });
+  }
   if (choice === 'firebase') return new FirebaseCommunityBackend();
-  // The device store is looked up only here, so a REST build never touches it.
+  // A store handed over (a test's, or none at all as null) stands in for the device's.
   return new LocalCommunityBackend(store === undefined ? deviceStore() : store);
 }

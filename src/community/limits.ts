@@ -53,7 +53,7 @@ export function hasLetterOrDigit(text: string): boolean {
 
 /** Characters as the database counts them: an emoji is one, not two. */
 export function characterCount(text: string): number {
-  // Only a text with surrogate pairs needs the walk; the length is the count for all others.
+  // A surrogate pair is one character to the database, two to JavaScript's length.
   let pairs = 0;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);

@@ -12,7 +12,7 @@ import type { BackendName, CommunityBackend } from './types';
  */
 export function startingBackend(name: BackendName, start: () => Promise<CommunityBackend>): CommunityBackend {
   let started: Promise<CommunityBackend> | null = null;
-  const ready = () => {
+  const ready = (signal: AbortSignal | undefined) => {
     if (!started) {
       const attempt = start();
       started = attempt;
@@ -20,14 +20,36 @@ export function startingBackend(name: BackendName, start: () => Promise<Communit
         started = null;
       });
     }
-    return started;
+    return signal ? untilAborted(started, signal) : started;
   };
   return {
     backend: name,
-    listTopics: (filter) => ready().then((backend) => backend.listTopics(filter)),
-    addPost: (topicId, author, body) => ready().then((backend) => backend.addPost(topicId, author, body)),
-    listBuilders: () => ready().then((backend) => backend.listBuilders()),
+    // Known before the code arrives, so the forum says from its first moment whether its posts are public.
+    shared: name === 'supabase',
+    listTopics: (filter, page = {}) => ready(page.signal).then((backend) => backend.listTopics(filter, page)),
+    listPosts: (topicId, page = {}) => ready(page.signal).then((backend) => backend.listPosts(topicId, page)),
+    addPost: (topicId, author, body, options = {}) =>
+      ready(options.signal).then((backend) => backend.addPost(topicId, author, body, options)),
+    deletePost: (postId, options = {}) =>
+      ready(options.signal).then((backend) => {
+        if (!backend.deletePost) throw new Error(NO_DELETING);
+        return backend.deletePost(postId, options);
+      }),
+    listBuilders: (query = {}, page = {}) => ready(page.signal).then((backend) => backend.listBuilders(query, page)),
   };
+}
+
+// Only the posts of a shared forum carry an identity; no screen offers deleting elsewhere, so this is a safety net.
+const NO_DELETING = 'Mesajele din acest forum nu pot fi șterse.';
+
+/** The start as one request sees it: a request the user left stops waiting for it, while the start goes on for the others. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', stop, { once: true });
+    void work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
+  });
 }
 
 interface BackendsCode {

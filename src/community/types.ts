@@ -10,9 +10,11 @@ export interface Post {
   readonly createdAt: string;
   /** Trimmed at both ends. */
   readonly body: string;
+  /** Written under this phone's identity on a shared forum, so this phone may delete it. */
+  readonly mine?: boolean;
 }
 
-/** One forum discussion; its posts run from oldest to newest. */
+/** One forum discussion as the local store keeps it; its posts run from oldest to newest. */
 export interface Topic {
   readonly id: string;
   readonly title: string;
@@ -24,21 +26,72 @@ export interface Topic {
   readonly posts: readonly Post[];
 }
 
+/** A topic as a listing shows it: no posts, only how many there are and when the last came. */
+export interface TopicSummary {
+  readonly id: string;
+  readonly title: string;
+  readonly workType: string;
+  readonly region: string;
+  readonly demo: boolean;
+  readonly postCount: number;
+  /** The newest post's time, as `Post.createdAt`; empty for a topic without posts. */
+  readonly lastActivityAt: string;
+}
+
 /** An absent or empty value, or "toate", turns that part of the filter off. */
 export interface TopicFilter {
   readonly workType?: string | null | undefined;
   readonly region?: string | null | undefined;
 }
 
+/** What the builders directory asks for; the same "off" values as `TopicFilter`. */
+export interface BuilderQuery {
+  readonly specialization?: string | null | undefined;
+  readonly region?: string | null | undefined;
+}
+
+/** Which page, and a signal that cancels the request (the user left, or a newer request replaced it). */
+export interface PageRequest {
+  /** The `next` of the page before; absent or null for the first page. */
+  readonly cursor?: string | null;
+  readonly signal?: AbortSignal;
+}
+
+export interface Page<T> {
+  readonly items: readonly T[];
+  /** The cursor of the following page, or null when there is none. */
+  readonly next: string | null;
+}
+
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
+/** Topics come newest activity first, this many at a time. */
+export const TOPICS_PAGE_SIZE = 20;
+/** A topic's posts come from the newest back, this many at a time; each page runs oldest first. */
+export const POSTS_PAGE_SIZE = 50;
+/** Builders come this many at a time, the pinned one first, then by name. */
+export const BUILDERS_PAGE_SIZE = 50;
+
 export type BackendName = 'local' | 'supabase' | 'firebase';
 
 /**
  * Every operation completes after the call returns. A failure carries a Romanian
  * message, or an empty one that leaves the words to the screen's own fallback.
+ * A cancelled request fails with the signal's reason (an `AbortError`), which no
+ * screen shows.
  */
 export interface CommunityBackend {
   readonly backend: BackendName;
-  listTopics(filter: TopicFilter): Promise<Topic[]>;
-  addPost(topicId: string, author: string, body: string): Promise<Topic>;
-  listBuilders(): Promise<Builder[]>;
+  /** True when posts go to a forum that anyone who uses the app can read. */
+  readonly shared: boolean;
+  listTopics(filter: TopicFilter, page?: PageRequest): Promise<Page<TopicSummary>>;
+  /** The topic's newest posts first come as the first page; `next` leads to older ones. Each page runs oldest first. */
+  listPosts(topicId: string, page?: PageRequest): Promise<Page<Post>>;
+  /** Completes with the post as it was saved, only once the saving side has returned it. */
+  addPost(topicId: string, author: string, body: string, options?: RequestOptions): Promise<Post>;
+  /** Only where posts carry an identity: deletes one of this phone's own posts. */
+  deletePost?(postId: string, options?: RequestOptions): Promise<void>;
+  listBuilders(query?: BuilderQuery, page?: PageRequest): Promise<Page<Builder>>;
 }

@@ -1,0 +1,143 @@
+// What the shared forum says when a request to it does not work: one sentence
+// per operation and outcome, each ending with what the user can do. A status the
+// table does not name falls back to the family it belongs to (5xx) or to "other".
+
+/** The REST operations, each with its own words. */
+export type RestOperation = 'topics' | 'posts' | 'post' | 'delete' | 'builders';
+
+/** How a request ended when it did not give what was asked: no answer, an answer that cannot be read, or a status. */
+export type RestOutcome = 'network' | 'timeout' | 'unreadable' | number;
+
+type OutcomeKey = 'network' | 'timeout' | 'unreadable' | '400' | '401' | '403' | '404' | '409' | '429' | '5xx' | 'other';
+
+/** The exact words of a post that was refused for sending too many. */
+export const POST_RATE_LIMITED = 'Ai trimis multe mesaje în scurt timp. Încearcă din nou peste câteva minute.';
+
+/** The exact words of a post that may or may not have been saved. */
+export const POST_OUTCOME_UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.';
+
+/** A post when the project refuses anonymous sign-ins: reading still works, and the README says how to turn them on. */
+export const SIGN_IN_OFF =
+  'Serverul forumului nu primește încă mesaje: în proiectul Supabase, conectarea anonimă este oprită. Poți citi în continuare discuțiile; cum se pornește scrie în README, la „Community backend” → „Anonymous sign-in”.';
+
+/** A delete of a post the server does not count as this phone's, or that is gone. */
+export const DELETE_NOT_OWN = 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.';
+
+/** A delete after this phone's forum identity was lost (the server refused to renew it). */
+export const DELETE_IDENTITY_LOST =
+  'Mesajul nu mai poate fi șters de pe acest telefon: conectarea lui la forum a expirat, iar mesajele scrise înainte rămân pe server.';
+
+const UNREADABLE_HINT = 'poate o rețea Wi-Fi care cere întâi autentificare';
+
+export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<OutcomeKey, string>>>> = {
+  topics: {
+    network: 'Discuțiile nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
+    timeout: 'Serverul forumului nu a răspuns în 15 secunde. Încearcă din nou peste puțin timp.',
+    unreadable: `Discuțiile nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
+    '400': 'Supabase a răspuns 400. Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
+    '401': 'Supabase a răspuns 401. Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
+    '403': 'Supabase a răspuns 403. Serverul nu permite citirea forumului: verifică drepturile tabelelor din README.',
+    '404': 'Supabase a răspuns 404. Verifică tabelele din README.',
+    '409': 'Supabase a răspuns 409. Încearcă din nou peste puțin timp.',
+    '429': 'Supabase a răspuns 429: prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Supabase a răspuns {status}. Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Supabase a răspuns {status}. Verifică tabelele din README.',
+  },
+  posts: {
+    network: 'Mesajele nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
+    timeout: 'Serverul forumului nu a trimis mesajele în 15 secunde. Încearcă din nou peste puțin timp.',
+    unreadable: `Mesajele nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
+    '400': 'Mesajele nu au putut fi citite (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
+    '401': 'Mesajele nu au putut fi citite (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
+    '403': 'Mesajele nu au putut fi citite (403). Serverul nu permite citirea lor: verifică drepturile tabelelor din README.',
+    '404': 'Mesajele nu au putut fi citite (404). Verifică tabelele din README.',
+    '409': 'Mesajele nu au putut fi citite (409). Încearcă din nou peste puțin timp.',
+    '429': 'Mesajele nu au putut fi citite (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Mesajele nu au putut fi citite ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Mesajele nu au putut fi citite ({status}). Verifică tabelele din README.',
+  },
+  post: {
+    network: POST_OUTCOME_UNKNOWN,
+    timeout: POST_OUTCOME_UNKNOWN,
+    unreadable: POST_OUTCOME_UNKNOWN,
+    '400': 'Mesajul nu a fost salvat (400). Serverul l-a refuzat: un mesaj are cel mult 4.000 de caractere și cel puțin o literă sau o cifră, iar numele cel mult 80.',
+    '401': 'Mesajul nu a fost salvat (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
+    '403': 'Mesajul nu a fost salvat (403). Serverul nu permite mesaje de pe acest telefon: verifică drepturile tabelelor din README.',
+    '404': 'Mesajul nu a fost salvat (404). Tabela mesajelor lipsește: verifică tabelele din README.',
+    '409': 'Mesajul nu a fost salvat (409). Discuția nu mai există pe server; reîncarcă lista de discuții.',
+    '429': POST_RATE_LIMITED,
+    '5xx': 'Mesajul nu a fost salvat ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Mesajul nu a fost salvat ({status}). Încearcă din nou peste puțin timp.',
+  },
+  delete: {
+    network: 'Nu știm dacă mesajul a fost șters: legătura cu serverul forumului s-a întrerupt. Verifică internetul, apoi reîncarcă mesajele.',
+    timeout: 'Nu știm dacă mesajul a fost șters: serverul forumului nu a răspuns în 15 secunde. Reîncarcă mesajele ca să vezi.',
+    unreadable: `Nu știm dacă mesajul a fost șters: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Reîncarcă mesajele ca să vezi.`,
+    '400': 'Mesajul nu a fost șters (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
+    '401': 'Mesajul nu a fost șters (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
+    '403': 'Mesajul nu a fost șters (403). Serverul nu permite ștergerea: verifică drepturile tabelelor din README.',
+    '404': 'Mesajul nu a fost șters (404). Verifică tabelele din README.',
+    '409': 'Mesajul nu a fost șters (409). Reîncarcă mesajele și încearcă din nou.',
+    '429': 'Mesajul nu a fost șters (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Mesajul nu a fost șters ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Mesajul nu a fost șters ({status}). Încearcă din nou peste puțin timp.',
+  },
+  builders: {
+    network: 'Lista de constructori nu a putut fi încărcată: nu există legătură cu serverul. Verifică internetul și încearcă din nou.',
+    timeout: 'Serverul nu a trimis lista de constructori în 15 secunde. Încearcă din nou peste puțin timp.',
+    unreadable: `Lista de constructori nu a putut fi citită: răspunsul primit nu vine de la server (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
+    '400': 'Lista de constructori nu a putut fi citită (400). Cererea nu se potrivește cu tabela: verifică dacă au rulat toate migrațiile din README.',
+    '401': 'Lista de constructori nu a putut fi citită (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
+    '403': 'Lista de constructori nu a putut fi citită (403). Serverul nu permite citirea ei: verifică drepturile tabelelor din README.',
+    '404': 'Lista de constructori nu a putut fi citită (404). Verifică tabelele din README.',
+    '409': 'Lista de constructori nu a putut fi citită (409). Încearcă din nou peste puțin timp.',
+    '429': 'Lista de constructori nu a putut fi citită (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Lista de constructori nu a putut fi citită ({status}). Serverul are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Lista de constructori nu a putut fi citită ({status}). Verifică tabelele din README.',
+  },
+};
+
+/** Why this phone could not get, or renew, its forum identity, as the operation that needed it says it. */
+export type SignInPurpose = 'post' | 'delete';
+
+const SIGN_IN_LEAD: Record<SignInPurpose, string> = {
+  post: 'Mesajul nu a fost trimis',
+  delete: 'Mesajul nu a fost șters',
+};
+
+const SIGN_IN_TAIL: Readonly<Record<'network' | 'timeout' | 'unreadable' | '429' | '5xx' | 'other', string>> = {
+  network: 'nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
+  timeout: 'serverul forumului nu a răspuns în 15 secunde la conectare. Încearcă din nou peste puțin timp.',
+  unreadable: `răspunsul la conectare nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
+  '429': 'prea multe conectări noi de pe această rețea. Încearcă din nou peste câteva minute.',
+  '5xx': 'conectarea la forum a eșuat ({status}). Încearcă din nou peste câteva minute.',
+  other: 'conectarea la forum a eșuat ({status}). Încearcă din nou peste puțin timp.',
+};
+
+function keyOf(outcome: RestOutcome): OutcomeKey {
+  if (typeof outcome !== 'number') return outcome;
+  if (outcome === 400 || outcome === 401 || outcome === 403 || outcome === 404 || outcome === 409 || outcome === 429) {
+    return String(outcome) as OutcomeKey;
+  }
+  return outcome >= 500 && outcome <= 599 ? '5xx' : 'other';
+}
+
+function withStatus(text: string, outcome: RestOutcome): string {
+  return typeof outcome === 'number' ? text.replaceAll('{status}', String(outcome)) : text;
+}
+
+/** The sentence for `operation` ending in `outcome`. */
+export function restMessage(operation: RestOperation, outcome: RestOutcome): string {
+  return withStatus(REST_MESSAGES[operation][keyOf(outcome)], outcome);
+}
+
+/**
+ * The sentence for a sign-in or renewal that failed before `purpose` could be sent.
+ * 'off' is a sign-in the project refuses (any 4xx but 429 from the sign-up).
+ */
+export function signInMessage(purpose: SignInPurpose, outcome: RestOutcome | 'off'): string {
+  if (outcome === 'off') return purpose === 'post' ? SIGN_IN_OFF : DELETE_IDENTITY_LOST;
+  const key = keyOf(outcome);
+  const tail = key === 'network' || key === 'timeout' || key === 'unreadable' || key === '429' || key === '5xx' ? key : 'other';
+  return `${SIGN_IN_LEAD[purpose]}: ${withStatus(SIGN_IN_TAIL[tail], outcome)}`;
+}

@@ -1,0 +1,411 @@
+// The forum and the builders directory on a Supabase REST interface. Every
+// listing asks for one page and the filters go into the request, so an answer
+// stays small whatever the tables hold; every text received is cut to the
+// length its column allows before a screen draws it. A post counts as saved
+// only when the server hands back the row it created.
+import type { Builder } from '../location/builders';
+import { HttpFailure, UNREADABLE, httpRequest, type HttpAnswer, type HttpFetch } from '../platform/http';
+import type { KeyValueStore } from '../platform/storage';
+import { isPlainObject } from '../reference/restore';
+import { ForumSession, SignInFailure, type ForumIdentity } from './forumSession';
+import { TEXT_LIMITS, bodyProblem, capText, hasLetterOrDigit } from './limits';
+import {
+  DELETE_IDENTITY_LOST,
+  DELETE_NOT_OWN,
+  POST_OUTCOME_UNKNOWN,
+  restMessage,
+  signInMessage,
+  type RestOperation,
+  type SignInPurpose,
+} from './restMessages';
+import {
+  BUILDERS_PAGE_SIZE,
+  POSTS_PAGE_SIZE,
+  TOPICS_PAGE_SIZE,
+  type BackendName,
+  type BuilderQuery,
+  type CommunityBackend,
+  type Page,
+  type PageRequest,
+  type Post,
+  type RequestOptions,
+  type TopicFilter,
+  type TopicSummary,
+} from './types';
+
+const SUPABASE_NOT_CONFIGURED =
+  'Backend-ul Supabase este selectat, dar lipsesc VITE_SUPABASE_URL sau VITE_SUPABASE_ANON_KEY. Nu s-a inventat nicio cheie. Lasă VITE_COMMUNITY_BACKEND=local până le ai.';
+
+// Kept as literals: PostgREST reads the select and order lists with their commas as written.
+const TOPICS_PATH =
+  'topics?select=id,title,work_type,region,demo,post_count,last_activity_at&order=last_activity_at.desc.nullslast,id.asc';
+const POSTS_SELECT = 'select=id,author,body,created_at';
+const POSTS_ORDER = 'order=created_at.desc,id.desc';
+const BUILDERS_PATH = 'builders?select=*&order=pinned_rule.asc.nullslast,name.asc,id.asc';
+
+const ALL = 'toate';
+const WHOLE_COUNTRY = 'toata-tara';
+const NO_NAME = 'Eu';
+/** Work types, regions and specializations are ids of this form; anything else matches no row, so it is never sent. */
+const FILTER_VALUE = /^[a-z0-9-]+$/;
+
+// Screens set state right after calling; starting the work on a later tick means no
+// completion, not even a failure, can land while the caller is still inside the call.
+function later<T>(work: () => T | Promise<T>): Promise<T> {
+  return Promise.resolve().then(work);
+}
+
+/** An absent or empty value, or "toate", turns that part of a filter off. */
+function filterOff(value: string | null | undefined): value is '' | null | undefined {
+  return value === undefined || value === null || value === '' || value === ALL;
+}
+
+/** The filters as query parts ("" for none), or null when a value can match no row. */
+function topicFilters({ workType, region }: TopicFilter): string | null {
+  let parts = '';
+  if (!filterOff(workType)) {
+    if (!FILTER_VALUE.test(workType)) return null;
+    parts += `&work_type=eq.${workType}`;
+  }
+  if (!filterOff(region)) {
+    if (!FILTER_VALUE.test(region)) return null;
+    // A topic about the whole country concerns every region.
+    parts += `&or=(region.eq.${region},region.eq.${WHOLE_COUNTRY})`;
+  }
+  return parts;
+}
+
+function builderFilters({ region, specialization }: BuilderQuery): string | null {
+  let parts = '';
+  if (!filterOff(region)) {
+    if (!FILTER_VALUE.test(region)) return null;
+    // Unlike forum topics, no builder region stands for the whole country.
+    parts += `&region=eq.${region}`;
+  }
+  if (!filterOff(specialization)) {
+    if (!FILTER_VALUE.test(specialization)) return null;
+    // cs.{s}: the list contains s. The braces go encoded, since a browser leaves them as they are in a query.
+    parts += `&specializations=cs.%7B${specialization}%7D`;
+  }
+  return parts;
+}
+
+/** The offset a cursor stands for; the cursors are the decimal offsets this backend handed out. */
+function offsetOf(cursor: string | null | undefined): number {
+  return cursor !== undefined && cursor !== null && /^\d{1,9}$/.test(cursor) ? Number(cursor) : 0;
+}
+
+/** Server ids may be numbers; as text they compare with `===` against the ids the screens hold. */
+function textOf(value: unknown, max: number): string {
+  if (typeof value === 'string') return capText(value, max);
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function flag(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
+}
+
+function optionalText(value: unknown, max: number): string | undefined {
+  if (typeof value === 'string' && value !== '') return capText(value, max);
+  if (typeof value === 'number' && value !== 0) return String(value);
+  return undefined;
+}
+
+function texts(value: unknown, max: number): string[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string').map((entry) => capText(entry, max))
+    : [];
+}
+
+function countOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return 0;
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return isPlainObject(value) ? value : {};
+}
+
+function topicFromRow(value: unknown): TopicSummary {
+  const row = recordOf(value);
+  return {
+    id: textOf(row.id, TEXT_LIMITS.key),
+    title: textOf(row.title, TEXT_LIMITS.topicTitle),
+    workType: textOf(row.work_type, TEXT_LIMITS.key),
+    region: textOf(row.region, TEXT_LIMITS.key),
+    demo: flag(row.demo),
+    postCount: countOf(row.post_count),
+    lastActivityAt: textOf(row.last_activity_at, TEXT_LIMITS.key),
+  };
+}
+
+function postFromRow(value: unknown, mine: (id: string) => boolean): Post {
+  const row = recordOf(value);
+  const id = textOf(row.id, TEXT_LIMITS.key);
+  return {
+    id,
+    author: textOf(row.author, TEXT_LIMITS.author),
+    body: textOf(row.body, TEXT_LIMITS.body),
+    createdAt: textOf(row.created_at, TEXT_LIMITS.key),
+    mine: id !== '' && mine(id),
+  };
+}
+
+function builderFromRow(value: unknown): Builder {
+  const row = recordOf(value);
+  const note = optionalText(row.note, TEXT_LIMITS.note);
+  const pinnedRule = optionalText(row.pinned_rule, TEXT_LIMITS.key);
+  return {
+    id: textOf(row.id, TEXT_LIMITS.key),
+    name: textOf(row.name, TEXT_LIMITS.builderName),
+    phone: textOf(row.phone, TEXT_LIMITS.phone),
+    address: textOf(row.address, TEXT_LIMITS.address),
+    email: textOf(row.email, TEXT_LIMITS.email),
+    specializations: texts(row.specializations, TEXT_LIMITS.key),
+    region: textOf(row.region, TEXT_LIMITS.key),
+    serviceCounties: texts(row.service_counties, TEXT_LIMITS.key),
+    demo: flag(row.demo),
+    ...(note === undefined ? {} : { note }),
+    ...(pinnedRule === undefined ? {} : { pinnedRule }),
+  };
+}
+
+/** The one row a write answered with, when it has an id; anything else leaves the outcome unknown. */
+function createdRow(answer: HttpAnswer): Record<string, unknown> | null {
+  if (!Array.isArray(answer.body) || answer.body.length !== 1) return null;
+  const [row] = answer.body as unknown[];
+  if (!isPlainObject(row)) return null;
+  return (typeof row.id === 'string' && row.id !== '') || typeof row.id === 'number' ? row : null;
+}
+
+/** The name a post goes out under: trimmed, cut to what the table keeps, "Eu" when it says nothing. */
+function authorName(author: string): string {
+  const name = capText(author.trim(), TEXT_LIMITS.author).trim();
+  return hasLetterOrDigit(name) ? name : NO_NAME;
+}
+
+/**
+ * A gateway that gave up (502, 504) stood between the app and a server that may
+ * have done the work; after a write that leaves the outcome unknown, not refused.
+ */
+const GATEWAY_GAVE_UP = new Set([502, 504]);
+
+export interface SupabaseBackendOptions {
+  readonly fetch?: HttpFetch;
+  /** Where the forum identity is kept; without one it lasts for the run. */
+  readonly store?: KeyValueStore | null;
+  /** Defaults to the platform's 15 s. */
+  readonly timeoutMs?: number;
+}
+
+type Endpoint = { url: string; headers: Record<string, string> };
+
+export class SupabaseCommunityBackend implements CommunityBackend {
+  readonly backend: BackendName = 'supabase';
+  readonly shared = true;
+  private readonly session: ForumSession;
+
+  constructor(
+    private readonly baseUrl?: string,
+    private readonly key?: string,
+    private readonly options: SupabaseBackendOptions = {},
+  ) {
+    this.session = new ForumSession(
+      {
+        signUp: () => this.auth('signup', { data: {} }),
+        refresh: (refreshToken) => this.auth('token?grant_type=refresh_token', { refresh_token: refreshToken }),
+      },
+      options.store ?? null,
+    );
+  }
+
+  private base(): string {
+    if (!this.baseUrl || !this.key) throw new Error(SUPABASE_NOT_CONFIGURED);
+    return this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+  }
+
+  endpoint(path: string): Endpoint {
+    const base = this.base();
+    const key = this.key ?? '';
+    return {
+      url: `${base}/rest/v1/${path}`,
+      headers: {
+        apikey: key,
+        Authorization: `Bearer ${key}`,
+        'Content-Type': 'application/json',
+        Prefer: 'return=representation',
+      },
+    };
+  }
+
+  private auth(path: string, payload: unknown): Promise<HttpAnswer> {
+    const url = `${this.base()}/auth/v1/${path}`;
+    const headers = { apikey: this.key ?? '', 'Content-Type': 'application/json' };
+    // No caller's signal: a sign-in shared by two posts must not end because the first one's screen closed.
+    return this.send(url, { method: 'POST', headers, body: JSON.stringify(payload) }, undefined);
+  }
+
+  private send(url: string, init: RequestInit, signal: AbortSignal | undefined): Promise<HttpAnswer> {
+    const { fetch, timeoutMs } = this.options;
+    return httpRequest(url, init, {
+      signal,
+      ...(fetch === undefined ? {} : { fetch }),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    });
+  }
+
+  /** The rows of a listing, or the Romanian reason there are none. */
+  private async rows(operation: RestOperation, { url, headers }: Endpoint, signal?: AbortSignal): Promise<unknown[]> {
+    let answer: HttpAnswer;
+    try {
+      answer = await this.send(url, { method: 'GET', headers }, signal);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw new Error(restMessage(operation, error.kind), { cause: error });
+      throw error;
+    }
+    if (!answer.ok) throw new Error(restMessage(operation, answer.status));
+    // A 2xx that is not a list comes from something other than the table (a portal, a proxy, a wrong base URL);
+    // showing it as an empty forum would tell the user there is nothing there.
+    if (!Array.isArray(answer.body)) throw new Error(restMessage(operation, 'unreadable'));
+    return answer.body as unknown[];
+  }
+
+  listTopics(filter: TopicFilter, page: PageRequest = {}): Promise<Page<TopicSummary>> {
+    return later(async () => {
+      const offset = offsetOf(page.cursor);
+      const filters = topicFilters(filter);
+      const endpoint = this.endpoint(`${TOPICS_PATH}&limit=${TOPICS_PAGE_SIZE + 1}&offset=${offset}${filters ?? ''}`);
+      if (filters === null) return { items: [], next: null };
+      const rows = await this.rows('topics', endpoint, page.signal);
+      return {
+        items: rows.slice(0, TOPICS_PAGE_SIZE).map(topicFromRow),
+        next: rows.length > TOPICS_PAGE_SIZE ? String(offset + TOPICS_PAGE_SIZE) : null,
+      };
+    });
+  }
+
+  listPosts(topicId: string, page: PageRequest = {}): Promise<Page<Post>> {
+    return later(async () => {
+      const offset = offsetOf(page.cursor);
+      const endpoint = this.endpoint(
+        `posts?${POSTS_SELECT}&topic_id=eq.${encodeURIComponent(topicId)}&${POSTS_ORDER}&limit=${POSTS_PAGE_SIZE + 1}&offset=${offset}`,
+      );
+      const rows = await this.rows('posts', endpoint, page.signal);
+      const mine = (id: string) => this.session.owns(id);
+      return {
+        // Asked newest first so a page is the latest 50; shown oldest first, as a conversation reads.
+        items: rows
+          .slice(0, POSTS_PAGE_SIZE)
+          .map((row) => postFromRow(row, mine))
+          .reverse(),
+        next: rows.length > POSTS_PAGE_SIZE ? String(offset + POSTS_PAGE_SIZE) : null,
+      };
+    });
+  }
+
+  addPost(topicId: string, author: string, body: string, options: RequestOptions = {}): Promise<Post> {
+    return later(async () => {
+      const endpoint = this.endpoint(`posts?${POSTS_SELECT}`);
+      const text = body.trim();
+      const problem = bodyProblem(text);
+      if (problem !== null) throw new Error(problem);
+      const payload = JSON.stringify({ topic_id: topicId, author: authorName(author), body: text });
+      const { signal } = options;
+      let identity = await this.identity('post', () => this.session.ready(signal));
+      let answer = await this.write('post', endpoint, 'POST', identity, payload, signal);
+      if (answer.status === 401) {
+        // An access token the server no longer takes: renewed once, then the post goes once more.
+        const used = identity;
+        identity = await this.identity('post', () => this.session.renew(used, signal));
+        answer = await this.write('post', endpoint, 'POST', identity, payload, signal);
+      }
+      const row = this.created('post', answer);
+      const post = postFromRow(row, () => true);
+      this.session.remember(post.id);
+      return post;
+    });
+  }
+
+  deletePost(postId: string, options: RequestOptions = {}): Promise<void> {
+    return later(async () => {
+      const endpoint = this.endpoint(`posts?id=eq.${encodeURIComponent(postId)}&select=id`);
+      // Only a post this phone wrote can be deleted by it: without the identity there is nothing to ask.
+      if (!this.session.owns(postId)) throw new Error(DELETE_NOT_OWN);
+      const { signal } = options;
+      let identity = await this.identity('delete', () => this.session.ready(signal));
+      if (!identity.ownPostIds.includes(postId)) throw new Error(DELETE_IDENTITY_LOST);
+      let answer = await this.write('delete', endpoint, 'DELETE', identity, undefined, signal);
+      if (answer.status === 401) {
+        const used = identity;
+        identity = await this.identity('delete', () => this.session.renew(used, signal));
+        if (!identity.ownPostIds.includes(postId)) throw new Error(DELETE_IDENTITY_LOST);
+        answer = await this.write('delete', endpoint, 'DELETE', identity, undefined, signal);
+      }
+      if (answer.ok && Array.isArray(answer.body) && answer.body.length === 0) {
+        // Not this identity's, or already gone: either way it is no longer this phone's to delete.
+        this.session.forget(postId);
+        throw new Error(DELETE_NOT_OWN);
+      }
+      this.created('delete', answer);
+      this.session.forget(postId);
+    });
+  }
+
+  listBuilders(query: BuilderQuery = {}, page: PageRequest = {}): Promise<Page<Builder>> {
+    return later(async () => {
+      const offset = offsetOf(page.cursor);
+      const filters = builderFilters(query);
+      const endpoint = this.endpoint(`${BUILDERS_PATH}&limit=${BUILDERS_PAGE_SIZE + 1}&offset=${offset}${filters ?? ''}`);
+      if (filters === null) return { items: [], next: null };
+      const rows = await this.rows('builders', endpoint, page.signal);
+      return {
+        items: rows.slice(0, BUILDERS_PAGE_SIZE).map(builderFromRow),
+        next: rows.length > BUILDERS_PAGE_SIZE ? String(offset + BUILDERS_PAGE_SIZE) : null,
+      };
+    });
+  }
+
+  /** The identity `get` gives, its failure put in words. */
+  private async identity(purpose: SignInPurpose, get: () => Promise<ForumIdentity>): Promise<ForumIdentity> {
+    try {
+      return await get();
+    } catch (error) {
+      if (error instanceof SignInFailure) throw new Error(signInMessage(purpose, error.outcome), { cause: error });
+      throw error;
+    }
+  }
+
+  /** A write under `identity`. Once it left, no answer means an unknown outcome, never a refusal. */
+  private async write(
+    operation: 'post' | 'delete',
+    { url, headers }: Endpoint,
+    method: 'POST' | 'DELETE',
+    identity: ForumIdentity,
+    body: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<HttpAnswer> {
+    const init: RequestInit = {
+      method,
+      headers: { ...headers, Authorization: `Bearer ${identity.accessToken}` },
+      ...(body === undefined ? {} : { body }),
+    };
+    try {
+      return await this.send(url, init, signal);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw new Error(restMessage(operation, error.kind), { cause: error });
+      throw error;
+    }
+  }
+
+  /** The row a write created or removed, or the reason there is none. */
+  private created(operation: 'post' | 'delete', answer: HttpAnswer): Record<string, unknown> {
+    if (!answer.ok) {
+      throw new Error(restMessage(operation, GATEWAY_GAVE_UP.has(answer.status) ? 'unreadable' : answer.status));
+    }
+    const row = answer.body === UNREADABLE ? null : createdRow(answer);
+    if (row === null) throw new Error(operation === 'post' ? POST_OUTCOME_UNKNOWN : restMessage(operation, 'unreadable'));
+    return row;
+  }
+}
