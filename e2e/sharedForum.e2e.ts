@@ -239,10 +239,12 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
       expect(await storedPosts(body)).toHaveLength(1);
       await screenshot(page, 'shared-forum-outcome-unknown');
 
-      // The user checks the list, as told: the post is there once.
+      // The topic is read again at once, so the user sees the post arrived before tapping twice; reopened, it is still there once.
+      const shown = card.getByRole('list').getByText(body, { exact: true });
+      await shown.first().waitFor();
+      expect(await shown.count()).toBe(1);
       await page.getByRole('button', { name: FUNDATII.title, exact: true }).tap();
       await openTopic(page, FUNDATII.title);
-      const shown = card.getByRole('list').getByText(body, { exact: true });
       await shown.first().waitFor();
       expect(await card.getByRole('listitem').count()).toBe(2);
       expect(await shown.count()).toBe(1);

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { beforeFetchingCode } from '../platform/offline';
 import { RetryCard } from '../ui/RetryCard';
 
@@ -11,46 +11,49 @@ class ChunkLoadError extends Error {
 }
 
 export interface RetryableScreen {
-  component: () => LazyExoticComponent<ComponentType>;
+  /** The screen, once its code has arrived; null before. */
+  loaded: () => ComponentType | null;
+  /** Fetches the code, once for every caller; after a failure the next call fetches again. */
+  load: () => Promise<ComponentType>;
   /** Fetches the code again; settles once it is there (or failed again). */
   retry: () => Promise<void>;
 }
 
 /**
- * Wraps a screen's loader for on-demand loading. React keeps a failed lazy
- * component failed for good, so `retry` swaps in a fresh one that calls the
- * loader again.
+ * Wraps a screen's loader for on-demand loading. Not React's lazy: a screen
+ * that arrives under Suspense is held back until 300 ms after its loading card
+ * appeared (React paces the reveal of suspended content), which on a phone was
+ * most of the time a first visit to a screen took. Here the arrival is a plain
+ * state change, drawn as soon as the code is there.
  */
 export function retryableScreen(load: () => Promise<ComponentType>): RetryableScreen {
-  const make = (attempt: () => Promise<ComponentType>) =>
-    lazy(() =>
-      beforeFetchingCode()
-        .then(attempt)
-        .then(
-          (screen) => ({ default: screen }),
-          (cause: unknown) => {
-            throw new ChunkLoadError(cause);
-          },
-        ),
-    );
-  let current = make(load);
+  let screen: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+  const fetchCode = () => {
+    pending ??= beforeFetchingCode()
+      .then(load)
+      .then(
+        (arrived) => (screen = arrived),
+        (cause: unknown) => {
+          pending = null;
+          throw new ChunkLoadError(cause);
+        },
+      );
+    return pending;
+  };
   return {
-    component: () => current,
-    retry: () => {
-      // Fetched now, so the card can wait for the outcome; the fresh component takes the same fetch.
-      const attempt = beforeFetchingCode().then(load);
-      current = make(() => attempt);
-      return attempt.then(() => undefined);
-    },
+    loaded: () => screen,
+    load: fetchCode,
+    retry: () => fetchCode().then(() => undefined),
   };
 }
 
 interface BoundaryProps {
-  retry: () => Promise<void>;
   onRetry?: (() => void) | undefined;
   children: ReactNode;
 }
 
+/** A screen that threw while it was drawn: the rest of the app stays usable. */
 class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
@@ -59,40 +62,19 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   override render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    const shown = () => {
-      this.setState({ error: null });
-      this.props.onRetry?.();
-    };
-    if (!(error instanceof ChunkLoadError)) {
-      return (
-        <RetryCard
-          message="Ecranul nu a putut fi afișat."
-          offlineMessage="Ecranul nu a putut fi afișat."
-          retry={() => {
-            shown();
-            return undefined;
-          }}
-        />
-      );
-    }
+    if (this.state.error === null) return this.props.children;
     return (
       <RetryCard
-        message="Modulul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
-        offlineMessage="Ești offline. Modulul se încarcă singur când revine conexiunea."
-        retry={() => this.props.retry().then(shown)}
+        message="Ecranul nu a putut fi afișat."
+        offlineMessage="Ecranul nu a putut fi afișat."
+        retry={() => {
+          this.setState({ error: null });
+          this.props.onRetry?.();
+          return undefined;
+        }}
       />
     );
   }
-}
-
-function Loaded({ screen }: { screen: RetryableScreen }) {
-  // The same lazy component comes back on every render until a retry swaps it,
-  // so nothing is created per render here.
-  const Screen = screen.component();
-  // eslint-disable-next-line react-hooks/static-components
-  return <Screen />;
 }
 
 function LoadingCard() {
@@ -103,13 +85,52 @@ function LoadingCard() {
   );
 }
 
+function Loaded({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() => void) | undefined }) {
+  const [, arrived] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const Screen = screen.loaded();
+
+  useEffect(() => {
+    if (Screen || failed) return;
+    let live = true;
+    screen.load().then(
+      () => {
+        if (live) arrived((count) => count + 1);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, Screen, failed]);
+
+  if (failed) {
+    return (
+      <RetryCard
+        message="Modulul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+        offlineMessage="Ești offline. Modulul se încarcă singur când revine conexiunea."
+        retry={() =>
+          screen.retry().then(() => {
+            setFailed(false);
+            onRetry?.();
+          })
+        }
+      />
+    );
+  }
+  if (!Screen) return <LoadingCard />;
+  // The same component comes back on every render once loaded, so nothing is created per render here.
+  // eslint-disable-next-line react-hooks/static-components
+  return <Screen />;
+}
+
 /** Shows a screen whose code is fetched on first use, with the loading card meanwhile and a retry on failure. */
 export function LazyScreen({ screen, onRetry }: { screen: RetryableScreen; onRetry?: () => void }) {
   return (
-    <ScreenBoundary retry={screen.retry} onRetry={onRetry}>
-      <Suspense fallback={<LoadingCard />}>
-        <Loaded screen={screen} />
-      </Suspense>
+    <ScreenBoundary onRetry={onRetry}>
+      <Loaded screen={screen} onRetry={onRetry} />
     </ScreenBoundary>
   );
 }

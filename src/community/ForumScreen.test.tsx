@@ -400,6 +400,23 @@ describe('posting', () => {
     expect(screen.getByRole('button', { name: LOCAL_BUTTON })).not.toHaveAttribute('aria-disabled', 'true');
   });
 
+  it('shows the topic again after an answer that went missing, so a saved post is seen before a second tap', async () => {
+    const local = new LocalCommunityBackend(localStorage);
+    const backend = scriptedBackend();
+    // Saved on the server, the answer lost on the way back.
+    backend.addPost.mockImplementationOnce(async (...args) => {
+      await local.addPost(...args);
+      throw new Error('Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.');
+    });
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    await user.type(screen.getByLabelText('Mesaj'), 'A ajuns, de fapt.');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    expect(await topicCard(PANOURI).findByText('A ajuns, de fapt.', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Mesaj')).toHaveValue('A ajuns, de fapt.');
+    expect(backend.addPost).toHaveBeenCalledOnce();
+  });
+
   it('posts once when the button is tapped again while the post is on its way, and says it is on its way', async () => {
     const backend = scriptedBackend();
     const { user } = await renderForum(backend);

@@ -197,6 +197,9 @@ export function ForumScreen() {
     if (outcome.kind === 'failed') {
       // Both texts stay, so nothing typed is lost to a post that may not exist.
       setFormNotice(failureMessage(outcome.error, POST_FAILED));
+      // An answer that went missing may hide a post that was saved: the posts shown again tell the user before
+      // a second tap sends it twice.
+      if (opened.current === topicId) void listPosts(topicId, true);
       return;
     }
     // Saved: the message is done with, whatever the refresh below does. Words typed while it was on its way stay.

@@ -49,14 +49,16 @@ function filtersNothing(value: string | null | undefined): value is '' | null | 
   return value === undefined || value === null || value === '' || value === ALL;
 }
 
-function topicPasses(topic: Topic, filter: TopicFilter): boolean {
+type Filterable = Pick<Topic, 'workType' | 'region'>;
+
+function topicPasses(topic: Filterable, filter: TopicFilter): boolean {
   const { workType, region } = filter;
   if (!filtersNothing(workType) && workType !== topic.workType) return false;
   // A topic about the whole country concerns every region.
   return filtersNothing(region) || region === topic.region || topic.region === WHOLE_COUNTRY;
 }
 
-export function filterTopics(topics: readonly Topic[], filter: TopicFilter): Topic[] {
+export function filterTopics<T extends Filterable>(topics: readonly T[], filter: TopicFilter): T[] {
   return topics.filter((topic) => topicPasses(topic, filter));
 }
 
@@ -105,36 +107,63 @@ function momentOf(iso: string): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-function summaryOf(topic: Topic): TopicSummary {
-  let lastActivityAt = '';
+/**
+ * A stored topic as a listing shows it, read straight from the stored entry:
+ * a listing needs no post as a record, only how many read as one and the
+ * newest time among them, so it costs a walk over the posts and nothing more.
+ */
+function summaryFromStore(value: unknown): TopicSummary[] {
+  if (!isPlainObject(value) || typeof value.id !== 'string') return [];
+  let postCount = 0;
   let newest = -Infinity;
-  // Written oldest first, but a store edited by hand may not be: the newest moment is looked for, not assumed last.
-  for (const post of topic.posts) {
-    const time = momentOf(post.createdAt);
+  let lastActivityAt = '';
+  for (const post of Array.isArray(value.posts) ? (value.posts as unknown[]) : []) {
+    // The same posts as postFromStore keeps.
+    if (!isPlainObject(post) || typeof post.body !== 'string') continue;
+    postCount += 1;
+    // Written oldest first, but a store edited by hand may not be: the newest moment is looked for, not assumed last.
+    const createdAt = capText(textOr(post.createdAt, ''), TEXT_LIMITS.key);
+    const time = momentOf(createdAt);
     if (time !== null && time > newest) {
       newest = time;
-      lastActivityAt = post.createdAt;
+      lastActivityAt = createdAt;
     }
   }
-  const { id, title, workType, region, demo } = topic;
-  return { id, title, workType, region, demo, postCount: topic.posts.length, lastActivityAt };
+  return [
+    {
+      id: capText(value.id, TEXT_LIMITS.key),
+      title: capText(textOr(value.title, ''), TEXT_LIMITS.topicTitle),
+      workType: capText(textOr(value.workType, ''), TEXT_LIMITS.key),
+      region: capText(textOr(value.region, ''), TEXT_LIMITS.key),
+      demo: value.demo === true,
+      postCount,
+      lastActivityAt,
+    },
+  ];
 }
 
 /**
  * A damaged store can hold one id twice. Only the first is opened and posted to,
  * so only the first is listed: a row must lead to the posts it counts.
  */
-function firstOfEachId(topics: readonly Topic[]): Topic[] {
+function firstOfEachId<T extends { readonly id: string }>(topics: readonly T[]): T[] {
   const seen = new Set<string>();
   return topics.filter((topic) => !seen.has(topic.id) && Boolean(seen.add(topic.id)));
 }
 
-/** Newest activity first, topics without any last, then by id: the order the shared forum's query gives. */
-function byActivity(a: TopicSummary, b: TopicSummary): number {
-  const timeA = momentOf(a.lastActivityAt) ?? -Infinity;
-  const timeB = momentOf(b.lastActivityAt) ?? -Infinity;
-  if (timeA !== timeB) return timeB > timeA ? 1 : -1;
-  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+/**
+ * Newest activity first, topics without any last, then by id: the order the
+ * shared forum's query gives. Each moment is read once, not at every comparison:
+ * a thousand topics take some ten thousand of them.
+ */
+function byActivity(summaries: readonly TopicSummary[]): TopicSummary[] {
+  return summaries
+    .map((summary) => ({ summary, time: momentOf(summary.lastActivityAt) ?? -Infinity }))
+    .sort((a, b) => {
+      if (a.time !== b.time) return b.time > a.time ? 1 : -1;
+      return a.summary.id < b.summary.id ? -1 : a.summary.id > b.summary.id ? 1 : 0;
+    })
+    .map(({ summary }) => summary);
 }
 
 /** Where a page starts: the cursor is the decimal offset of its first entry; anything else starts at the top. */
@@ -174,20 +203,25 @@ export class LocalCommunityBackend implements CommunityBackend {
     this.keeps = store !== undefined && store !== null;
   }
 
-  private load(): StoredForum {
+  /** The stored entries as parsed, unchecked; null when the seeds stand in (nothing stored, or the store refused). */
+  private entries(): { entries: unknown[] | null; readable: boolean } {
     const stored = this.store.read(FORUM_STORAGE_KEY);
     // No seeding here: a store that refused the read may still hold a forum we must not overwrite.
-    if (!stored.ok) return { topics: cloneSeedTopics(), readable: false };
+    if (!stored.ok) return { entries: null, readable: false };
     if (stored.text === null || stored.text === '') {
-      const seeds = cloneSeedTopics();
-      this.write(seeds);
-      return { topics: seeds, readable: true };
+      this.write(cloneSeedTopics());
+      return { entries: null, readable: true };
     }
     // Invalid text is left as it is, too: the next post replaces it, a mere listing does not.
     const parsed = parseStored(stored.text);
+    return { entries: Array.isArray(parsed) ? (parsed as unknown[]) : [], readable: true };
+  }
+
+  private load(): StoredForum {
+    const { entries, readable } = this.entries();
     // A damaged entry must not take the whole forum screen down with it: keep what still reads as a topic.
-    const topics = Array.isArray(parsed) ? parsed.flatMap(topicFromStore) : [];
-    return { topics: topics.length > 0 ? topics : cloneSeedTopics(), readable: true };
+    const topics = entries === null ? [] : entries.flatMap(topicFromStore);
+    return { topics: topics.length > 0 ? topics : cloneSeedTopics(), readable };
   }
 
   /** The stored forum, or the seeds when nothing in the store reads as a topic or the store cannot be read. */
@@ -203,7 +237,10 @@ export class LocalCommunityBackend implements CommunityBackend {
   listTopics(filter: TopicFilter, page: PageRequest = {}): Promise<Page<TopicSummary>> {
     return later(() => {
       page.signal?.throwIfAborted();
-      const summaries = filterTopics(firstOfEachId(this.read()), filter).map(summaryOf).sort(byActivity);
+      const { entries } = this.entries();
+      const stored = entries === null ? [] : entries.flatMap(summaryFromStore);
+      const topics = stored.length > 0 ? stored : cloneSeedTopics().flatMap(summaryFromStore);
+      const summaries = byActivity(filterTopics(firstOfEachId(topics), filter));
       return pageOf(summaries, page.cursor, TOPICS_PAGE_SIZE);
     });
   }

@@ -134,7 +134,7 @@ describe('startingBackend', () => {
 
 describe('startBuildBackend', () => {
   it('makes the build\'s own backend over the device store', async () => {
-    const backend = await startBuildBackend();
+    const backend = await startBuildBackend(() => import('./backends'));
     expect(backend.backend).toBe('local');
     await backend.listTopics(NO_FILTER);
     expect(JSON.parse(localStorage.getItem(FORUM_STORAGE_KEY) ?? 'null')).toEqual(SEED_TOPICS);

@@ -56,8 +56,8 @@ interface BackendsCode {
   createCommunityBackend: () => CommunityBackend;
 }
 
-/** The build's own backend, its code fetched first (the seeds and the REST clients stay out of the start code). */
-export function startBuildBackend(load: () => Promise<BackendsCode> = () => import('./backends')): Promise<CommunityBackend> {
+/** The build's own backend from its code as `load` brings it (the seeds and the REST clients stay out of the start code). */
+export function startBuildBackend(load: () => Promise<BackendsCode>): Promise<CommunityBackend> {
   return beforeFetchingCode()
     .then(load)
     .then(

@@ -1,4 +1,7 @@
 import { useContext } from 'react';
+// Static, though the backend starts only on the first request: the code then comes with the screen's own,
+// fetched beside it, instead of after the screen has drawn. Neither is in the start code.
+import * as backendsCode from './backends';
 import { chosenBackend } from './backendChoice';
 import { CommunityContext } from './CommunityProvider';
 import { startBuildBackend, startingBackend } from './startingBackend';
@@ -10,6 +13,6 @@ let buildBackend: CommunityBackend | null = null;
 export function useCommunityBackend(): CommunityBackend {
   const given = useContext(CommunityContext);
   if (given) return given;
-  buildBackend ??= startingBackend(chosenBackend(), () => startBuildBackend());
+  buildBackend ??= startingBackend(chosenBackend(), () => startBuildBackend(() => Promise.resolve(backendsCode)));
   return buildBackend;
 }
