@@ -269,13 +269,13 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
       const body = 'Ce grosime au căpriorii la o deschidere de 5,5 m? Întreb pentru o casă în Bistrița.';
       await typeInto(page, 'Nume', 'Ioana');
       await typeInto(page, 'Mesaj', body);
-      const postsAsked = standIn.stats.requests['/rest/v1/posts'] ?? 0;
+      const postsSent = standIn.stats.byMethod['POST /rest/v1/posts'] ?? 0;
       await card.getByRole('button', { name: 'Publică în forum', exact: true }).tap();
       await card.getByText(SIGN_IN_OFF, { exact: true }).waitFor();
       expect(await page.getByLabel('Mesaj', { exact: true }).inputValue()).toBe(body);
       // Refused at the sign-in: the post itself never left the phone.
       expect(standIn.stats.requests['/auth/v1/signup']).toBeGreaterThan(0);
-      expect(standIn.stats.requests['/rest/v1/posts'] ?? 0).toBe(postsAsked);
+      expect(standIn.stats.byMethod['POST /rest/v1/posts'] ?? 0).toBe(postsSent);
       expect(await storedPosts(body)).toEqual([]);
       await screenshot(page, 'shared-forum-sign-in-off');
       // Chromium logs every refused request itself; the refused sign-up, asked once, is the only line.

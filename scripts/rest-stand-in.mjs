@@ -67,10 +67,11 @@ export const REGION_IDS = REGIONS.map(([id]) => id);
  */
 /** @typedef {{ path?: string, afterRunning?: boolean }} FaultOptions */
 /**
- * What the stand-in answered: requests per path (preflights counted apart), and the
- * largest body it sent, in bytes before any compression.
+ * What the stand-in answered: requests per path, and per method and path ("POST /rest/v1/posts";
+ * preflights counted apart), and the largest body it sent, in bytes before any compression.
  * @typedef {{
  *   requests: Record<string, number>,
+ *   byMethod: Record<string, number>,
  *   preflights: number,
  *   largestResponseBytes: number,
  *   largestResponsePath: string | null,
@@ -477,11 +478,13 @@ export async function startRestStandIn({
   /** @type {Stats} */
   const stats = {
     requests: {},
+    byMethod: {},
     preflights: 0,
     largestResponseBytes: 0,
     largestResponsePath: null,
     reset() {
       stats.requests = {};
+      stats.byMethod = {};
       stats.preflights = 0;
       stats.largestResponseBytes = 0;
       stats.largestResponsePath = null;
@@ -674,6 +677,8 @@ export async function startRestStandIn({
     }
 
     stats.requests[url.pathname] = (stats.requests[url.pathname] ?? 0) + 1;
+    const asked = `${req.method ?? ''} ${url.pathname}`;
+    stats.byMethod[asked] = (stats.byMethod[asked] ?? 0) + 1;
     const faultAt = faults.findIndex((entry) => url.pathname.startsWith(entry.path));
     const fault = faultAt < 0 ? undefined : faults.splice(faultAt, 1)[0];
 
