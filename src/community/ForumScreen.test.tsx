@@ -413,6 +413,8 @@ describe('posting', () => {
     await user.type(screen.getByLabelText('Mesaj'), 'A ajuns, de fapt.');
     await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
     expect(await topicCard(PANOURI).findByText('A ajuns, de fapt.', { selector: 'p' })).toBeInTheDocument();
+    // Its row counts it too, with all the topic's posts in hand.
+    expect(topicCard(PANOURI).getByText(/^2 mesaje · ultimul la/)).toBeInTheDocument();
     expect(screen.getByLabelText('Mesaj')).toHaveValue('A ajuns, de fapt.');
     expect(backend.addPost).toHaveBeenCalledOnce();
   });

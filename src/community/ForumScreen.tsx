@@ -42,6 +42,20 @@ function fresh<T extends { readonly id: string }>(shown: readonly T[], added: re
   return added.filter((entry) => !ids.has(entry.id));
 }
 
+/** The row of a topic whose posts are all in hand: their number and the newest one's time. */
+function counted(topic: TopicSummary, posts: readonly Post[]): TopicSummary {
+  let newest = -Infinity;
+  let lastActivityAt = '';
+  for (const post of posts) {
+    const time = Date.parse(post.createdAt);
+    if (time > newest) {
+      newest = time;
+      lastActivityAt = post.createdAt;
+    }
+  }
+  return { ...topic, postCount: posts.length, lastActivityAt };
+}
+
 /** Topics in order, each id once: only the first of a repeated id can be opened anyway. */
 function uniqueTopics(topics: readonly TopicSummary[]): TopicSummary[] {
   const seen = new Set<string>();
@@ -94,6 +108,14 @@ export function ForumScreen() {
       if (outcome.kind === 'done') {
         const { items, next } = outcome.value;
         setThread({ topicId, posts: items, older: next, phase: 'shown', loadingOlder: false });
+        // All of a topic's posts in hand say what its row must: a post saved or deleted since the listing
+        // (here or on another phone) shows in both at once.
+        if (next === null) {
+          setListing((shown) => ({
+            ...shown,
+            topics: shown.topics.map((topic) => (topic.id === topicId ? counted(topic, items) : topic)),
+          }));
+        }
       } else if (outcome.kind === 'failed') {
         setThread((shown) =>
           shown?.topicId !== topicId ? shown : keep ? { ...shown, loadingOlder: false } : { ...shown, phase: 'failed' },
