@@ -141,8 +141,9 @@ describe('loading the directory', () => {
     const backend = scriptedBackend();
     backend.listBuilders.mockRejectedValueOnce(error);
     const { user } = renderBuildersScreen({}, backend);
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('Directorul nu a putut fi încărcat.');
+    // Said once, on the card that tries again.
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getAllByText(shown)).toHaveLength(1);
     expect(screen.queryByText('Niciun constructor pentru filtrul ales.')).toBeNull();
     expect(screen.getByLabelText('Țară')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Reîncearcă' }));

@@ -22,9 +22,11 @@ interface Directory {
   /** "loading" while a first page is on its way, "failed" when it did not come. */
   readonly phase: 'loading' | 'shown' | 'failed';
   readonly loadingMore: boolean;
+  /** Why the first page did not come, said on the card that tries again. */
+  readonly failure: string;
 }
 
-const LOADING: Directory = { builders: [], next: null, phase: 'loading', loadingMore: false };
+const LOADING: Directory = { builders: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
 
 export function BuildersScreen() {
   const backend = useCommunityBackend();
@@ -41,11 +43,12 @@ export function BuildersScreen() {
     async (query: BuilderQuery) => {
       const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { signal }));
       if (outcome.kind === 'done') {
-        setDirectory({ builders: outcome.value.items, next: outcome.value.next, phase: 'shown', loadingMore: false });
+        setDirectory({ builders: outcome.value.items, next: outcome.value.next, phase: 'shown', loadingMore: false, failure: '' });
         setNotice('');
       } else if (outcome.kind === 'failed') {
-        setDirectory({ ...LOADING, phase: 'failed' });
-        setNotice(failureMessage(outcome.error, LOAD_FAILED));
+        // Said once, on the card that tries again, rather than twice with the notice line above it.
+        setDirectory({ ...LOADING, phase: 'failed', failure: failureMessage(outcome.error, LOAD_FAILED) });
+        setNotice('');
       }
     },
     [backend, requests],
@@ -109,7 +112,7 @@ export function BuildersScreen() {
       {directory.phase === 'loading' && <LoadingCard text="Se încarcă directorul…" />}
       {directory.phase === 'failed' && (
         <RetryCard
-          message="Directorul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
+          message={directory.failure}
           offlineMessage="Ești offline. Directorul se încarcă singur când revine conexiunea."
           retry={() => listFirst(chosen.current)}
         />

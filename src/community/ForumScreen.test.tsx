@@ -133,8 +133,9 @@ describe('listing and filtering', () => {
     const backend = scriptedBackend();
     backend.listTopics.mockRejectedValueOnce(failure);
     const { user } = renderForumScreen(backend);
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('Discuțiile nu au putut fi încărcate.');
+    // Said once, on the card that tries again.
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(screen.getAllByText(shown)).toHaveLength(1);
     expect(screen.queryByText('Nu există discuții pentru filtrul ales.')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Reîncearcă' }));
     expect(await screen.findByRole('button', { name: ZIDARIE })).toBeInTheDocument();
@@ -277,9 +278,9 @@ describe('reading a topic', () => {
     const { user } = await renderForum(backend);
     backend.listPosts.mockRejectedValueOnce(new Error('Serverul forumului nu răspunde.'));
     await user.click(screen.getByRole('button', { name: PANOURI }));
-    expect(await screen.findByText('Serverul forumului nu răspunde.')).toBeInTheDocument();
     const card = topicCard(PANOURI);
-    expect(card.getByRole('alert')).toHaveTextContent('Mesajele nu au putut fi încărcate.');
+    expect(await card.findByRole('alert')).toHaveTextContent('Serverul forumului nu răspunde.');
+    expect(screen.getAllByText('Serverul forumului nu răspunde.')).toHaveLength(1);
     await user.click(card.getByRole('button', { name: 'Reîncearcă' }));
     expect(await card.findByText('Demonstrație')).toBeInTheDocument();
   });

@@ -29,12 +29,20 @@ interface Listing {
   readonly phase: 'loading' | 'shown' | 'failed';
   /** The following page is on its way. */
   readonly loadingMore: boolean;
+  /** Why the first page did not come, said on the card that tries again. */
+  readonly failure: string;
 }
 
-const LOADING: Listing = { topics: [], next: null, phase: 'loading', loadingMore: false };
-const FAILED: Listing = { ...LOADING, phase: 'failed' };
+const LOADING: Listing = { topics: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
 
-const loadingThread = (topicId: string): Thread => ({ topicId, posts: [], older: null, phase: 'loading', loadingOlder: false });
+const loadingThread = (topicId: string): Thread => ({
+  topicId,
+  posts: [],
+  older: null,
+  phase: 'loading',
+  loadingOlder: false,
+  failure: '',
+});
 
 /** What `added` holds that `shown` does not: a page can overlap the one before when entries moved meanwhile. */
 function fresh<T extends { readonly id: string }>(shown: readonly T[], added: readonly T[]): T[] {
@@ -88,13 +96,14 @@ export function ForumScreen() {
       const outcome = await requests.run('topics', (signal) => backend.listTopics(wanted, { signal }));
       if (outcome.kind === 'done') {
         const { items, next } = outcome.value;
-        setListing({ topics: uniqueTopics(items), next, phase: 'shown', loadingMore: false });
+        setListing({ topics: uniqueTopics(items), next, phase: 'shown', loadingMore: false, failure: '' });
         setNotice('');
       } else if (outcome.kind === 'failed' && keep) {
         setListing((shown) => ({ ...shown, loadingMore: false }));
       } else if (outcome.kind === 'failed') {
-        setListing(FAILED);
-        setNotice(failureMessage(outcome.error, LIST_FAILED));
+        // Said once, on the card that tries again, rather than twice with the notice line above it.
+        setListing({ ...LOADING, phase: 'failed', failure: failureMessage(outcome.error, LIST_FAILED) });
+        setNotice('');
       }
       return outcome.kind;
     },
@@ -107,7 +116,7 @@ export function ForumScreen() {
       const outcome = await requests.run('posts', (signal) => backend.listPosts(topicId, { signal }));
       if (outcome.kind === 'done') {
         const { items, next } = outcome.value;
-        setThread({ topicId, posts: items, older: next, phase: 'shown', loadingOlder: false });
+        setThread({ topicId, posts: items, older: next, phase: 'shown', loadingOlder: false, failure: '' });
         // All of a topic's posts in hand say what its row must: a post saved or deleted since the listing
         // (here or on another phone) shows in both at once.
         if (next === null) {
@@ -117,10 +126,10 @@ export function ForumScreen() {
           }));
         }
       } else if (outcome.kind === 'failed') {
+        const failure = failureMessage(outcome.error, POSTS_FAILED);
         setThread((shown) =>
-          shown?.topicId !== topicId ? shown : keep ? { ...shown, loadingOlder: false } : { ...shown, phase: 'failed' },
+          shown?.topicId !== topicId ? shown : keep ? { ...shown, loadingOlder: false } : { ...shown, phase: 'failed', failure },
         );
-        if (!keep) setNotice(failureMessage(outcome.error, POSTS_FAILED));
       }
       return outcome.kind;
     },
@@ -299,7 +308,7 @@ export function ForumScreen() {
       {listing.phase === 'loading' && listing.topics.length === 0 && <LoadingCard text="Se încarcă discuțiile…" />}
       {listing.phase === 'failed' && (
         <RetryCard
-          message="Discuțiile nu au putut fi încărcate. Verifică conexiunea și încearcă din nou."
+          message={listing.failure}
           offlineMessage="Ești offline. Discuțiile se încarcă singure când revine conexiunea."
           retry={() => listTopics(chosen.current, false)}
         />

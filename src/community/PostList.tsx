@@ -13,6 +13,8 @@ export interface Thread {
   readonly phase: 'loading' | 'shown' | 'failed';
   /** Older posts are on their way. */
   readonly loadingOlder: boolean;
+  /** Why the posts did not come, said on the card that tries again. */
+  readonly failure: string;
 }
 
 type Deleting = 'no' | 'asking' | 'deleting';
@@ -116,7 +118,7 @@ export function PostList({ thread, onOlder, onRetry, onDelete }: PostListProps) 
   if (thread.phase === 'failed') {
     return (
       <RetryCard
-        message="Mesajele nu au putut fi încărcate. Verifică conexiunea și încearcă din nou."
+        message={thread.failure}
         offlineMessage="Ești offline. Mesajele se încarcă singure când revine conexiunea."
         retry={onRetry}
       />
