@@ -16,6 +16,9 @@ export const POST_RATE_LIMITED = 'Ai trimis multe mesaje în scurt timp. Încear
 /** The exact words of a post that may or may not have been saved. */
 export const POST_OUTCOME_UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.';
 
+/** A post while the phone says it is offline: nothing was sent, so nothing can have arrived. */
+export const POST_OFFLINE = 'Ești offline, așa că mesajul nu a fost trimis. Textul a rămas în câmp: trimite-l când revine conexiunea.';
+
 /** A post when the project refuses anonymous sign-ins: reading still works, and the README says how to turn them on. */
 export const SIGN_IN_OFF =
   'Serverul forumului nu primește încă mesaje: în proiectul Supabase, conectarea anonimă este oprită. Poți citi în continuare discuțiile; cum se pornește scrie în README, la „Community backend” → „Anonymous sign-in”.';

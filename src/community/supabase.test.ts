@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { KeyValueStore } from '../platform/storage';
 import { FORUM_SESSION_KEY, type ForumIdentity } from './forumSession';
 import { characterCount } from './limits';
+import { POST_OFFLINE } from './restMessages';
 import { SupabaseCommunityBackend, type SupabaseBackendOptions } from './supabaseBackend';
 import type { CommunityBackend } from './types';
 
@@ -615,6 +616,17 @@ describe('supabase backend: failures in Romanian', () => {
   ])('a %s listing words its failure: %j', async (_case, run, reply, message) => {
     replies = [reply];
     await expect(run(quick())).rejects.toThrow(message);
+  });
+
+  it('sends nothing while the phone says it is offline, and says the post did not go', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const failure = await failureOf(backend().addPost('t-zidarie-moldova', 'Ana', 'Bună ziua'));
+      expect(failure.message).toBe(POST_OFFLINE);
+      expect(seen).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('passes no platform words on for a closed port', async () => {

@@ -5,6 +5,7 @@
 // only when the server hands back the row it created.
 import type { Builder } from '../location/builders';
 import { HttpFailure, UNREADABLE, httpRequest, type HttpAnswer, type HttpFetch } from '../platform/http';
+import { isOffline } from '../platform/network';
 import type { KeyValueStore } from '../platform/storage';
 import { isPlainObject } from '../reference/restore';
 import { ForumSession, SignInFailure, type ForumIdentity } from './forumSession';
@@ -12,6 +13,7 @@ import { TEXT_LIMITS, bodyProblem, capText, hasLetterOrDigit } from './limits';
 import {
   DELETE_IDENTITY_LOST,
   DELETE_NOT_OWN,
+  POST_OFFLINE,
   POST_OUTCOME_UNKNOWN,
   restMessage,
   signInMessage,
@@ -311,6 +313,8 @@ export class SupabaseCommunityBackend implements CommunityBackend {
       const text = body.trim();
       const problem = bodyProblem(text);
       if (problem !== null) throw new Error(problem);
+      // The one case where the outcome is certain before anything is sent: the phone itself says it is offline.
+      if (isOffline()) throw new Error(POST_OFFLINE);
       const payload = JSON.stringify({ topic_id: topicId, author: authorName(author), body: text });
       const { signal } = options;
       let identity = await this.identity('post', () => this.session.ready(signal));
