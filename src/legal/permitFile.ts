@@ -1,0 +1,151 @@
+// Where the user's permit file stands: for each document, approval and step of
+// the legal guide, whether it is still to do, asked for or obtained, since when,
+// and a short note. Kept on the phone under its own key, per construction type,
+// so a document common to two types is not mixed between them and changing the
+// type keeps each type's file.
+import { CONSTRUCTION_TYPES, type ConstructionTypeId } from '../app/project/project';
+import { now } from '../platform/clock';
+import { readText, writeText } from '../platform/storage';
+import { localDay } from '../reference/calendar';
+import { isPlainObject, parseStored } from '../reference/restore';
+
+export const PERMIT_FILE_KEY = 'temelio.dosar.v1';
+
+/** To do, asked for (waiting), obtained (for a step: done). */
+export type EntryState = 'todo' | 'asked' | 'done';
+export const ENTRY_STATES: readonly EntryState[] = ['todo', 'asked', 'done'];
+
+/** A document of the matrix, an approval, or a step of the chronological path. */
+export type EntryKind = 'doc' | 'aviz' | 'step';
+
+export interface EntryStatus {
+  readonly state: EntryState;
+  /** The local day of the last change, "2026-12-24". */
+  readonly changedOn: string;
+  /** A registration number, the office, a phone number; trimmed, at most NOTE_LIMIT characters. */
+  readonly note: string;
+}
+
+export type TypeFile = Readonly<Record<string, EntryStatus>>;
+/** Per construction type, per entry key; an entry never touched has no status. */
+export type PermitFile = Readonly<Partial<Record<ConstructionTypeId, TypeFile>>>;
+
+export const NOTE_LIMIT = 120;
+/** More entries than any type's guide holds, so a damaged or hostile store cannot grow without end. */
+const ENTRIES_LIMIT = 200;
+const KEY_LIMIT = 400;
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The key of an entry within its type: its kind and its text as the guide shows it
+ * (documents and approvals are texts of the matrix; a step is keyed by its title).
+ */
+export function entryKey(kind: EntryKind, text: string): string {
+  return `${kind}:${text}`;
+}
+
+function isDay(value: unknown): value is string {
+  if (typeof value !== 'string' || !DAY.test(value)) return false;
+  const [year, month, day] = value.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+function statusFrom(value: unknown): EntryStatus | null {
+  if (!isPlainObject(value)) return null;
+  const { state, changedOn, note } = value;
+  if (state !== 'todo' && state !== 'asked' && state !== 'done') return null;
+  // A damaged date or note does not cost the state: the date is then unknown, the note empty.
+  return {
+    state,
+    changedOn: isDay(changedOn) ? changedOn : '',
+    note: typeof note === 'string' ? note.trim().slice(0, NOTE_LIMIT) : '',
+  };
+}
+
+/** A permit file from any JSON value: what reads as a status is kept, everything else takes its default (no status). */
+export function restorePermitFile(value: unknown): PermitFile {
+  if (!isPlainObject(value)) return {};
+  const file: Partial<Record<ConstructionTypeId, TypeFile>> = {};
+  for (const type of CONSTRUCTION_TYPES.map((entry) => entry.id)) {
+    const entries = value[type];
+    if (!isPlainObject(entries)) continue;
+    const kept: Record<string, EntryStatus> = {};
+    let count = 0;
+    for (const [key, raw] of Object.entries(entries)) {
+      if (count === ENTRIES_LIMIT) break;
+      if (key.length > KEY_LIMIT || !/^(doc|aviz|step):/.test(key)) continue;
+      const status = statusFrom(raw);
+      if (!status) continue;
+      kept[key] = status;
+      count += 1;
+    }
+    if (count > 0) file[type] = kept;
+  }
+  return file;
+}
+
+/** The status of one entry, or null while the user never touched it (it then counts as to do). */
+export function statusOf(file: PermitFile, type: ConstructionTypeId, key: string): EntryStatus | null {
+  return file[type]?.[key] ?? null;
+}
+
+/** The file with one entry's status set; the others, and the other types, as they were. */
+export function withStatus(file: PermitFile, type: ConstructionTypeId, key: string, status: EntryStatus): PermitFile {
+  const note = status.note.trim().slice(0, NOTE_LIMIT);
+  return { ...file, [type]: { ...file[type], [key]: { ...status, note } } };
+}
+
+/** A new status as of today: a state change is dated today, unless the user gives the day. */
+export function statusNow(state: EntryState, note = '', changedOn: string = localDay(now())): EntryStatus {
+  return { state, changedOn, note };
+}
+
+const listeners = new Set<() => void>();
+
+/** Calls `listener` after every write, so a card that shows the file follows it (a restored file, another screen). */
+export function subscribePermitFile(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The stored file; a missing, damaged or unreadable one gives the defaults. */
+export function readPermitFile(): PermitFile {
+  const stored = readText(PERMIT_FILE_KEY);
+  return stored.ok ? restorePermitFile(parseStored(stored.text)) : {};
+}
+
+/** Stores the whole file; false when the store refused it (full, locked, none). Listeners hear of it either way. */
+export function writePermitFile(file: PermitFile): boolean {
+  const kept = writeText(PERMIT_FILE_KEY, JSON.stringify(file));
+  for (const listener of listeners) listener();
+  return kept;
+}
+
+/** The element id of an entry on the legal guide, so home can lead to it: stable for its key, safe in a URL. */
+export function entryElementId(key: string): string {
+  // FNV-1a: short, and the same on every run for the same text.
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < key.length; index += 1) {
+    hash ^= key.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `dosar-${hash.toString(16).padStart(8, '0')}`;
+}
+
+let entryToShow: string | null = null;
+
+/** Asks the legal guide to show this entry when it next opens (a tap on home's card). */
+export function showEntryOnOpen(key: string): void {
+  entryToShow = key;
+}
+
+/** The entry the guide was asked to show, once: the next opening starts at the top again. */
+export function takeEntryToShow(): string | null {
+  const key = entryToShow;
+  entryToShow = null;
+  return key;
+}
