@@ -279,7 +279,8 @@ describe('documents and approvals in Romanian', () => {
     const [docs, avize] = within(card).getAllByRole('list');
     const row = matrixRow('house_new');
     const shown = (list: HTMLElement | undefined) =>
-      within(list as HTMLElement).getAllByRole('listitem').map((item) => item.textContent);
+      // Each entry's own words come first, before the control of its state.
+      within(list as HTMLElement).getAllByRole('listitem').map((item) => item.firstChild?.textContent);
     expect(shown(docs)).toEqual(row?.required_docs?.map((doc) => MATRIX_TEXT_RO[doc]));
     expect(shown(avize)).toEqual(row?.avize?.map((aviz) => MATRIX_TEXT_RO[aviz]));
     expect(within(card).getByText('extras de plan cadastral / de carte funciară, vechime ≤ 30 de zile')).toBeInTheDocument();

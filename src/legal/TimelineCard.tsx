@@ -1,18 +1,39 @@
+import { useProject } from '../app/project/ProjectProvider';
+import { EntryStatusControl } from './EntryStatusControl';
+import { entryElementId, entryKey, statusOf } from './permitFile';
 import type { TimelineStep } from './types';
+import { useEntryShownOnOpen, usePermitFile } from './usePermitFile';
 
-/** The regime's path, step by step, each with the article it rests on. */
+/** The regime's path, step by step, each with the article it rests on and where the user stands with it. */
 export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
+  const { project } = useProject();
+  const { type } = project;
+  const permit = usePermitFile();
+  // The last of the guide's lists: by the time its effects run, every entry home may lead to is drawn.
+  useEntryShownOnOpen();
   return (
     <section className="card">
       <h2>Drum cronologic</h2>
       <ol className="timeline">
-        {steps.map((step) => (
-          <li key={step.title}>
-            <h3 className="step-title">{step.title}</h3>
-            <p>{step.detail}</p>
-            <p className="muted small">{step.ref}</p>
-          </li>
-        ))}
+        {steps.map((step) => {
+          const key = entryKey('step', step.title);
+          return (
+            <li key={step.title} id={entryElementId(key)} tabIndex={-1} className="dosar-entry">
+              <h3 className="step-title">{step.title}</h3>
+              <p>{step.detail}</p>
+              <p className="muted small">{step.ref}</p>
+              {type && (
+                <EntryStatusControl
+                  key={type}
+                  kind="step"
+                  text={step.title}
+                  status={statusOf(permit.file, type, key)}
+                  onChange={(status) => permit.setStatus(type, key, status)}
+                />
+              )}
+            </li>
+          );
+        })}
       </ol>
     </section>
   );

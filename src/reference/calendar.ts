@@ -26,3 +26,11 @@ export function dateTimeText(iso: string): string {
   const time = new Date(iso);
   return Number.isNaN(time.getTime()) ? '' : DATE_TIME.format(time);
 }
+
+const STORED_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A stored day ("2026-12-24") as a Romanian writes it on a form, "24.12.2026"; empty for a text that is no day. */
+export function dayText(day: string): string {
+  const match = STORED_DAY.exec(day);
+  return match ? `${match[3] ?? ''}.${match[2] ?? ''}.${match[1] ?? ''}` : '';
+}

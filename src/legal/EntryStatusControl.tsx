@@ -1,0 +1,115 @@
+import { useId, useState } from 'react';
+import { dayText } from '../reference/calendar';
+import { TextField } from '../ui/FormFields';
+import { NOTE_LIMIT, statusNow, type EntryKind, type EntryState, type EntryStatus } from './permitFile';
+import './EntryStatusControl.css';
+
+const STATE_WORDS: Record<EntryState, string> = { todo: 'De făcut', asked: 'Cerut', done: 'Obținut' };
+const STEP_WORDS: Record<EntryState, string> = { ...STATE_WORDS, done: 'Gata' };
+const STATES: readonly EntryState[] = ['todo', 'asked', 'done'];
+// An entry never touched counts as to do, with no day of its own.
+const UNTOUCHED: EntryStatus = { state: 'todo', changedOn: '', note: '' };
+
+/** What the entry's state says in words: «Cerut la 24.12.2026». */
+export function stateLine(kind: EntryKind, status: EntryStatus | null): string {
+  const { state, changedOn } = status ?? UNTOUCHED;
+  const word = (kind === 'step' ? STEP_WORDS : STATE_WORDS)[state];
+  if (!status) return word;
+  if (!changedOn) return `${word}, fără dată`;
+  return `${word} ${state === 'todo' ? 'din' : 'la'} ${dayText(changedOn)}`;
+}
+
+interface EntryStatusControlProps {
+  kind: EntryKind;
+  /** The entry as the guide shows it, so each control is named for its own entry. */
+  text: string;
+  status: EntryStatus | null;
+  /** False when the phone refused to keep the change. */
+  onChange: (status: EntryStatus) => boolean;
+}
+
+/** Where one document, approval or step stands: to do, asked for or obtained, since when, and a short note. */
+export function EntryStatusControl({ kind, text, status, onChange }: EntryStatusControlProps) {
+  const current = status ?? UNTOUCHED;
+  const words = kind === 'step' ? STEP_WORDS : STATE_WORDS;
+  const [open, setOpen] = useState(false);
+  // The note as typed: the store trims it, and a space typed between two words must not vanish under the finger.
+  const [note, setNote] = useState(current.note);
+  const [refused, setRefused] = useState(false);
+  const lineId = useId();
+  const detailsId = useId();
+
+  const change = (next: EntryStatus) => setRefused(!onChange(next));
+  const choose = (state: EntryState) => {
+    if (status && state === status.state) return;
+    change(statusNow(state, current.note));
+  };
+  const line = stateLine(kind, status);
+
+  return (
+    <div className="entry-status">
+      <div className="entry-states" role="group" aria-label={`Stare: ${text}`} aria-describedby={lineId}>
+        {STATES.map((state) => (
+          <button key={state} type="button" aria-pressed={current.state === state} onClick={() => choose(state)}>
+            {words[state]}
+          </button>
+        ))}
+      </div>
+      <div className="entry-status-row">
+        <p id={lineId} className="entry-status-line">
+          {current.note ? `${line} · ${current.note}` : line}
+        </p>
+        <button
+          type="button"
+          className="entry-details-toggle"
+          aria-label={`Detalii pentru ${text}`}
+          aria-expanded={open}
+          aria-controls={detailsId}
+          onClick={() => setOpen(!open)}
+        >
+          Detalii
+        </button>
+      </div>
+      <div id={detailsId} className="entry-details" hidden={!open}>
+        {open && (
+          <>
+            <label className="field">
+              Data
+              <input
+                type="date"
+                value={current.changedOn}
+                onChange={(event) => {
+                  // A day half typed reads as empty in the field; the store keeps whole days only.
+                  const day = event.target.value;
+                  if (day === '' || /^\d{4}-\d{2}-\d{2}$/.test(day)) change({ ...current, changedOn: day });
+                }}
+              />
+            </label>
+            <TextField
+              label="Notă"
+              value={note}
+              placeholder="nr. de înregistrare, ghișeu, telefon"
+              maxLength={NOTE_LIMIT}
+              onChange={(typed) => {
+                setNote(typed);
+                change({ ...current, note: typed });
+              }}
+            />
+          </>
+        )}
+      </div>
+      {refused && (
+        <p className="field-hint" role="status">
+          Schimbarea nu a putut fi păstrată pe telefon; se vede doar până închizi aplicația.
+        </p>
+      )}
+      {status && status.state !== 'todo' && (
+        <span className="entry-status-print">
+          {' '}— {words[status.state]}
+          {status.changedOn && `, ${dayText(status.changedOn)}`}
+          {status.note && ` · ${status.note}`}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ConstructionTypeId } from '../app/project/project';
+import {
+  entryElementId,
+  readPermitFile,
+  subscribePermitFile,
+  takeEntryToShow,
+  withStatus,
+  writePermitFile,
+  type EntryStatus,
+  type PermitFile,
+} from './permitFile';
+
+// The file as this run last set it, while the phone refuses to keep it: the change stays in sight
+// until the app closes. Any write from elsewhere (a file or a link opened) takes its place.
+let unsaved: PermitFile | null = null;
+let ownWrite = false;
+
+export interface PermitFileStore {
+  readonly file: PermitFile;
+  /** Sets one entry's status; false when the phone refused to keep it (it still shows for this run). */
+  setStatus: (type: ConstructionTypeId, key: string, status: EntryStatus) => boolean;
+}
+
+function createSource() {
+  // Parsed again only when the file is written, not on every render.
+  let cached: PermitFile | null = null;
+  return {
+    subscribe: (listener: () => void) =>
+      subscribePermitFile(() => {
+        if (!ownWrite) unsaved = null;
+        cached = null;
+        listener();
+      }),
+    snapshot: (): PermitFile => (cached ??= unsaved ?? readPermitFile()),
+  };
+}
+
+/** The user's permit file, followed as it changes. */
+export function usePermitFile(): PermitFileStore {
+  const [source] = useState(createSource);
+  const file = useSyncExternalStore(source.subscribe, source.snapshot);
+
+  const setStatus = useCallback(
+    (type: ConstructionTypeId, key: string, status: EntryStatus) => {
+      const next = withStatus(source.snapshot(), type, key, status);
+      unsaved = next;
+      ownWrite = true;
+      try {
+        const kept = writePermitFile(next);
+        if (kept) unsaved = null;
+        return kept;
+      } finally {
+        ownWrite = false;
+      }
+    },
+    [source],
+  );
+
+  return { file, setStatus };
+}
+
+/**
+ * Brings the entry home asked for into view and gives it the focus, once, when the guide's lists are drawn:
+ * call it from a card that is only drawn with them.
+ */
+export function useEntryShownOnOpen(): void {
+  useEffect(() => {
+    const key = takeEntryToShow();
+    if (key === null) return;
+    const entry = document.getElementById(entryElementId(key));
+    if (!entry) return;
+    entry.scrollIntoView({ block: 'center' });
+    entry.focus({ preventScroll: true });
+  }, []);
+}
