@@ -4,6 +4,8 @@ import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';
 import { useTypePack } from '../ui/useTypePack';
+import { ChecklistCard } from './ChecklistCard';
+import { DurationCard } from './DurationCard';
 import { FeesCard } from './FeesCard';
 import { LawFrameCard } from './LawFrameCard';
 import { LegalFactsCard } from './LegalFactsCard';
@@ -70,6 +72,8 @@ export function LegalScreen() {
       <StagesCard pack={pack} />
       <FeesCard fees={result.fees} isc={result.isc} />
       <WarningsCard warnings={result.warnings} />
+      <DurationCard result={result} />
+      <ChecklistCard type={project.type} project={project} developedAreaM2={developedAreaM2} result={result} />
       <PrintCard />
     </>
   );

@@ -2,9 +2,45 @@
 // apps, and its screen's pixel density. Each one may be missing; the callers
 // then show nothing rather than a button that fails.
 
+/** A sheet printed in place of the whole screen; the stylesheets key their print rules on it. */
+export type PrintMode = 'checklist';
+
+const PRINT_MODE_ATTRIBUTE = 'data-print';
+/** What the caller of the print in progress wants done when it ends; null with no mode on. */
+let printModeEnd: (() => void) | null = null;
+
+function clearPrintMode(): void {
+  window.removeEventListener('afterprint', clearPrintMode);
+  document.documentElement.removeAttribute(PRINT_MODE_ATTRIBUTE);
+  const end = printModeEnd;
+  printModeEnd = null;
+  end?.();
+}
+
 /** Opens the system's print dialog, which also saves as PDF. */
 export function printPage(): void {
+  // A web view that never reports the end of a print must not leave its mode on the next one.
+  clearPrintMode();
   window.print();
+}
+
+/**
+ * Prints one sheet instead of the screen: `<html data-print="checklist">` while the print lasts, and
+ * `onEnd` once it is over, so the caller can take the sheet away again. The mode ends when the browser
+ * reports the print done or cancelled, not when `print()` returns, which in some web views is before the
+ * page is laid out for paper; or when the next print starts, for a web view that never reports it.
+ */
+export function printPageAs(mode: PrintMode, onEnd: () => void = () => undefined): void {
+  clearPrintMode();
+  document.documentElement.setAttribute(PRINT_MODE_ATTRIBUTE, mode);
+  printModeEnd = onEnd;
+  window.addEventListener('afterprint', clearPrintMode);
+  try {
+    window.print();
+  } catch (error) {
+    clearPrintMode();
+    throw error;
+  }
 }
 
 /** Whether these files can go to another app through the system's share sheet. */
@@ -26,6 +62,36 @@ export async function shareFiles(files: readonly File[], title: string): Promise
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
     throw new Error('Fișierul nu a putut fi partajat.', { cause: error });
+  }
+}
+
+/** Whether a link can go to another app (a chat, a mail) through the system's share sheet. */
+export function canShareLink(url: string): boolean {
+  try {
+    return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ url });
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the link through the share sheet; the user closing the sheet is not a failure. */
+export async function shareLink(url: string, title: string): Promise<ShareOutcome> {
+  try {
+    await navigator.share({ url, title });
+    return 'shared';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+    throw new Error('Linkul nu a putut fi partajat.', { cause: error });
+  }
+}
+
+/** Puts the text on the clipboard; false where there is none (a page not served securely) or the browser refuses. */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

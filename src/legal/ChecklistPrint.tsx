@@ -1,0 +1,167 @@
+import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
+import { levelCount, typeLabel } from '../app/project/project';
+import { now } from '../platform/clock';
+import { longDayText } from '../reference/calendar';
+import { ENVIRONMENTS, LOCALITIES } from '../reference/localities';
+import { plainNumberText } from '../reference/numberText';
+import { matrixTextRo } from './matrixTexts';
+import type { PermitResult } from './permit';
+import { entryKey, type EntryKind, type EntryState, type TypeFile } from './permitFile';
+
+// A box that shows the state on paper even in black and white; the word beside it says the same, so the
+// sheet reads without the legend and a missing glyph in the printer's font costs nothing.
+const BOXES: Record<EntryState, string> = { todo: '☐', asked: '◩', done: '☑' };
+const PAPER_WORDS: Record<EntryState, string> = { todo: 'De făcut', asked: 'Cerut', done: 'Obținut' };
+const STEP_WORDS: Record<EntryState, string> = { ...PAPER_WORDS, done: 'Gata' };
+
+/** A stored day as it is written by hand on a form: "2026-12-24" → "24.12.2026"; an unknown one as a dash. */
+function dayOnPaper(day: string): string {
+  const [year, month, date] = day.split('-');
+  return year && month && date ? `${date}.${month}.${year}` : '—';
+}
+
+type ChecklistProject = Pick<ProjectRecord, 'lengthM' | 'widthM' | 'levels' | 'locality' | 'environment'>;
+
+export interface ChecklistPrintProps {
+  type: ConstructionTypeId;
+  project: ChecklistProject;
+  /** The guide's own figure, which the regime was decided on. */
+  developedAreaM2: number;
+  result: Pick<PermitResult, 'regimeLabel' | 'basis' | 'docs' | 'avize' | 'timeline'>;
+  /** The type's stored states; an entry without one is still to do. */
+  file: TypeFile | undefined;
+}
+
+function StateMark({ kind, state }: { kind: EntryKind; state: EntryState }) {
+  return (
+    <>
+      <span className="checklist-box" aria-hidden="true">
+        {BOXES[state]}
+      </span>{' '}
+      {(kind === 'step' ? STEP_WORDS : PAPER_WORDS)[state]}
+    </>
+  );
+}
+
+function PaperTable({ kind, heading, texts, file }: { kind: 'doc' | 'aviz'; heading: string; texts: readonly string[]; file: TypeFile | undefined }) {
+  return (
+    <table className="checklist-table">
+      <thead>
+        <tr>
+          <th scope="col" className="checklist-state">
+            Stare
+          </th>
+          <th scope="col">{heading}</th>
+          <th scope="col" className="checklist-day">
+            Data
+          </th>
+          <th scope="col" className="checklist-note">
+            Notă
+          </th>
+        </tr>
+      </thead>
+      <tbody>
+        {texts.map((text, i) => {
+          const status = file?.[entryKey(kind, text)];
+          return (
+            <tr key={i}>
+              <td className="checklist-state">
+                <StateMark kind={kind} state={status?.state ?? 'todo'} />
+              </td>
+              <td>{matrixTextRo(text)}</td>
+              <td className="checklist-day">{dayOnPaper(status?.changedOn ?? '')}</td>
+              <td className="checklist-note">{status?.note}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+/**
+ * The sheet for the town hall: the project, the regime, and where each paper and step stands.
+ * Drawn with the guide but seen only on paper, when the checklist is what is printed.
+ */
+export function ChecklistPrint({ type, project, developedAreaM2, result, file }: ChecklistPrintProps) {
+  const levels = levelCount(project);
+  const locality = LOCALITIES.find((entry) => entry.id === project.locality)?.name ?? 'date de verificat';
+  const environment = ENVIRONMENTS.find((entry) => entry.value === project.environment)?.label.toLowerCase();
+  return (
+    // Hidden by its attribute too, so the screen and its readers never meet it even without the sheet; the
+    // print rules show it when the checklist is what is printed.
+    <section className="checklist-print" aria-label="Listă pentru primărie" hidden>
+      <header className="checklist-header">
+        <p className="checklist-brand">Temelio · Listă pentru primărie</p>
+        <p>Tipărit pe {longDayText(now())}</p>
+      </header>
+      <dl className="checklist-facts">
+        <dt>Tip</dt>
+        <dd>{typeLabel(type)}</dd>
+        <dt>Dimensiuni</dt>
+        <dd>
+          {plainNumberText(project.lengthM)} × {plainNumberText(project.widthM)} m ·{' '}
+          {levels === 1 ? '1 nivel' : `${String(levels)} niveluri`} · suprafață desfășurată{' '}
+          {plainNumberText(developedAreaM2)} m²
+        </dd>
+        <dt>Localitate</dt>
+        <dd>
+          {locality}
+          {environment && ` · mediu ${environment}`}
+        </dd>
+        <dt>Regim</dt>
+        <dd>
+          <strong>{result.regimeLabel}</strong>
+          <br />
+          {result.basis}
+        </dd>
+      </dl>
+      <h2>Acte</h2>
+      <PaperTable kind="doc" heading="Act" texts={result.docs} file={file} />
+      <h2>Avize</h2>
+      <PaperTable kind="aviz" heading="Aviz" texts={result.avize} file={file} />
+      <h2>Drum cronologic</h2>
+      <table className="checklist-table">
+        <thead>
+          <tr>
+            <th scope="col" className="checklist-number">
+              Nr.
+            </th>
+            <th scope="col" className="checklist-state">
+              Stare
+            </th>
+            <th scope="col">Pas</th>
+            <th scope="col" className="checklist-day">
+              Data
+            </th>
+            <th scope="col" className="checklist-note">
+              Notă
+            </th>
+          </tr>
+        </thead>
+        <tbody>
+          {result.timeline.map((step, i) => {
+            const status = file?.[entryKey('step', step.title)];
+            return (
+              <tr key={step.title}>
+                <td className="checklist-number">{i + 1}</td>
+                <td className="checklist-state">
+                  <StateMark kind="step" state={status?.state ?? 'todo'} />
+                </td>
+                <td>
+                  {step.title}
+                  <span className="checklist-ref">{step.ref}</span>
+                </td>
+                <td className="checklist-day">{dayOnPaper(status?.changedOn ?? '')}</td>
+                <td className="checklist-note">{status?.note}</td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <p className="checklist-legend">
+        ☐ De făcut · ◩ Cerut · ☑ Obținut (pentru un pas: Gata). Starea, data și nota sunt cele notate în aplicație.
+      </p>
+    </section>
+  );
+}
