@@ -9,6 +9,10 @@ import type { ScreenId } from './screens';
 // Last on the screen and seldom used: its code (file reading, the checks of an opened file)
 // stays out of the start and arrives while the user looks at the tiles.
 const PROJECT_FILE_CARD = retryableScreen(() => import('./ProjectFileCard').then((m) => m.ProjectFileCard));
+// The permit file's card needs the whole permit matrix and its rules, which the start does without.
+const PERMIT_FILE_CARD = retryableScreen(() =>
+  import('../legal/PermitFileHomeCard').then((m) => m.PermitFileHomeCard),
+);
 
 const MODULE_TILES = [
   { title: '1. Proiectare 2D–3D', text: 'Schiță, confirmare, model', opens: 'sketch' },
@@ -54,6 +58,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
           ))}
         </div>
       </section>
+      {project.type && <LazyScreen screen={PERMIT_FILE_CARD} />}
       <LazyScreen screen={PROJECT_FILE_CARD} />
     </>
   );
