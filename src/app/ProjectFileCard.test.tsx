@@ -1,18 +1,28 @@
+import { deflateRawSync } from 'node:zlib';
 import { act, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaterialsScreen } from '../estimate/MaterialsScreen';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../estimate/ownPriceStore';
+import { entryKey, PERMIT_FILE_KEY, type PermitFile } from '../legal/permitFile';
+import { canShareLink, copyText, shareLink } from '../platform/device';
 import { readAsText, saveFile } from '../platform/files';
 import { HomeScreen } from './HomeScreen';
 import { DEFAULT_PROJECT, type ProjectRecord } from './project/project';
 import { deferred, fileChooserInput, renderWithProject, storedProject } from './project.fixture';
-import { PROJECT_FILE_MAX_BYTES, projectFileText, readProjectFile } from './projectFile';
+import { PROJECT_FILE_MAX_BYTES, projectFileObject, projectFileText, readProjectFile } from './projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
+import { PROJECT_LINK_MAX_CHARS, holdProjectLink, letGoOfProjectLink, makeProjectLink, openProjectLink, waitingProjectLink } from './projectLink';
 
 vi.mock('../platform/files', async (importActual) => {
   const actual = await importActual<typeof import('../platform/files')>();
   return { ...actual, saveFile: vi.fn(), readAsText: vi.fn(actual.readAsText) };
+});
+
+// A phone without a share sheet for links, whose clipboard takes them, unless a test says otherwise.
+vi.mock('../platform/device', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/device')>();
+  return { ...actual, canShareLink: vi.fn(() => false), shareLink: vi.fn(), copyText: vi.fn(() => Promise.resolve(true)) };
 });
 
 // The phone's project: every field the file's differs in must be overwritten, none left behind.
@@ -36,8 +46,8 @@ function jsonFile(text: string, name = 'p.json'): File {
   return new File([text], name, { type: 'application/json' });
 }
 
-function projectFile(project: ProjectRecord = IN_FILE, ownPrices: OwnPrices = {}): File {
-  return jsonFile(projectFileText({ project, ownPrices }, new Date('2026-12-20T09:00:00Z')));
+function projectFile(project: ProjectRecord = IN_FILE, ownPrices: OwnPrices = {}, permitFile: PermitFile = {}): File {
+  return jsonFile(projectFileText({ project, ownPrices, permitFile }, new Date('2026-12-20T09:00:00Z')));
 }
 
 const MORTAR_KEY = 'mortar|Mortar în strat subțire / nut-feder';
@@ -87,13 +97,33 @@ function notice(): Promise<HTMLElement> {
   return screen.findByRole('status');
 }
 
+/** The phone's permit file, kept before the app starts. */
+function keptStates(states: PermitFile) {
+  localStorage.setItem(PERMIT_FILE_KEY, JSON.stringify(states));
+}
+
+function storedStates(): unknown {
+  return JSON.parse(localStorage.getItem(PERMIT_FILE_KEY) ?? 'null');
+}
+
+/** `count` states of the house's file, under keys of no real entry. */
+const statesOf = (count: number): PermitFile =>
+  count === 0
+    ? {}
+    : { casa: Object.fromEntries(Array.from({ length: count }, (_, index) => [entryKey('doc', `Act ${String(index)}`), { state: 'asked', changedOn: '2026-12-01', note: '' }])) };
+
 beforeEach(() => {
   vi.mocked(saveFile).mockClear();
   vi.mocked(readAsText).mockClear();
+  vi.mocked(canShareLink).mockClear().mockReturnValue(false);
+  vi.mocked(shareLink).mockReset();
+  vi.mocked(copyText).mockClear().mockResolvedValue(true);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  const data = waitingProjectLink();
+  if (data !== null) letGoOfProjectLink(data);
 });
 
 describe('saving to a file', () => {
@@ -108,7 +138,7 @@ describe('saving to a file', () => {
     expect(name).toBe('temelio-garaj-2026-12-23.json');
     expect(blob?.type).toBe('application/json');
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: {} });
+    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: {}, permitFile: {} });
     expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
   });
@@ -201,7 +231,7 @@ describe('opening a file', () => {
     await choose(user, projectFile());
     await question();
     await act(async () => {
-      slow.resolve(projectFileText({ project: { ...IN_FILE, type: 'foisor' }, ownPrices: {} }, new Date()));
+      slow.resolve(projectFileText({ project: { ...IN_FILE, type: 'foisor' }, ownPrices: {}, permitFile: {} }, new Date()));
       await slow.promise;
     });
 
@@ -218,7 +248,7 @@ describe('the own prices travelling with the project', () => {
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices });
+    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
   });
 
   it('brings the quotes and the second total onto a phone that had none', async () => {
@@ -315,7 +345,7 @@ describe('refusing a file', () => {
     ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
     [
       'a project from a newer release',
-      JSON.stringify({ format: 'temelio.proiect', version: 3, project: IN_FILE, ownPrices: {} }),
+      JSON.stringify({ format: 'temelio.proiect', version: 4, project: IN_FILE, ownPrices: {}, permitFile: {} }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],
@@ -359,5 +389,262 @@ describe('refusing a file', () => {
 
     expect(await notice()).toHaveTextContent('Fișierul nu este un proiect Temelio: nu conține JSON valid.');
     expect(screen.queryByRole('button', { name: 'Înlocuiește' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the permit file travelling with the project', () => {
+  const STATES: PermitFile = {
+    casa: { [entryKey('doc', 'Certificat de urbanism')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' } },
+    foisor: { [entryKey('step', 'Depunerea cererii')]: { state: 'asked', changedOn: '2026-12-01', note: '' } },
+  };
+
+  it('saves the phone’s states into the file', async () => {
+    keptStates(STATES);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: STATES });
+  });
+
+  it.each([
+    [0, 0, ''],
+    [0, 3, ' Se deschid și stările dosarului din fișier (3).'],
+    [2, 3, ' Stările dosarului din telefon (2) se înlocuiesc cu cele din fișier (3).'],
+    [2, 0, ' Fișierul nu are stări ale dosarului: cele din telefon (2) se șterg.'],
+  ])('with %i states on the phone and %i in the file, says what goes before it goes', async (onPhone, inFile, sentence) => {
+    keptStates(statesOf(onPhone));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile(IN_FILE, {}, statesOf(inFile)));
+
+    expect(await screen.findByText(`${QUESTION}${sentence}`)).toBeInTheDocument();
+    expect(storedStates()).toEqual(statesOf(onPhone));
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedStates()).toEqual(statesOf(inFile));
+    expect(status()).toHaveTextContent(inFile > 0 ? `Proiectul din fișier a fost deschis, cu stările dosarului (${String(inFile)}).` : 'Proiectul din fișier a fost deschis.');
+  });
+
+  it('opens a file of the second version with its prices and leaves the phone’s states as they are, after saying so', async () => {
+    keptStates(STATES);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const secondVersion = { format: 'temelio.proiect', version: 2, savedAt: '2026-06-05T09:00:00.000Z', project: IN_FILE, ownPrices: pricesOf(1) };
+    await choose(user, jsonFile(JSON.stringify(secondVersion, null, 2)));
+
+    expect(
+      await screen.findByText(`${QUESTION} Se deschid și prețurile tale din fișier (1). Stările dosarului din telefon (2) rămân neschimbate.`),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(storedPrices()).toEqual(pricesOf(1));
+    expect(storedStates()).toEqual(STATES);
+  });
+
+  it('says so when the phone refuses to keep the file’s states, which then stay as they were', async () => {
+    keptStates(STATES);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile(IN_FILE, {}, statesOf(2)));
+    await question();
+    const setItem = Storage.prototype.setItem.bind(localStorage);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
+      if (key === PERMIT_FILE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+
+    expect(status()).toHaveTextContent(
+      'Proiectul din fișier a fost deschis. Stările dosarului din fișier nu au putut fi salvate în telefon: au rămas cele de dinainte.',
+    );
+    expect(status()).toHaveClass('notice');
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(storedStates()).toEqual(STATES);
+  });
+});
+
+const LINK_QUESTION = 'Înlocuiești proiectul din telefon cu cel din link? Proiectul de acum se pierde dacă nu l-ai salvat.';
+const LINK_STATES: PermitFile = {
+  casa: {
+    [entryKey('doc', 'Certificat de urbanism')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' },
+    [entryKey('aviz', 'Aviz ISU')]: { state: 'asked', changedOn: '2026-12-01', note: 'ISU Iași' },
+  },
+};
+
+/** The data after "#p=" of a link made on another phone with this content. */
+async function linkData(project: ProjectRecord = IN_FILE, ownPrices: OwnPrices = pricesOf(1), permitFile: PermitFile = LINK_STATES) {
+  const made = await makeProjectLink({ project, ownPrices, permitFile }, new Date('2026-12-20T09:00:00Z'), 'https://alt.telefon/');
+  if (!made.ok) throw new Error(made.message);
+  return made.url.slice('https://alt.telefon/#p='.length);
+}
+
+describe('opening a project sent by a link', () => {
+  it('asks with the file’s question, names the link, and replaces project, prices and states only once accepted', async () => {
+    keptPrices(pricesOf(2));
+    holdProjectLink(await linkData());
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+
+    const asked = await screen.findByText(
+      `${LINK_QUESTION} Prețurile tale din telefon (2) se înlocuiesc cu cele din link (1). Se deschid și stările dosarului din link (2).`,
+    );
+    // Last on home and below the fold: the question takes the focus, so it is seen and heard.
+    expect(asked).toHaveFocus();
+    expect(screen.getByText('Din link: Casă, 12 × 9,5 m.')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Deschiderea proiectului din link' })).toBeInTheDocument();
+    expect(storedProject()).toEqual(before);
+    expect(storedPrices()).toEqual(pricesOf(2));
+    expect(storedStates()).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(storedPrices()).toEqual(pricesOf(1));
+    expect(storedStates()).toEqual(LINK_STATES);
+    expect(status()).toHaveTextContent('Proiectul din link a fost deschis, cu prețurile tale (1) și stările dosarului (2).');
+    expect(waitingProjectLink()).toBeNull();
+  });
+
+  it('asks about a link that arrives after the card is on screen, and only once', async () => {
+    const { user, unmount } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const data = await linkData();
+    act(() => holdProjectLink(data));
+    await screen.findByText((text) => text.startsWith(LINK_QUESTION));
+    await user.click(screen.getByRole('button', { name: 'Renunță' }));
+    expect(status()).toHaveTextContent('Proiectul din telefon a rămas neschimbat.');
+    expect(storedProject()).toMatchObject(ON_PHONE);
+    expect(storedStates()).toBeNull();
+
+    // Home drawn again (back from another screen): the link was answered.
+    unmount();
+    renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText((text) => text.startsWith(LINK_QUESTION))).toBeNull();
+  });
+
+  const file = (changes: Record<string, unknown>) =>
+    JSON.stringify({ ...projectFileObject({ project: IN_FILE, ownPrices: {}, permitFile: LINK_STATES }, new Date()), ...changes });
+  const packed = (text: string) => deflateRawSync(Buffer.from(text, 'utf8')).toString('base64url');
+
+  it.each<[string, () => Promise<string> | string, string]>([
+    ['not ours', () => packed('{"name":"x"}'), 'Linkul nu este un proiect Temelio.'],
+    ['cut short', async () => (await linkData()).slice(0, 30), 'Linkul este incomplet sau deteriorat. Cere-l din nou celui care ți l-a trimis.'],
+    ['with damaged compression', async () => `AAAA${(await linkData()).slice(4)}`, 'Linkul este incomplet sau deteriorat. Cere-l din nou celui care ți l-a trimis.'],
+    ['over the size limit', () => 'A'.repeat(PROJECT_LINK_MAX_CHARS + 1), 'Linkul este prea lung pentru un proiect Temelio.'],
+    [
+      'from a newer version',
+      () => packed(file({ version: 4 })),
+      'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
+    ],
+  ])('refuses a link %s with a message, leaving the phone’s data as it was', async (_, data, message) => {
+    keptPrices(pricesOf(2));
+    keptStates(LINK_STATES);
+    holdProjectLink(await data());
+    renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const before = storedProject();
+
+    expect(await notice()).toHaveTextContent(message);
+    expect(status()).toHaveClass('notice');
+    expect(screen.queryByRole('button', { name: 'Înlocuiește' })).toBeNull();
+    expect(storedProject()).toEqual(before);
+    expect(storedPrices()).toEqual(pricesOf(2));
+    expect(storedStates()).toEqual(LINK_STATES);
+    expect(waitingProjectLink()).toBeNull();
+  });
+});
+
+describe('sending the project by a link', () => {
+  const send = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
+
+  /** What the link the phone passed on opens to on another phone. */
+  async function opened(url: string | undefined) {
+    const data = url?.split('#p=')[1] ?? '';
+    const opening = await openProjectLink(data);
+    return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
+  }
+
+  it('hands the share sheet a link to this page that opens to the phone’s project, prices and states', async () => {
+    keptPrices(pricesOf(2));
+    keptStates(LINK_STATES);
+    vi.mocked(canShareLink).mockReturnValue(true);
+    vi.mocked(shareLink).mockResolvedValue('shared');
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await send(user);
+
+    expect(await screen.findByText('Linkul a fost trimis.')).toHaveRole('status');
+    const [url, title] = vi.mocked(shareLink).mock.calls[0] ?? [];
+    expect(url).toMatch(/^http:\/\/localhost:3000\/#p=[A-Za-z0-9_-]+$/);
+    expect(title).toBe('Proiect Temelio');
+    expect(await opened(url)).toEqual({ ok: true, project: storedProject(), ownPrices: pricesOf(2), permitFile: LINK_STATES });
+    expect(copyText).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the user closes the share sheet', async () => {
+    vi.mocked(canShareLink).mockReturnValue(true);
+    vi.mocked(shareLink).mockResolvedValue('cancelled');
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await send(user);
+    await vi.waitFor(() => expect(shareLink).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(copyText).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['a phone without a share sheet for links', () => undefined],
+    [
+      'a share sheet that fails',
+      () => {
+        vi.mocked(canShareLink).mockReturnValue(true);
+        vi.mocked(shareLink).mockRejectedValue(new Error('Linkul nu a putut fi partajat.'));
+      },
+    ],
+  ])('copies the link on %s, and says where it goes', async (_, phone) => {
+    phone();
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await send(user);
+
+    expect(await screen.findByText('Linkul a fost copiat. Lipește-l în mesaj.')).toHaveRole('status');
+    expect(await opened(vi.mocked(copyText).mock.calls[0]?.[0])).toMatchObject({ ok: true, project: storedProject() });
+  });
+
+  it('shows the link to copy by hand when the clipboard refuses it', async () => {
+    vi.mocked(copyText).mockResolvedValue(false);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await send(user);
+
+    expect(await notice()).toHaveTextContent('Linkul nu a putut fi copiat. Copiază-l de mai jos.');
+    const field = screen.getByLabelText<HTMLTextAreaElement>('Linkul proiectului');
+    expect(field.readOnly).toBe(true);
+    expect(await opened(field.value)).toMatchObject({ ok: true, project: storedProject() });
+  });
+
+  it.each<[string, () => void]>([
+    ['inside the phone shell, whose page no other phone can open', () => Object.assign(globalThis, { Capacitor: { isNativePlatform: () => true } })],
+    ['in a browser without the raw deflate streams', () => vi.stubGlobal('CompressionStream', undefined)],
+  ])('offers no link %s', (_, phone) => {
+    phone();
+    try {
+      renderWithProject(<ProjectFileCard />, ON_PHONE);
+      expect(screen.getByRole('button', { name: 'Salvează într-un fișier' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Trimite proiectul printr-un link' })).toBeNull();
+    } finally {
+      Reflect.deleteProperty(globalThis, 'Capacitor');
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('refuses to make a link over the limit and points to the file instead', async () => {
+    // Sources that do not repeat, as real quotes' do not: deflate cannot fold them away.
+    let seed = 11;
+    const noise = () =>
+      Array.from({ length: 50 }, () => {
+        seed = (seed * 48271) % 2147483647;
+        return String.fromCharCode(97 + (seed % 26));
+      }).join('');
+    keptPrices(Object.fromEntries(Array.from({ length: 200 }, (_, index) => [`rand-${String(index)}|${noise()}`, quote(index, noise())])));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await send(user);
+
+    expect(await notice()).toHaveTextContent(
+      /^Proiectul are prea multe date pentru un link \(\d{1,3}(\.\d{3})* de caractere, cel mult 8\.000\)\. Salvează-l într-un fișier și trimite fișierul\.$/,
+    );
+    expect(shareLink).not.toHaveBeenCalled();
+    expect(copyText).not.toHaveBeenCalled();
   });
 });

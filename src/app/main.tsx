@@ -4,7 +4,19 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from './project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
+import { PROJECT_LINK_FRAGMENT, takeFragment } from '../platform/history';
 import './styles.css';
+
+// A project sent by a link: its data leaves the address bar before anything draws, and the code that
+// reads it loads only when there is one.
+const linked = takeFragment(PROJECT_LINK_FRAGMENT);
+if (linked !== null) {
+  void import('./projectLink').then(
+    (link) => link.holdProjectLink(linked),
+    // The network failed in the middle of the start: the link goes with it, as the page would.
+    () => undefined,
+  );
+}
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Pagina nu are elementul «root».');

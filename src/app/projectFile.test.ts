@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
+import { entryKey, restorePermitFile, type PermitFile } from '../legal/permitFile';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project/project';
 import {
   PROJECT_FILE_MAX_BYTES,
+  permitStateCount,
   projectFileName,
   projectFileText,
   readProjectFile,
+  type ProjectSource,
 } from './projectFile';
 
 const SAVED_AT = new Date('2026-12-23T08:30:00Z');
@@ -27,12 +30,27 @@ const PRICES: OwnPrices = {
   'beton-placa|Beton C25/30': { priceRon: 0, source: '', date: '2026-12-21' },
 };
 
+// The same certificate marked in two types, kept apart; a step asked for with its registration number.
+const STATES: PermitFile = {
+  casa: {
+    [entryKey('doc', 'Certificat de urbanism')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' },
+    [entryKey('step', 'Depunerea cererii de autorizare')]: { state: 'asked', changedOn: '', note: '' },
+  },
+  hala: { [entryKey('doc', 'Certificat de urbanism')]: { state: 'asked', changedOn: '2026-12-01', note: 'Primăria Iași, ghișeul 3' } },
+};
+
 /** A file as the app writes it, with `changes` laid over its outer object. */
 function fileText(changes: Record<string, unknown> = {}): string {
   return JSON.stringify({
-    ...(JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES }, SAVED_AT)) as object),
+    ...(JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT)) as object),
     ...changes,
   });
+}
+
+/** A file as the second release wrote it, with the prices and before the permit file travelled. */
+function versionTwoText(changes: Record<string, unknown> = {}): string {
+  const file = { format: 'temelio.proiect', version: 2, savedAt: SAVED_AT.toISOString(), project: CHANGED, ownPrices: PRICES };
+  return JSON.stringify({ ...file, ...changes }, null, 2);
 }
 
 /** A file as the first release wrote it, before the own prices travelled with the project. */
@@ -41,41 +59,91 @@ function versionOneText(changes: Record<string, unknown> = {}): string {
   return JSON.stringify(file, null, 2);
 }
 
-function read(text: string, sizeBytes = new Blob([text]).size) {
-  return readProjectFile(text, sizeBytes);
+function read(text: string, sizeBytes = new Blob([text]).size, source: ProjectSource = 'file') {
+  return readProjectFile(text, sizeBytes, source);
 }
 
 describe('saving and opening again', () => {
-  it.each<[string, ProjectRecord, OwnPrices]>([
-    ['the default project without own prices', { ...DEFAULT_PROJECT }, {}],
-    ['a changed project with empty fields and own prices, a free one among them', CHANGED, PRICES],
-  ])('gives back %s unchanged', (_, project, ownPrices) => {
-    expect(read(projectFileText({ project, ownPrices }, SAVED_AT))).toEqual({ ok: true, project, ownPrices });
+  it.each<[string, ProjectRecord, OwnPrices, PermitFile]>([
+    ['the default project without own prices or states', { ...DEFAULT_PROJECT }, {}, {}],
+    ['a changed project with empty fields, own prices (a free one among them) and states in two types', CHANGED, PRICES, STATES],
+  ])('gives back %s unchanged', (_, project, ownPrices, permitFile) => {
+    expect(read(projectFileText({ project, ownPrices, permitFile }, SAVED_AT))).toEqual({ ok: true, project, ownPrices, permitFile });
   });
 
-  it('writes the marks before the record, two spaces deep, with the saving moment and the prices last', () => {
-    const text = projectFileText({ project: CHANGED, ownPrices: PRICES }, SAVED_AT);
+  it('writes the marks before the record, two spaces deep, with the saving moment, then the prices and the states', () => {
+    const text = projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT);
     const file = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices']);
-    expect(file).toMatchObject({ format: 'temelio.proiect', version: 2, savedAt: '2026-12-23T08:30:00.000Z' });
-    // The same shape the phone keeps under "temelio.prices.v1", so one restore reads both.
+    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'permitFile']);
+    expect(file).toMatchObject({ format: 'temelio.proiect', version: 3, savedAt: '2026-12-23T08:30:00.000Z' });
+    // The same shapes the phone keeps under "temelio.prices.v1" and "temelio.dosar.v1", so one restore reads each.
     expect(file.ownPrices).toEqual(PRICES);
+    expect(file.permitFile).toEqual(STATES);
     expect(text).toContain('\n  "format": "temelio.proiect",\n');
   });
 
   it('carries keys of a later release along, as the stored record does', () => {
     const project = { ...CHANGED, note: 'din altă versiune' };
-    expect(read(projectFileText({ project, ownPrices: {} }, SAVED_AT))).toEqual({ ok: true, project, ownPrices: {} });
+    expect(read(projectFileText({ project, ownPrices: {}, permitFile: {} }, SAVED_AT))).toEqual({
+      ok: true,
+      project,
+      ownPrices: {},
+      permitFile: {},
+    });
+  });
+});
+
+describe('the permit file’s states inside a file', () => {
+  it('counts every state of every type for the question', () => {
+    expect(permitStateCount(STATES)).toBe(3);
+    expect(permitStateCount({})).toBe(0);
+  });
+
+  it('drops a damaged state alone and keeps the date-less one, as the phone’s restore does', () => {
+    const permitFile = {
+      casa: { ...STATES.casa, 'doc:Aviz ISU': { state: 'obtinut' }, 'doc:Extras CF': { state: 'done', changedOn: '2026-02-30', note: 7 } },
+      vila: { 'doc:Certificat de urbanism': { state: 'done', changedOn: '', note: '' } },
+    };
+    const reading = read(fileText({ permitFile }));
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: restorePermitFile(permitFile) });
+    expect(reading).toMatchObject({
+      permitFile: { casa: { ...STATES.casa, 'doc:Extras CF': { state: 'done', changedOn: '', note: '' } } },
+    });
+    expect(reading.ok && Object.keys(reading.permitFile ?? {})).toEqual(['casa']);
+  });
+
+  it.each<[string, unknown]>([
+    ['left out', undefined],
+    ['a list', [STATES.casa]],
+    ['empty', null],
+    ['a text', 'dosar'],
+  ])('replaces the phone’s states with none when they are %s in a version 3 file', (_, permitFile) => {
+    expect(read(fileText({ permitFile }))).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: {} });
+  });
+});
+
+describe('a file of the second version', () => {
+  it('opens with its project and prices and says nothing of the states, so the phone keeps its own', () => {
+    expect(read(versionTwoText())).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: null });
+  });
+
+  it('brings no states even where some were written into it by hand', () => {
+    expect(read(versionTwoText({ permitFile: STATES }))).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: null });
   });
 });
 
 describe('a file of the first version', () => {
   it('opens with its project and no own prices', () => {
-    expect(read(versionOneText())).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+    expect(read(versionOneText())).toEqual({ ok: true, project: CHANGED, ownPrices: {}, permitFile: null });
   });
 
-  it('brings no prices even where one was written into it by hand', () => {
-    expect(read(versionOneText({ ownPrices: PRICES }))).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+  it('brings no prices nor states even where they were written into it by hand', () => {
+    expect(read(versionOneText({ ownPrices: PRICES, permitFile: STATES }))).toEqual({
+      ok: true,
+      project: CHANGED,
+      ownPrices: {},
+      permitFile: null,
+    });
   });
 
   it.each([
@@ -96,8 +164,8 @@ describe('the own prices inside a file', () => {
   ])('drops %s alone, as the phone’s restore does, and keeps the rest', (_, damaged) => {
     const ownPrices = { kept: good, damaged };
     const reading = read(fileText({ ownPrices }));
-    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: { kept: good } });
-    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: restoreOwnPrices(JSON.stringify(ownPrices)) });
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: { kept: good }, permitFile: STATES });
+    expect(reading).toMatchObject({ ok: true, ownPrices: restoreOwnPrices(JSON.stringify(ownPrices)) });
   });
 
   it('trims the source of a price as the phone’s restore does', () => {
@@ -111,7 +179,7 @@ describe('the own prices inside a file', () => {
     ['empty', null],
     ['a text', 'prețuri'],
   ])('opens the project with no prices when they are %s', (_, ownPrices) => {
-    expect(read(fileText({ ownPrices }))).toEqual({ ok: true, project: CHANGED, ownPrices: {} });
+    expect(read(fileText({ ownPrices }))).toEqual({ ok: true, project: CHANGED, ownPrices: {}, permitFile: STATES });
   });
 
   it('keeps a key named like the prototype as plain data', () => {
@@ -151,7 +219,7 @@ describe('refusing a file that is not an openable project', () => {
     ['no version', fileText({ version: undefined }), FOREIGN],
     [
       'a newer version',
-      fileText({ version: 3 }),
+      fileText({ version: 4 }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['no project', fileText({ project: undefined }), 'Fișierul nu conține un proiect.'],
@@ -161,12 +229,27 @@ describe('refusing a file that is not an openable project', () => {
     expect(read(text)).toEqual({ ok: false, message });
   });
 
+  it.each([
+    ['over the limit', fileText(), PROJECT_FILE_MAX_BYTES + 1, 'Linkul este prea lung pentru un proiect Temelio.'],
+    ['not JSON', '{', 1, 'Linkul nu este un proiect Temelio: nu conține date valide.'],
+    ['of another app', '{"name":"x"}', 12, 'Linkul nu este un proiect Temelio.'],
+    ['without a project', fileText({ project: null }), 100, 'Linkul nu conține un proiect.'],
+    [
+      'from a newer version',
+      fileText({ version: 4 }),
+      100,
+      'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
+    ],
+  ])('names a link, not a file, when the text of a link is %s', (_, text, size, message) => {
+    expect(read(text, size, 'link')).toEqual({ ok: false, message });
+  });
+
   it('refuses a file over the limit before reading it, however good its text', () => {
     expect(read(fileText(), PROJECT_FILE_MAX_BYTES + 1)).toEqual({
       ok: false,
       message: 'Fișierul este prea mare pentru un proiect Temelio.',
     });
-    expect(read(fileText(), PROJECT_FILE_MAX_BYTES)).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES });
+    expect(read(fileText(), PROJECT_FILE_MAX_BYTES)).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES });
   });
 
   it('keeps the limit far above a real record and below what would stall a phone', () => {
@@ -184,11 +267,11 @@ describe('a damaged field inside the project', () => {
   ] as const)('opens with the default for %s, as the stored record would', (_, damage, field) => {
     const project = { ...CHANGED, ...damage };
     const reading = read(fileText({ project }));
-    expect(reading).toEqual({ ok: true, project: restoreProject(JSON.stringify(project)), ownPrices: PRICES });
-    expect(reading).toEqual({ ok: true, project: { ...CHANGED, [field]: DEFAULT_PROJECT[field] }, ownPrices: PRICES });
+    expect(reading).toEqual({ ok: true, project: restoreProject(JSON.stringify(project)), ownPrices: PRICES, permitFile: STATES });
+    expect(reading).toMatchObject({ ok: true, project: { ...CHANGED, [field]: DEFAULT_PROJECT[field] } });
   });
 
   it('opens an empty project as the defaults', () => {
-    expect(read(fileText({ project: {} }))).toEqual({ ok: true, project: DEFAULT_PROJECT, ownPrices: PRICES });
+    expect(read(fileText({ project: {} }))).toEqual({ ok: true, project: DEFAULT_PROJECT, ownPrices: PRICES, permitFile: STATES });
   });
 });

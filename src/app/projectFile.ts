@@ -1,42 +1,78 @@
 // The project record as a file the user keeps, sends or opens on another phone,
-// with the user's own prices beside it: without them the quotes stay behind on
-// the old phone and «Cu prețurile tale» is gone on the new one.
+// with the user's own prices and the permit file's states beside it: without
+// them the quotes and the marked documents stay behind on the old phone.
 import { localDay } from '../reference/calendar';
 import { isPlainObject, isVersion, parseStored, liftToCurrent, type LiftSteps } from '../reference/restore';
 import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
+import { restorePermitFile, type PermitFile } from '../legal/permitFile';
 import { restoreProject, type ProjectRecord } from './project/project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
-type FileVersion = 1 | 2;
-const PROJECT_FILE_VERSION = 2 satisfies FileVersion;
+type FileVersion = 1 | 2 | 3;
+export const PROJECT_FILE_VERSION = 3 satisfies FileVersion;
 // A record is about 1 KB and the own prices a few more; anything far beyond is some other file, and parsing it could freeze a phone.
 export const PROJECT_FILE_MAX_BYTES = 256 * 1024;
 
 export const PROJECT_FILE_TOO_LARGE = 'Fișierul este prea mare pentru un proiect Temelio.';
-const PROJECT_FILE_NOT_JSON = 'Fișierul nu este un proiect Temelio: nu conține JSON valid.';
-const PROJECT_FILE_FOREIGN = 'Fișierul nu este un proiect Temelio.';
 const PROJECT_FILE_NEWER =
   'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.';
-const PROJECT_FILE_NO_PROJECT = 'Fișierul nu conține un proiect.';
 
-/** What an opened file puts on the phone, in place of what is there: the record and the whole set of own prices. */
+/** Where the content came from: a chosen file, or a link opened on this phone. The same content, the same checks. */
+export type ProjectSource = 'file' | 'link';
+
+const REFUSALS = {
+  file: {
+    tooLarge: PROJECT_FILE_TOO_LARGE,
+    notJson: 'Fișierul nu este un proiect Temelio: nu conține JSON valid.',
+    foreign: 'Fișierul nu este un proiect Temelio.',
+    noProject: 'Fișierul nu conține un proiect.',
+  },
+  link: {
+    tooLarge: 'Linkul este prea lung pentru un proiect Temelio.',
+    notJson: 'Linkul nu este un proiect Temelio: nu conține date valide.',
+    foreign: 'Linkul nu este un proiect Temelio.',
+    noProject: 'Linkul nu conține un proiect.',
+  },
+} as const satisfies Record<ProjectSource, Record<string, string>>;
+
+/** The refusal for content past the size limit, as its source calls itself. */
+export const tooLargeMessage = (source: ProjectSource): string => REFUSALS[source].tooLarge;
+
+/** What the app writes: the record, the whole set of own prices and the whole permit file. */
 export interface ProjectFileContent {
   readonly project: ProjectRecord;
   readonly ownPrices: OwnPrices;
+  readonly permitFile: PermitFile;
 }
 
-export type ProjectFileReading = ({ ok: true } & ProjectFileContent) | { ok: false; message: string };
+/**
+ * What an opened file puts on the phone, in place of what is there. `permitFile`
+ * is null for a file from before the permit file travelled: it says nothing of
+ * the states, so the phone's stay as they are.
+ */
+export interface OpenedProject {
+  readonly project: ProjectRecord;
+  readonly ownPrices: OwnPrices;
+  readonly permitFile: PermitFile | null;
+}
 
-export function projectFileText(content: ProjectFileContent, savedAt: Date): string {
-  const file = {
+export type ProjectFileReading = ({ ok: true } & OpenedProject) | { ok: false; message: string };
+
+/** The file's outer object: the marks first, then the saving moment, the record, the prices and the states. */
+export function projectFileObject(content: ProjectFileContent, savedAt: Date) {
+  return {
     format: PROJECT_FILE_FORMAT,
     version: PROJECT_FILE_VERSION,
     savedAt: savedAt.toISOString(),
     project: content.project,
     ownPrices: content.ownPrices,
+    permitFile: content.permitFile,
   };
-  return JSON.stringify(file, null, 2);
+}
+
+export function projectFileText(content: ProjectFileContent, savedAt: Date): string {
+  return JSON.stringify(projectFileObject(content, savedAt), null, 2);
 }
 
 /** "temelio-casa-2026-12-23.json", dated by the phone's own calendar, the day the user sees. */
@@ -44,32 +80,47 @@ export function projectFileName(project: ProjectRecord, date: Date): string {
   return `temelio-${project.type ?? 'proiect'}-${localDay(date)}.json`;
 }
 
+// No JSON value is this: a lifted file says with it that it holds no states, where a damaged one holds none.
+const STATES_LEFT_ON_PHONE = Symbol('the phone keeps its permit file');
+
 const LIFT_TO_NEXT = {
   // Version 1 carried the project alone: it opens with no own prices.
   1: (file) => ({ ...file, ownPrices: {} }),
+  // Version 2 came before the permit file travelled: it leaves the phone's states alone.
+  2: (file) => ({ ...file, permitFile: STATES_LEFT_ON_PHONE }),
 } as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
- * Turns a chosen file into what it puts on the phone, or says in Romanian why
- * it cannot. The record and the prices go through the same restores as the
- * phone's stored ones, so a damaged field falls back to its default and a
- * damaged price is dropped exactly as on start-up.
+ * Turns a chosen file (or the text of a link) into what it puts on the phone,
+ * or says in Romanian why it cannot. The record, the prices and the states go
+ * through the same restores as the phone's stored ones, so a damaged field
+ * falls back to its default and a damaged price or state is dropped exactly as
+ * on start-up.
  */
-export function readProjectFile(text: string, sizeBytes: number): ProjectFileReading {
-  if (sizeBytes > PROJECT_FILE_MAX_BYTES) return { ok: false, message: PROJECT_FILE_TOO_LARGE };
+export function readProjectFile(text: string, sizeBytes: number, source: ProjectSource = 'file'): ProjectFileReading {
+  const refusal = REFUSALS[source];
+  if (sizeBytes > PROJECT_FILE_MAX_BYTES) return { ok: false, message: refusal.tooLarge };
   const file = parseStored(text);
-  if (file === undefined) return { ok: false, message: PROJECT_FILE_NOT_JSON };
-  if (!isPlainObject(file) || file.format !== PROJECT_FILE_FORMAT) return { ok: false, message: PROJECT_FILE_FOREIGN };
+  if (file === undefined) return { ok: false, message: refusal.notJson };
+  if (!isPlainObject(file) || file.format !== PROJECT_FILE_FORMAT) return { ok: false, message: refusal.foreign };
   const { version } = file;
   // A version we never wrote means the file only looks like ours.
-  if (!isVersion(version)) return { ok: false, message: PROJECT_FILE_FOREIGN };
+  if (!isVersion(version)) return { ok: false, message: refusal.foreign };
   if (version > PROJECT_FILE_VERSION) return { ok: false, message: PROJECT_FILE_NEWER };
-  const { project, ownPrices } = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
-  if (!isPlainObject(project)) return { ok: false, message: PROJECT_FILE_NO_PROJECT };
+  const lifted = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
+  const { project, ownPrices, permitFile } = lifted;
+  if (!isPlainObject(project)) return { ok: false, message: refusal.noProject };
   return {
     ok: true,
     project: restoreProject(JSON.stringify(project)),
     // Prices missing from a file we wrote are damage like any other: the file then brings none.
     ownPrices: restoreOwnPrices(ownPrices === undefined ? null : JSON.stringify(ownPrices)),
+    // So are missing states: a version 3 file without them leaves the phone with none.
+    permitFile: permitFile === STATES_LEFT_ON_PHONE ? null : restorePermitFile(permitFile),
   };
+}
+
+/** How many entries of the permit file carry a state, over every type: what the question counts. */
+export function permitStateCount(file: PermitFile): number {
+  return Object.values(file).reduce((count, entries) => count + Object.keys(entries).length, 0);
 }

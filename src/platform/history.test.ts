@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { followBackButton } from './history';
+import { PROJECT_LINK_FRAGMENT, followBackButton, pageAddress, takeFragment } from './history';
 
 const plugin = vi.hoisted(() => ({
   handler: null as ((event: { canGoBack: boolean }) => void) | null,
@@ -52,5 +52,35 @@ describe('the Android back button inside the phone shell', () => {
     followBackButton()();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plugin.handler).toBeNull();
+  });
+});
+
+describe('the data a link carries in its fragment', () => {
+  afterEach(() => {
+    history.replaceState(null, '', '/');
+  });
+
+  it('is taken once and leaves the address bar at once, with the page, its query and its entry as they were', () => {
+    history.replaceState({ temelioScreen: 'home' }, '', '/app/?sursa=chat#p=abc_-9');
+    expect(takeFragment(PROJECT_LINK_FRAGMENT)).toBe('abc_-9');
+    expect(location.hash).toBe('');
+    expect(location.href).toBe('http://localhost:3000/app/?sursa=chat');
+    expect(history.state).toEqual({ temelioScreen: 'home' });
+    // A reload of the page finds nothing more to open.
+    expect(takeFragment(PROJECT_LINK_FRAGMENT)).toBeNull();
+  });
+
+  it.each(['', '#', '#proiect', '#q=abc', '#P=abc'])('leaves a fragment "%s" that is not a project link alone', (hash) => {
+    history.replaceState(null, '', `/app/${hash}`);
+    const replaced = vi.spyOn(history, 'replaceState');
+    expect(takeFragment(PROJECT_LINK_FRAGMENT)).toBeNull();
+    expect(replaced).not.toHaveBeenCalled();
+    expect(location.hash).toBe(hash === '#' ? '' : hash);
+    replaced.mockRestore();
+  });
+
+  it('gives the page’s address without any fragment, for the links the app makes', () => {
+    history.replaceState(null, '', '/app/index.html?v=2#p=old');
+    expect(pageAddress()).toBe('http://localhost:3000/app/index.html?v=2');
   });
 });

@@ -30,6 +30,33 @@ export function onScreenPopped(listener: (screen: string | null) => void): () =>
 }
 
 /**
+ * This page's address without its fragment: where a link to the app leads,
+ * whatever screen or fragment the user is on.
+ */
+export function pageAddress(): string {
+  const url = new URL(location.href);
+  url.hash = '';
+  return url.href;
+}
+
+/** Where a link to the app carries a project ("…/#p=<data>"); read at start-up, so it lives with the start code. */
+export const PROJECT_LINK_FRAGMENT = '#p=';
+
+/**
+ * The text after `prefix` in the address's fragment ("#p=…"), or null when the
+ * fragment does not start so. The fragment leaves the address bar at once, so a
+ * reload, a bookmark or the back button does not bring it back; the entry's state
+ * stays. A fragment is never sent with the page's request: what it carries goes
+ * from the link to this phone and to no server.
+ */
+export function takeFragment(prefix: string): string | null {
+  const { hash } = location;
+  if (!hash.startsWith(prefix)) return null;
+  history.replaceState(history.state, '', pageAddress());
+  return hash.slice(prefix.length);
+}
+
+/**
  * Inside the phone shell, Android's back button goes back one screen and closes
  * the app from the first one. The plugin loads only there, so the browser never
  * fetches it.
