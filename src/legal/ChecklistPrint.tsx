@@ -1,23 +1,20 @@
 import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
 import { levelCount, typeLabel } from '../app/project/project';
 import { now } from '../platform/clock';
-import { longDayText } from '../reference/calendar';
+import { dayText, longDayText } from '../reference/calendar';
 import { ENVIRONMENTS, LOCALITIES } from '../reference/localities';
 import { plainNumberText } from '../reference/numberText';
 import { matrixTextRo } from './matrixTexts';
 import type { PermitResult } from './permit';
-import { entryKey, type EntryKind, type EntryState, type TypeFile } from './permitFile';
+import { entryKey, stateWords, type EntryKind, type EntryState, type TypeFile } from './permitFile';
 
 // A box that shows the state on paper even in black and white; the word beside it says the same, so the
 // sheet reads without the legend and a missing glyph in the printer's font costs nothing.
 const BOXES: Record<EntryState, string> = { todo: '☐', asked: '◩', done: '☑' };
-const PAPER_WORDS: Record<EntryState, string> = { todo: 'De făcut', asked: 'Cerut', done: 'Obținut' };
-const STEP_WORDS: Record<EntryState, string> = { ...PAPER_WORDS, done: 'Gata' };
 
-/** A stored day as it is written by hand on a form: "2026-12-24" → "24.12.2026"; an unknown one as a dash. */
+/** A stored day as it is written by hand on a form, "24.12.2026"; an unknown one as a dash. */
 function dayOnPaper(day: string): string {
-  const [year, month, date] = day.split('-');
-  return year && month && date ? `${date}.${month}.${year}` : '—';
+  return dayText(day) || '—';
 }
 
 type ChecklistProject = Pick<ProjectRecord, 'lengthM' | 'widthM' | 'levels' | 'locality' | 'environment'>;
@@ -38,7 +35,7 @@ function StateMark({ kind, state }: { kind: EntryKind; state: EntryState }) {
       <span className="checklist-box" aria-hidden="true">
         {BOXES[state]}
       </span>{' '}
-      {(kind === 'step' ? STEP_WORDS : PAPER_WORDS)[state]}
+      {stateWords(kind)[state]}
     </>
   );
 }

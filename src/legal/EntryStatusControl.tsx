@@ -1,11 +1,9 @@
 import { useId, useState } from 'react';
 import { dayText } from '../reference/calendar';
 import { TextField } from '../ui/FormFields';
-import { NOTE_LIMIT, statusNow, type EntryKind, type EntryState, type EntryStatus } from './permitFile';
+import { NOTE_LIMIT, stateWords, statusNow, type EntryKind, type EntryState, type EntryStatus } from './permitFile';
 import './EntryStatusControl.css';
 
-const STATE_WORDS: Record<EntryState, string> = { todo: 'De făcut', asked: 'Cerut', done: 'Obținut' };
-const STEP_WORDS: Record<EntryState, string> = { ...STATE_WORDS, done: 'Gata' };
 const STATES: readonly EntryState[] = ['todo', 'asked', 'done'];
 // An entry never touched counts as to do, with no day of its own.
 const UNTOUCHED: EntryStatus = { state: 'todo', changedOn: '', note: '' };
@@ -13,7 +11,7 @@ const UNTOUCHED: EntryStatus = { state: 'todo', changedOn: '', note: '' };
 /** What the entry's state says in words: «Cerut la 24.12.2026». */
 export function stateLine(kind: EntryKind, status: EntryStatus | null): string {
   const { state, changedOn } = status ?? UNTOUCHED;
-  const word = (kind === 'step' ? STEP_WORDS : STATE_WORDS)[state];
+  const word = stateWords(kind)[state];
   if (!status) return word;
   if (!changedOn) return `${word}, fără dată`;
   return `${word} ${state === 'todo' ? 'din' : 'la'} ${dayText(changedOn)}`;
@@ -31,7 +29,7 @@ interface EntryStatusControlProps {
 /** Where one document, approval or step stands: to do, asked for or obtained, since when, and a short note. */
 export function EntryStatusControl({ kind, text, status, onChange }: EntryStatusControlProps) {
   const current = status ?? UNTOUCHED;
-  const words = kind === 'step' ? STEP_WORDS : STATE_WORDS;
+  const words = stateWords(kind);
   const [open, setOpen] = useState(false);
   // The note as typed: the store trims it, and a space typed between two words must not vanish under the finger.
   const [note, setNote] = useState(current.note);

@@ -15,6 +15,14 @@ export const PERMIT_FILE_KEY = 'temelio.dosar.v1';
 export type EntryState = 'todo' | 'asked' | 'done';
 export const ENTRY_STATES: readonly EntryState[] = ['todo', 'asked', 'done'];
 
+const PAPER_WORDS: Readonly<Record<EntryState, string>> = { todo: 'De făcut', asked: 'Cerut', done: 'Obținut' };
+const STEP_WORDS: Readonly<Record<EntryState, string>> = { ...PAPER_WORDS, done: 'Gata' };
+
+/** The states as the guide, the checklist and home say them: a step is «Gata» where a paper is «Obținut». */
+export function stateWords(kind: EntryKind): Readonly<Record<EntryState, string>> {
+  return kind === 'step' ? STEP_WORDS : PAPER_WORDS;
+}
+
 /** A document of the matrix, an approval, or a step of the chronological path. */
 export type EntryKind = 'doc' | 'aviz' | 'step';
 
