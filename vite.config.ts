@@ -1,4 +1,6 @@
+import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -90,10 +92,26 @@ function startAfterFirstPaint(): Plugin {
   };
 }
 
+/** Stops a build whose configuration would ship a secret key or send the app's requests over plain HTTP. */
+function refuseUnsafeConfiguration(): Plugin {
+  return {
+    name: 'temelio-refuse-unsafe-configuration',
+    apply: 'build',
+    configResolved(config) {
+      // The keys as the build will inline them: the environment files and the process environment alike.
+      const problems = unsafeConfiguration({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...config.env });
+      if (problems.length > 0) {
+        throw new Error(`The build configuration is not safe to ship:\n- ${problems.join('\n- ')}\nSee the README, "Community backend".`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
   plugins: [
+    refuseUnsafeConfiguration(),
     react(),
     inlineStyleSheet(),
     startAfterFirstPaint(),
