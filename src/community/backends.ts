@@ -6,7 +6,8 @@ import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
 import { deviceStore, guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStored } from '../reference/restore';
 import { chosenBackend } from './backendChoice';
-import { TEXT_LIMITS, bodyProblem, capText, hasLetterOrDigit } from './limits';
+import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, offsetOf } from './backendParts';
+import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
 import { SupabaseCommunityBackend } from './supabaseBackend';
 import {
@@ -40,32 +41,18 @@ export const LOCAL_FORUM_UNREADABLE =
 
 const TOPIC_MISSING = 'Subiectul nu există.';
 
-const ALL = 'toate';
-const WHOLE_COUNTRY = 'toata-tara';
-const NO_NAME = 'Eu';
-
-// A caller that leaves a part out (a JSON filter, a voice tool) means no filter on it, as an empty value does.
-function filtersNothing(value: string | null | undefined): value is '' | null | undefined {
-  return value === undefined || value === null || value === '' || value === ALL;
-}
 
 type Filterable = Pick<Topic, 'workType' | 'region'>;
 
 function topicPasses(topic: Filterable, filter: TopicFilter): boolean {
   const { workType, region } = filter;
-  if (!filtersNothing(workType) && workType !== topic.workType) return false;
+  if (!filterOff(workType) && workType !== topic.workType) return false;
   // A topic about the whole country concerns every region.
-  return filtersNothing(region) || region === topic.region || topic.region === WHOLE_COUNTRY;
+  return filterOff(region) || region === topic.region || topic.region === WHOLE_COUNTRY;
 }
 
 export function filterTopics<T extends Filterable>(topics: readonly T[], filter: TopicFilter): T[] {
   return topics.filter((topic) => topicPasses(topic, filter));
-}
-
-// Screens set state right after calling; starting the work on a later tick means no
-// completion, not even a failure, can land while the caller is still inside the call.
-function later<T>(work: () => T | Promise<T>): Promise<T> {
-  return Promise.resolve().then(work);
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -166,11 +153,6 @@ function byActivity(summaries: readonly TopicSummary[]): TopicSummary[] {
     .map(({ summary }) => summary);
 }
 
-/** Where a page starts: the cursor is the decimal offset of its first entry; anything else starts at the top. */
-function offsetOf(cursor: string | null | undefined): number {
-  return cursor && /^\d+$/.test(cursor) ? Number(cursor) : 0;
-}
-
 function pageOf<T>(items: readonly T[], cursor: string | null | undefined, size: number): Page<T> {
   const from = offsetOf(cursor);
   const to = from + size;
@@ -180,8 +162,8 @@ function pageOf<T>(items: readonly T[], cursor: string | null | undefined, size:
 function builderFilterOf(query: BuilderQuery): BuilderFilter {
   const { specialization, region } = query;
   return {
-    ...(filtersNothing(specialization) ? {} : { specialization }),
-    ...(filtersNothing(region) ? {} : { region }),
+    ...(filterOff(specialization) ? {} : { specialization }),
+    ...(filterOff(region) ? {} : { region }),
   };
 }
 
@@ -271,12 +253,11 @@ export class LocalCommunityBackend implements CommunityBackend {
       const text = body.trim();
       const problem = bodyProblem(text);
       if (problem !== null) throw new Error(problem);
-      const name = capText(author.trim(), TEXT_LIMITS.author).trim();
       const time = now();
       const post: Post = {
         id: `local-${time.getTime()}`,
         // The shared forum's rule too: a name needs a letter or a digit.
-        author: hasLetterOrDigit(name) ? name : NO_NAME,
+        author: authorName(author),
         createdAt: time.toISOString(),
         body: text,
       };

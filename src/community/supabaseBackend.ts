@@ -8,8 +8,9 @@ import { HttpFailure, UNREADABLE, httpRequest, type HttpAnswer, type HttpFetch }
 import { isOffline } from '../platform/network';
 import type { KeyValueStore } from '../platform/storage';
 import { isPlainObject } from '../reference/restore';
+import { WHOLE_COUNTRY, authorName, filterOff, later, offsetOf } from './backendParts';
 import { ForumSession, SignInFailure, type ForumIdentity } from './forumSession';
-import { TEXT_LIMITS, bodyProblem, capText, hasLetterOrDigit } from './limits';
+import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import {
   DELETE_IDENTITY_LOST,
   DELETE_NOT_OWN,
@@ -45,22 +46,8 @@ const POSTS_SELECT = 'select=id,author,body,created_at';
 const POSTS_ORDER = 'order=created_at.desc,id.desc';
 const BUILDERS_PATH = 'builders?select=*&order=pinned_rule.asc.nullslast,name.asc,id.asc';
 
-const ALL = 'toate';
-const WHOLE_COUNTRY = 'toata-tara';
-const NO_NAME = 'Eu';
 /** Work types, regions and specializations are ids of this form; anything else matches no row, so it is never sent. */
 const FILTER_VALUE = /^[a-z0-9-]+$/;
-
-// Screens set state right after calling; starting the work on a later tick means no
-// completion, not even a failure, can land while the caller is still inside the call.
-function later<T>(work: () => T | Promise<T>): Promise<T> {
-  return Promise.resolve().then(work);
-}
-
-/** An absent or empty value, or "toate", turns that part of a filter off. */
-function filterOff(value: string | null | undefined): value is '' | null | undefined {
-  return value === undefined || value === null || value === '' || value === ALL;
-}
 
 /** The filters as query parts ("" for none), or null when a value can match no row. */
 function topicFilters({ workType, region }: TopicFilter): string | null {
@@ -90,11 +77,6 @@ function builderFilters({ region, specialization }: BuilderQuery): string | null
     parts += `&specializations=cs.%7B${specialization}%7D`;
   }
   return parts;
-}
-
-/** The offset a cursor stands for; the cursors are the decimal offsets this backend handed out. */
-function offsetOf(cursor: string | null | undefined): number {
-  return cursor !== undefined && cursor !== null && /^\d{1,9}$/.test(cursor) ? Number(cursor) : 0;
 }
 
 /** Server ids may be numbers; as text they compare with `===` against the ids the screens hold. */
@@ -180,12 +162,6 @@ function createdRow(answer: HttpAnswer): Record<string, unknown> | null {
   const [row] = answer.body as unknown[];
   if (!isPlainObject(row)) return null;
   return (typeof row.id === 'string' && row.id !== '') || typeof row.id === 'number' ? row : null;
-}
-
-/** The name a post goes out under: trimmed, cut to what the table keeps, "Eu" when it says nothing. */
-function authorName(author: string): string {
-  const name = capText(author.trim(), TEXT_LIMITS.author).trim();
-  return hasLetterOrDigit(name) ? name : NO_NAME;
 }
 
 /**
