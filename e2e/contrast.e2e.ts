@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession } from './phone';
+import { COMMUNITY_ENTRIES, modulesLoaded, navButton, openCommunity, phoneSession } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -119,7 +119,7 @@ function measure(paper = false): { findings: Finding[]; lowest: Record<Finding['
 }
 
 async function check(page: Page, screen: string, seen: Map<string, Record<Finding['kind'], number>>): Promise<Finding[]> {
-  await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+  await modulesLoaded(page);
   const { findings, lowest } = await page.evaluate(measure, false);
   seen.set(screen, lowest);
   return findings.map((finding) => ({ ...finding, what: `${screen}: ${finding.what}` }));
@@ -180,7 +180,7 @@ describe('contrast on every screen', () => {
     const { page } = phone;
     const findings: Finding[] = [];
     const onPaper = async (screen: string) => {
-      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await modulesLoaded(page);
       await page.emulateMedia({ media: 'print' });
       const { findings: found } = await page.evaluate(measure, true);
       findings.push(...found.map((finding) => ({ ...finding, what: `${screen} tipărit: ${finding.what}` })));

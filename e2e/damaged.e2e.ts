@@ -2,7 +2,7 @@
 // older version's record, a half-written value, another app's data under our key.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession } from './phone';
+import { COMMUNITY_ENTRIES, modulesLoaded, navButton, openCommunity, phoneSession } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -63,7 +63,7 @@ const SCREENS = [
 /** The screen is drawn with its title and some content of its own, not a blank page or a failure card. */
 async function opened(page: Page, title: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
-  await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+  await modulesLoaded(page);
   await page.locator('main.screen section.card').first().waitFor();
   expect(await page.getByText('Modulul nu a putut fi încărcat.').count()).toBe(0);
   // However long a stored figure, the page does not grow sideways.

@@ -95,6 +95,11 @@ export async function enterApp(page: Page, baseURL: string): Promise<void> {
   await page.getByRole('heading', { level: 1 }).waitFor();
 }
 
+/** Waits until every part still fetching its code has arrived: a screen and a card of home may load side by side. */
+export async function modulesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => ![...document.querySelectorAll('p')].some((p) => p.textContent === 'Se încarcă modulul…'));
+}
+
 export function navButton(page: Page, label: string) {
   return page
     .getByRole('navigation', { name: 'Navigare principală' })

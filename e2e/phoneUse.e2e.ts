@@ -2,7 +2,7 @@
 // reader's focus, larger text, a narrow screen, and colours that can be read.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, screenshot } from './phone';
+import { enterApp, modulesLoaded, navButton, phoneSession, screenshot } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -141,7 +141,7 @@ describe('using the app as a phone is used', () => {
     await page.getByLabel('Localitate pentru datele de amplasament').waitFor();
     for (const label of ['Legal', '3D', 'Deviz']) {
       await navButton(page, label).tap();
-      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await modulesLoaded(page);
       expect(await cutSelects(page), `cut on ${label}`).toEqual([]);
       expect(await page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.querySelector('main.screen')?.scrollWidth ?? 0))).toBeLessThanOrEqual(320);
     }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { enterApp, navButton as nav, phoneSession, screenshot } from './phone';
+import { enterApp, modulesLoaded, navButton as nav, phoneSession, screenshot } from './phone';
 import SCREENS from '../src/app/screens.json';
 
 const NAV = [
@@ -43,7 +43,7 @@ describe('the shell on a phone', () => {
       await navButton(label).click();
       await page.getByRole('heading', { level: 1, name: heading }).waitFor();
       expect(await navButton(label).getAttribute('aria-current')).toBe('page');
-      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await modulesLoaded(page);
       await screenshot(page, id);
     }
     for (const [entry, heading, id] of COMMUNITY) {
@@ -51,7 +51,7 @@ describe('the shell on a phone', () => {
       await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
       await page.getByRole('heading', { level: 1, name: heading }).waitFor();
       expect(await navButton('Mai mult').getAttribute('aria-current')).toBe('page');
-      await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+      await modulesLoaded(page);
       await screenshot(page, id);
     }
     expect(phone.errors).toEqual([]);
