@@ -1,6 +1,8 @@
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { createHash } from 'node:crypto';
 import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
+import { withContentPolicy } from './src/platform/contentPolicy.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -107,6 +109,26 @@ function refuseUnsafeConfiguration(): Plugin {
   };
 }
 
+/**
+ * Writes the page's content policy, with the hashes of the inline script and style sheet as the
+ * build leaves them: last of the page's changes, so that what it hashes is what ships. The dev
+ * server goes without: its inline module scripts change as the code does.
+ */
+function writeContentPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'temelio-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...config.env };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withContentPolicy(html, env, (text) => createHash('sha256').update(text, 'utf8').digest('base64')),
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
@@ -115,6 +137,7 @@ export default defineConfig({
     react(),
     inlineStyleSheet(),
     startAfterFirstPaint(),
+    writeContentPolicy(),
     VitePWA({
       // Registered by src/platform/offline.ts, only in a built app in a browser (never in the dev server or the phone shell).
       injectRegister: false,

@@ -20,12 +20,38 @@ export async function newPhone(browser: Browser, options: BrowserContextOptions 
 
 /** Collects what the page reports as broken, so a journey can insist on none. */
 export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
+  return watchInto(page, []);
+}
+
+function watchInto(page: Page, errors: string[]): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
+}
+
+/** Something the content policy refused, as the page's `securitypolicyviolation` event names it. */
+export const POLICY_VIOLATION = 'content policy refused';
+
+/**
+ * Reports every `securitypolicyviolation` event of the context's pages into `errors`, so that
+ * each journey that insists on no errors insists on no refusal by the content policy too.
+ */
+export async function watchPolicy(context: BrowserContext, errors: string[]): Promise<void> {
+  await context.exposeBinding('__temelioPolicyViolation', (_source, text: string) => {
+    errors.push(`${POLICY_VIOLATION}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __temelioPolicyViolation: (text: string) => void }).__temelioPolicyViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        report(`${event.effectiveDirective} ${event.blockedURI || '(inline)'} ${event.sourceFile}:${String(event.lineNumber)}`);
+      },
+      true,
+    );
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -68,8 +94,10 @@ export function phoneSession(
   hooks.beforeEach(async () => {
     if (!browser) throw new Error('The browser did not start.');
     const context = await newPhone(browser, options);
+    const errors: string[] = [];
+    await watchPolicy(context, errors);
     const page = await context.newPage();
-    current = { page, context, errors: watchErrors(page) };
+    current = { page, context, errors: watchInto(page, errors) };
   });
   hooks.afterEach(async () => {
     await current?.context.close();

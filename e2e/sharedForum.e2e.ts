@@ -147,6 +147,12 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
     async () => {
       const { page } = phone;
       await enterApp(page, baseURL);
+      // The page may talk to the forum's server and to nothing else beyond its own origin;
+      // every refusal of the policy on the way would be among the page's errors.
+      const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+      expect(policy?.split('; ').find((directive) => directive.startsWith('connect-src '))).toBe(
+        `connect-src 'self' ${new URL(standIn.url).origin}`,
+      );
       await openCommunity(page, ...FORUM);
       await page.getByText('Sursă date: supabase', { exact: true }).waitFor();
       // Told before typing that strangers read it; the local wording would be a lie here.
