@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
 import { withContentPolicy } from './src/platform/contentPolicy.ts';
 import react from '@vitejs/plugin-react';
@@ -47,12 +48,18 @@ function inlineStyleSheet(): Plugin {
  * that is slow to come does not hold it longer); the splash is on screen meanwhile.
  */
 function startAfterFirstPaint(): Plugin {
+  let appPage = '';
   return {
     name: 'temelio-start-after-first-paint',
     apply: 'build',
+    configResolved(config) {
+      appPage = resolve(config.root, 'index.html');
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
+        // The app's page only: the bench's bare pages, built beside it, start their own way.
+        if (resolve(context.filename) !== appPage) return html;
         const entry = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
         if (!entry?.[1]) throw new Error('The page names no entry script to start after its first paint.');
         // In the body's end, so that the root and the logo exist. A tap on the page's own copy

@@ -18,11 +18,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { launch } from 'chrome-launcher';
 import lighthouse, { generateReport, startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { build } from 'vite';
+import { buildApp, buildBareReact } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import SCREENS from '../src/app/screens.json' with { type: 'json' };
 
@@ -876,27 +875,11 @@ if (!chromePath) {
 }
 
 console.log(`Building the app and the bare React page into ${OUT_DIR}/ …`);
-// A NODE_ENV left over in the shell would make Vite bundle React's development build: the audit must see the app as it ships.
-process.env.NODE_ENV = 'production';
 const appDir = join(outRoot, 'app');
 const bareDir = join(outRoot, 'bare');
 await rm(outRoot, { recursive: true, force: true });
-await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: join(OUT_DIR, 'app'), emptyOutDir: true } });
-await build({
-  root: join(root, 'bench'),
-  configFile: false,
-  mode: 'production',
-  logLevel: 'warn',
-  base: './',
-  plugins: [react()],
-  publicDir: false,
-  build: {
-    target: 'es2022',
-    outDir: bareDir,
-    emptyOutDir: true,
-    rolldownOptions: { input: join(root, 'bench', 'bare-react.html') },
-  },
-});
+await buildApp(appDir);
+await buildBareReact(bareDir);
 
 /** @type {Served | null} */
 let app = null;

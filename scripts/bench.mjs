@@ -14,7 +14,8 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { buildAppWithBare3d } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 
 const OUT_DIR = 'dist-bench';
@@ -605,19 +606,7 @@ function reportTiming(timing, blockWidth) {
 }
 
 console.log(`Building the app and the bare page into ${OUT_DIR}/ …`);
-// A NODE_ENV left over in the shell would make Vite bundle React's development build, whose
-// StrictMode runs every effect twice: the bench must measure the app as it ships.
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  mode: 'production',
-  logLevel: 'warn',
-  build: {
-    outDir: OUT_DIR,
-    emptyOutDir: true,
-    rolldownOptions: { input: { app: join(root, 'index.html'), bare: join(root, 'bench', 'bare.html') } },
-  },
-});
+await buildAppWithBare3d(join(root, OUT_DIR));
 const server = await preview({ root, logLevel: 'warn', build: { outDir: OUT_DIR }, preview: { port: 0, strictPort: false } });
 
 /** @param {string} baseURL @returns {Promise<boolean>} whether the leak check passed */
