@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
 import { withContentPolicy } from './src/platform/contentPolicy.ts';
+import { BRAND_CACHE } from './src/platform/cacheNames.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -149,6 +150,8 @@ export default defineConfig({
       // Registered by src/platform/offline.ts, only in a built app in a browser (never in the dev server or the phone shell).
       injectRegister: false,
       registerType: 'autoUpdate',
+      // The launcher's icons are fetched by the browser when it installs the app, not by the page.
+      includeManifestIcons: false,
       manifest: {
         name: 'Temelio',
         short_name: 'Temelio',
@@ -168,8 +171,21 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Every file of the build, three.js included, so that each screen opens with the network off.
-        globPatterns: ['**/*.{html,js,css,png,jpg,webp,webmanifest}'],
+        // Every file of the app's code, three.js included, so that each screen opens with the network off,
+        // and the one picture every screen shows. The logo comes in several sizes and a JPEG for web views
+        // without WebP, of which a phone shows one: the page keeps the one it shows (keepShownPictures in
+        // src/platform/offline.ts), as it keeps the page icon; the launcher's icons are the browser's own
+        // business at install. Precached, each would be fetched again for nothing.
+        globPatterns: ['**/*.{html,js,css,webmanifest}', 'brand/icon-108.png'],
+        runtimeCaching: [
+          {
+            // The pictures the phone fetches itself are kept as they come, and refreshed in the background
+            // once shown from the cache: their names carry no version, and a new logo must arrive in the end.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/brand/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: BRAND_CACHE, expiration: { maxEntries: 16 } },
+          },
+        ],
         navigateFallback: 'index.html',
         // A new version takes over at once and its cache replaces the old one whole; the page
         // reloads when that happens (src/platform/offline.ts), so old and new chunks never mix.

@@ -126,9 +126,29 @@ describe('the app as an installed phone app', () => {
     // Nothing but the first screen was opened online: the cache must hold the rest on its own.
     expect((await cachedAssets(page)).some((name) => name.startsWith('three-'))).toBe(true);
 
+    // The pictures: the logo in the one size this phone showed and the page icon, kept beside the
+    // code once the worker runs; no other logo file, and none of them fetched by the worker's install.
+    const shownLogo = await page.locator('.splash img').evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+    await page.waitForFunction(async () => (await (await caches.open('temelio-brand')).keys()).length >= 2);
+    const brandFiles = await page.evaluate(async () => {
+      const byCache: Record<string, string[]> = {};
+      for (const key of await caches.keys()) {
+        const paths = (await (await caches.open(key)).keys()).map((request) => new URL(request.url).pathname);
+        byCache[key] = paths.filter((path) => path.startsWith('/brand/')).sort();
+      }
+      return byCache;
+    });
+    expect(brandFiles['temelio-brand']).toEqual([shownLogo, '/brand/icon-512.png'].sort());
+    expect(Object.values(brandFiles).flat().sort()).toEqual(['/brand/icon-108.png', shownLogo, '/brand/icon-512.png'].sort());
+
     await context.setOffline(true);
     await page.reload();
+    await page.waitForFunction(() => {
+      const logo = document.querySelector<HTMLImageElement>('.splash img');
+      return logo?.complete === true && logo.naturalWidth > 0;
+    });
     await walkEveryScreen(page);
+    expect(await page.locator('header img').evaluate((icon: HTMLImageElement) => icon.naturalWidth)).toBe(108);
     await screenAt(page, 'offline-sources');
     await context.setOffline(false);
     expect(phone.errors).toEqual([]);

@@ -25,12 +25,17 @@ for (const width of LOGO_WIDTHS) {
     .toFile(`${out}logo-${String(width)}.webp`);
 }
 
-// The icon keeps its transparent rounded corners.
+// A palette of 256 colours holds the icon's few flat colours and soft glow without a visible
+// step, at less than half the bytes: the page icon is part of every first visit.
+const ICON_PNG = /** @type {const} */ ({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+
+// The icon keeps its transparent rounded corners. 108 px is the header's 36 px at a device
+// pixel ratio of 3; the larger sizes are the page's and the launcher's.
 const icon = await source('icon.svg');
-for (const size of [192, 512]) {
+for (const size of [108, 192, 512]) {
   await sharp(icon, { density: (72 * size) / 512 })
     .resize(size, size)
-    .png({ compressionLevel: 9 })
+    .png(ICON_PNG)
     .toFile(`${out}icon-${String(size)}.png`);
 }
 
@@ -43,6 +48,6 @@ if (!drawing.includes(corner)) throw new Error('assets/brand/icon.svg changed: i
 const square = drawing
   .replace(corner, '<rect width="512" height="512" fill="url(#glow)"/><g transform="translate(256 256) scale(0.76) translate(-256 -256)">')
   .replace('</svg>', '</g></svg>');
-await sharp(Buffer.from(square), { density: 72 }).resize(512, 512).png({ compressionLevel: 9 }).toFile(`${out}icon-maskable-512.png`);
+await sharp(Buffer.from(square), { density: 72 }).resize(512, 512).png(ICON_PNG).toFile(`${out}icon-maskable-512.png`);
 
 console.log(`Brand pictures written to ${out}`);

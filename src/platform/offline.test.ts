@@ -16,7 +16,8 @@ function fakeServiceWorkers({ controlled = false, installing = null as FakeWorke
   const register = vi.fn(() => Promise.resolve(registration));
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
-    value: { controller: controlled ? {} : null, register, addEventListener: vi.fn() },
+    // Never ready: what the page does once a worker runs is the journeys' to see, in a browser that has one.
+    value: { controller: controlled ? {} : null, register, addEventListener: vi.fn(), ready: new Promise(() => undefined) },
   });
   return { register, registration };
 }

@@ -2,6 +2,7 @@
 // Only a built app in a browser gets one. The dev server has no worker to serve, and
 // the phone shell already holds its files on the device, where a worker would only
 // keep an old version alive after a store update.
+import { BRAND_CACHE, isBrandPicture } from './cacheNames';
 import { insidePhoneShell } from './shell';
 
 // While a new version installs over a running page, the old version's chunks are
@@ -35,9 +36,35 @@ export function beforeFetchingCode(): Promise<void> {
   return newVersion?.arrived ?? Promise.resolve();
 }
 
+/** The app's brand pictures on the page now, as the phone chose them (the logo's size, the page icon). */
+function shownPictures(): string[] {
+  const shown = new Set<string>();
+  for (const image of document.images) if (image.currentSrc) shown.add(image.currentSrc);
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (icon?.href) shown.add(icon.href);
+  return [...shown].filter((address) => isBrandPicture(new URL(address), window.location.origin));
+}
+
+/**
+ * Puts the pictures into the worker's picture cache, where it did not see them pass: on the first
+ * visit the page fetched them before there was a worker. Fetched again, they mostly come from the
+ * browser's own cache; without them a start with the network off would show the splash bare.
+ */
+async function keepPictures(addresses: readonly string[]): Promise<void> {
+  if (!('caches' in window) || addresses.length === 0) return;
+  const cache = await caches.open(BRAND_CACHE);
+  await Promise.all(
+    addresses.map(async (address) => {
+      if (!(await cache.match(address))) await cache.add(address);
+    }),
+  );
+}
+
 export function keepAppOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || insidePhoneShell()) return;
   const { serviceWorker } = navigator;
+  // Read now, while the splash is on the page: by the time the worker runs, the user may be on a screen without the logo.
+  const pictures = shownPictures();
   // A worker that takes over a page already run by another one brings a new version:
   // its cache no longer holds this page's chunks, so the page reloads once as a whole.
   // The first worker of all takes over a page loaded from the network and changes nothing.
@@ -52,6 +79,11 @@ export function keepAppOffline(): void {
   const register = () => {
     serviceWorker.register('./sw.js', { scope: './' }).then(
       (registration) => {
+        serviceWorker.ready
+          .then(() => keepPictures(pictures))
+          .catch(() => {
+            // A full disk or a refused fetch: the pictures come from the network next time.
+          });
         // The first worker of all removes nothing this page still needs.
         if (!updating) return;
         const watch = () => {
