@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { BufferGeometry, Material, type Scene } from 'three';
+import { BufferGeometry, Material, type Camera, type Scene } from 'three';
 import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { MassingInput } from './massing';
@@ -16,10 +16,16 @@ const { FakeRenderer, log, renderers, webgl } = vi.hoisted(() => {
     readonly domElement = document.createElement('canvas');
     readonly sizes: [number, number][] = [];
     readonly scenes: Scene[] = [];
+    /** Where the camera stood for each frame drawn. */
+    readonly views: string[] = [];
     ratio = 1;
     constructor() {
       if (webgl.missing) throw new Error('Error creating WebGL context.');
       renderers.push(this);
+      // The controls turn by the finger's travel over the canvas's height; jsdom lays out nothing, and has no pointer capture.
+      Object.defineProperty(this.domElement, 'clientHeight', { value: 320 });
+      this.domElement.setPointerCapture = () => undefined;
+      this.domElement.releasePointerCapture = () => undefined;
     }
     setPixelRatio(ratio: number) {
       this.ratio = ratio;
@@ -27,8 +33,9 @@ const { FakeRenderer, log, renderers, webgl } = vi.hoisted(() => {
     setSize(width: number, height: number) {
       this.sizes.push([width, height]);
     }
-    render(scene: Scene) {
+    render(scene: Scene, camera: Camera) {
       this.scenes.push(scene);
+      this.views.push(camera.position.toArray().join());
     }
     dispose() {
       log.push('renderer.dispose');
@@ -54,6 +61,27 @@ function runFrame() {
   const pending = [...frames.entries()];
   frames.clear();
   for (const [, callback] of pending) callback(0);
+}
+
+/** Runs frames while any is asked for; how many ran. */
+function runFramesUntilRest(limit = 1000) {
+  let ran = 0;
+  while (frames.size > 0 && ran < limit) {
+    runFrame();
+    ran++;
+  }
+  return ran;
+}
+
+/** A finger on the model's canvas, moving across at a fixed height. */
+function finger(canvas: HTMLCanvasElement) {
+  const event = (type: string, clientX: number) =>
+    canvas.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'mouse', button: 0, isPrimary: true, clientX, clientY: 160 }));
+  return {
+    down: (x: number) => event('pointerdown', x),
+    move: (x: number) => event('pointermove', x),
+    up: (x: number) => event('pointerup', x),
+  };
 }
 
 beforeEach(() => {
@@ -123,23 +151,65 @@ describe('mountMassing', () => {
     expect(renderer?.sizes).toEqual([[320, 300]]);
   });
 
-  it('follows the block when its size changes', () => {
+  it('follows the block when its size changes, and draws the new size at once', () => {
     const host = block(386, 320);
     mountMassing(host, HOUSE);
+    runFrame();
+    // The size watcher's first report is the size already set.
+    resized?.();
+    expect(renderers[0]?.sizes).toHaveLength(1);
+    expect(renderers[0]?.scenes).toHaveLength(1);
+
     Object.defineProperty(host, 'clientWidth', { value: 700 });
     resized?.();
     expect(renderers[0]?.sizes).toEqual([
       [386, 320],
       [700, 320],
     ]);
+    // Before the page is painted, not a frame later over a cleared canvas.
+    expect(renderers[0]?.scenes).toHaveLength(2);
+    expect(runFramesUntilRest()).toBe(0);
   });
 
-  it('renders on every frame and asks for the next one', () => {
+  it('draws the built scene in the next frame, then no frame at all while the model rests', () => {
     mountMassing(block(), HOUSE);
+    expect(renderers[0]?.scenes).toHaveLength(0);
+    runFrame();
+    expect(renderers[0]?.scenes).toHaveLength(1);
+    expect(frames.size).toBe(0);
     runFrame();
     runFrame();
-    expect(renderers[0]?.scenes).toHaveLength(2);
+    expect(renderers[0]?.scenes).toHaveLength(1);
+  });
+
+  it('draws once a frame while the finger turns the model, on while the turn settles, and stops', () => {
+    mountMassing(block(386, 320), HOUSE);
+    runFrame();
+    const renderer = renderers[0];
+    if (!renderer) throw new Error('No renderer.');
+    const turn = finger(renderer.domElement);
+
+    turn.down(100);
+    expect(frames.size).toBe(0);
+    // Several moves within one frame, as a fast finger brings them.
+    turn.move(110);
+    turn.move(125);
+    turn.move(140);
     expect(frames.size).toBe(1);
+    runFrame();
+    expect(renderer.scenes).toHaveLength(2);
+    turn.move(160);
+    runFrame();
+    expect(renderer.scenes).toHaveLength(3);
+    turn.up(160);
+
+    const settling = runFramesUntilRest();
+    expect(settling).toBeGreaterThan(10);
+    expect(frames.size).toBe(0);
+    // Every frame drawn showed the camera somewhere new: none was drawn for nothing.
+    expect(new Set(renderer.views).size).toBe(renderer.views.length);
+    runFrame();
+    expect(renderer.scenes).toHaveLength(3 + settling);
   });
 
   it('tears down in order and frees every geometry and material of the scene', () => {
@@ -149,6 +219,11 @@ describe('mountMassing', () => {
     const scene = renderers[0]?.scenes[0] as Scene;
     const held = resources(scene);
     expect(disposed().size).toBe(0);
+    // Mid-turn, with the next frame asked for.
+    const turn = finger(renderers[0]?.domElement as HTMLCanvasElement);
+    turn.down(100);
+    turn.move(140);
+    expect(frames.size).toBe(1);
 
     log.length = 0;
     teardown();

@@ -4,6 +4,7 @@ import type { ProjectRecord } from '../app/project/project';
 import { deferred, fileChooserInput, renderWithProject, storedProject } from '../app/project.fixture';
 import { readAsDataUrl } from '../platform/files';
 import { recognizeSketch } from '../platform/recognition';
+import { loadMassingModel } from './massingCode';
 import { mountMassing } from './massingView';
 import { SketchScreen } from './SketchScreen';
 
@@ -41,7 +42,8 @@ function renderSketch(stored: Partial<ProjectRecord> = { type: 'casa' }) {
 async function renderConfirmed(stored: Partial<ProjectRecord> = { type: 'casa' }) {
   const view = renderSketch(stored);
   await view.user.click(screen.getByRole('button', { name: CONFIRM }));
-  expect(screen.getByRole('img', { name: MODEL })).toBeInTheDocument();
+  // The model's code may still be on its way (ModelCard.test.tsx holds it back on purpose).
+  expect(await screen.findByRole('img', { name: MODEL })).toBeInTheDocument();
   return view;
 }
 
@@ -185,6 +187,8 @@ describe('the dimension fields', () => {
 
 describe('confirming', () => {
   it('shows the model from the project, then scrolls its block to the middle of the screen', async () => {
+    // As after the screen's idle fetch: the model is drawn in the confirm's own turn.
+    await loadMassingModel();
     const { user } = renderSketch({ type: 'hala', lengthM: 20, widthM: 12, storeyHeightM: 6, levels: 1, pitchDeg: 10 });
     await user.click(screen.getByRole('button', { name: CONFIRM }));
     expect(mountMassing).toHaveBeenCalledWith(screen.getByRole('img', { name: MODEL }), {

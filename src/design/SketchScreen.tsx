@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../platform/idle';
 import { TypeGuard } from '../ui/TypeGuard';
 import { useProject } from '../app/project/ProjectProvider';
 import { DimensionsCard } from './DimensionsCard';
 import { GuidanceCard } from './GuidanceCard';
+import { loadMassingModel } from './massingCode';
 import { ModelCard } from './ModelCard';
 import { forgetDrag, newDragState } from './plan';
 import { SketchCard } from './SketchCard';
@@ -26,6 +28,16 @@ export function SketchScreen() {
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, [scrollRequest]);
+
+  const typeChosen = project.type !== null;
+  // Fetched while the user draws and types, so that a confirm a few seconds on finds the model's code here.
+  useEffect(() => {
+    if (!typeChosen) return;
+    return whenIdle(() => {
+      // A fetch that fails is the model card's to report, and to start again.
+      loadMassingModel().catch(() => undefined);
+    });
+  }, [typeChosen]);
 
   if (!project.type) {
     return (

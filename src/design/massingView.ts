@@ -1,7 +1,12 @@
-// The live 3D view: renderer, orbit controls, size watching and the frame
-// loop around the scene that `buildMassingScene` makes. Everything set up here
+// The live 3D view: renderer, orbit controls, size watching and the frames
+// drawn around the scene that `buildMassingScene` makes. Everything set up here
 // is undone by the teardown it returns, step for step in reverse, so a view
 // rebuilt dozens of times leaves no GPU memory and no WebGL context behind.
+//
+// A frame is drawn only when the picture changes: once the scene is built, when
+// the block's size changes, and while the model turns. A model at rest costs
+// the phone no frames, so no battery and no heat while the user reads the
+// guidance below it.
 import { WebGLRenderer } from 'three';
 import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
 import { devicePixelRatio } from '../platform/device';
@@ -48,27 +53,46 @@ export function mountMassing(block: HTMLElement, input: MassingInput): () => voi
   controls.target.copy(target);
   controls.update();
 
-  const resize = () => {
-    const { width, height } = viewSize(block.clientWidth, block.clientHeight);
-    camera.aspect = width / Math.max(1, height);
-    camera.updateProjectionMatrix();
-    renderer.setSize(width, height);
-  };
-  resize();
-  const observer = new ResizeObserver(resize);
-  observer.observe(block);
-
   let frame = 0;
   const draw = () => {
-    frame = requestAnimationFrame(draw);
+    frame = 0;
+    // With damping the model goes on turning after the finger has stopped: each update that
+    // still moves the camera says so ('change'), which asks for the next frame, until it settles.
     controls.update();
     renderer.render(scene, camera);
   };
-  frame = requestAnimationFrame(draw);
+  // However many moves a frame's events bring, the frame is drawn once.
+  const drawNextFrame = () => {
+    if (frame === 0) frame = requestAnimationFrame(draw);
+  };
+  controls.addEventListener('change', drawNextFrame);
+
+  let drawnSize = { width: 0, height: 0 };
+  /** Fits the view to the block; false when it already fitted. */
+  const fit = () => {
+    const size = viewSize(block.clientWidth, block.clientHeight);
+    // The size watcher's first report is the size just set: no change, so no new canvas and no frame.
+    if (size.width === drawnSize.width && size.height === drawnSize.height) return false;
+    drawnSize = size;
+    camera.aspect = size.width / Math.max(1, size.height);
+    camera.updateProjectionMatrix();
+    renderer.setSize(size.width, size.height);
+    return true;
+  };
+  fit();
+  drawNextFrame();
+  const observer = new ResizeObserver(() => {
+    if (!fit()) return;
+    // At once: the size watcher reports just before the page is painted, and a frame asked for now
+    // would come one paint late, after a paint of the cleared canvas.
+    if (frame !== 0) cancelAnimationFrame(frame);
+    draw();
+  });
+  observer.observe(block);
 
   return () => {
     // First the frame, so nothing renders into a disposed renderer.
-    cancelAnimationFrame(frame);
+    if (frame !== 0) cancelAnimationFrame(frame);
     observer.disconnect();
     controls.dispose();
     disposeScene(scene);
