@@ -33,6 +33,7 @@ const LAZY_SCREENS = {
   builders: retryableScreen(() => import('../community/BuildersScreen').then((m) => m.BuildersScreen)),
   voice: retryableScreen(() => import('../voice/VoiceScreen').then((m) => m.VoiceScreen)),
   sources: retryableScreen(() => import('../sources/SourcesScreen').then((m) => m.SourcesScreen)),
+  data: retryableScreen(() => import('./data/DataScreen').then((m) => m.DataScreen)),
 } satisfies Record<LazyScreenId, RetryableScreen>;
 
 interface NavButtonProps {

@@ -80,16 +80,16 @@ describe('menus', () => {
     expect(open.mock.calls).toEqual(tiles.map(([, id]) => [id]));
   });
 
-  it('opens the four community screens from the menu', async () => {
+  it('opens the community screens from the menu, «Datele tale» last', async () => {
     const open = vi.fn();
     render(<MoreScreen open={open} />);
     const user = userEvent.setup();
     expect(
       screen.getByText('Forum, constructori și asistentul vocal folosesc aceleași date, indiferent de tipul de construcție.'),
     ).toBeInTheDocument();
-    for (const name of ['4. Forum manoperă', '5. Director constructori', 'Asistent vocal', 'Date de verificat']) {
+    for (const name of ['4. Forum manoperă', '5. Director constructori', 'Asistent vocal', 'Date de verificat', 'Datele tale']) {
       await user.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
     }
-    expect(open.mock.calls).toEqual([['forum'], ['builders'], ['voice'], ['sources']]);
+    expect(open.mock.calls).toEqual([['forum'], ['builders'], ['voice'], ['sources'], ['data']]);
   });
 });

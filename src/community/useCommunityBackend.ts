@@ -9,6 +9,15 @@ import type { CommunityBackend } from './types';
 
 let buildBackend: CommunityBackend | null = null;
 
+/**
+ * Lets the build's backend go, after its stored forum session was cleared: the one started
+ * holds the session in memory and would keep using it, and write it back. The next screen
+ * that asks starts a new backend, which reads the store afresh.
+ */
+export function restartBuildBackend(): void {
+  buildBackend = null;
+}
+
 /** The backend of the nearest provider, or the build's own: one for the run, so both screens share what it starts. */
 export function useCommunityBackend(): CommunityBackend {
   const given = useContext(CommunityContext);

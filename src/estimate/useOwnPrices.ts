@@ -9,6 +9,8 @@ export interface OwnPricesStore extends OwnPricesState {
   removePrice: (line: BomLine) => void;
   /** Puts `prices` in place of every price, as opening a project file does; false when the phone refused to keep them. */
   replacePrices: (prices: OwnPrices) => boolean;
+  /** Takes the prices again from the phone, after the store was cleared from outside; nothing is written. */
+  reread: () => void;
 }
 
 function storedPrices(): OwnPricesState {
@@ -34,6 +36,10 @@ export function useOwnPrices(): OwnPricesStore {
   const setPrice = useCallback((line: BomLine, price: OwnPrice) => change((prices) => withOwnPrice(prices, line, price)), [change]);
   const removePrice = useCallback((line: BomLine) => change((prices) => withoutOwnPrice(prices, line)), [change]);
   const replacePrices = useCallback((prices: OwnPrices) => change(() => prices), [change]);
+  const reread = useCallback(() => slot.write(storedPrices()), [slot]);
 
-  return useMemo(() => ({ ...state, setPrice, removePrice, replacePrices }), [state, setPrice, removePrice, replacePrices]);
+  return useMemo(
+    () => ({ ...state, setPrice, removePrice, replacePrices, reread }),
+    [state, setPrice, removePrice, replacePrices, reread],
+  );
 }

@@ -129,8 +129,13 @@ export function readPermitFile(): PermitFile {
 /** Stores the whole file; false when the store refused it (full, locked, none). Listeners hear of it either way. */
 export function writePermitFile(file: PermitFile): boolean {
   const kept = writeText(PERMIT_FILE_KEY, JSON.stringify(file));
-  for (const listener of listeners) listener();
+  permitFileChanged();
   return kept;
+}
+
+/** Tells every card that shows the file to read it again: after a write, or after the key was cleared from outside. */
+export function permitFileChanged(): void {
+  for (const listener of listeners) listener();
 }
 
 /** The element id of an entry on the legal guide, so home can lead to it: stable for its key, safe in a URL. */

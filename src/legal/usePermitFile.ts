@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ConstructionTypeId } from '../app/project/project';
 import {
   entryElementId,
+  permitFileChanged,
   readPermitFile,
   subscribePermitFile,
   takeEntryToShow,
@@ -34,6 +35,15 @@ function createSource() {
       }),
     snapshot: (): PermitFile => (cached ??= unsaved ?? readPermitFile()),
   };
+}
+
+/**
+ * After the stored file was cleared from outside: a change the phone had refused goes too, even
+ * with no card shown to hear of it, and every card shown reads the store again.
+ */
+export function rereadPermitFile(): void {
+  unsaved = null;
+  permitFileChanged();
 }
 
 /** The user's permit file, followed as it changes. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** Every screen of the app; the shell's registry gives each its title and its code. */
-export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'builders' | 'voice' | 'sources' | 'more';
+export type ScreenId = 'home' | 'sketch' | 'legal' | 'materials' | 'forum' | 'builders' | 'voice' | 'sources' | 'data' | 'more';
 
 /** How a screen opens another one: the shell's own `open`, with its history entry and focus. */
 export const OpenScreenContext = createContext<(id: ScreenId) => void>(() => undefined);

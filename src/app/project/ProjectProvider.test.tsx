@@ -53,6 +53,24 @@ describe('ProjectProvider', () => {
     expect(stored()).toEqual(DEFAULT_PROJECT);
   });
 
+  it('rereads a cleared store without writing it back, and writes again on the next change', () => {
+    const { result } = renderHook(useProject, { wrapper });
+    act(() => result.current.update({ type: 'garaj', lengthM: 6 }));
+    localStorage.removeItem(PROJECT_STORAGE_KEY);
+    act(() => result.current.reread());
+    expect(result.current.project).toEqual(DEFAULT_PROJECT);
+    expect(localStorage.getItem(PROJECT_STORAGE_KEY)).toBeNull();
+    act(() => result.current.update({ type: 'casa' }));
+    expect(stored()).toEqual({ ...DEFAULT_PROJECT, type: 'casa' });
+  });
+
+  it('rereads what the store holds when it was changed rather than cleared', () => {
+    const { result } = renderHook(useProject, { wrapper });
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ type: 'hala', lengthM: 30 }));
+    act(() => result.current.reread());
+    expect(result.current.project).toMatchObject({ type: 'hala', lengthM: 30, widthM: DEFAULT_PROJECT.widthM });
+  });
+
   it('fails outside a provider with the Romanian message', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(useProject)).toThrow('Proiectul nu este disponibil.');
@@ -88,6 +106,33 @@ describe('a store that refuses writes', () => {
     await userEvent.click(screen.getByRole('button', { name: 'mărește' }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(stored()).toMatchObject({ lengthM: 12 });
+  });
+
+  it('drops the refusal notice once the record is read again from a cleared store', async () => {
+    function Rereading() {
+      const { reread } = useProject();
+      return (
+        <button type="button" onClick={reread}>
+          recitește
+        </button>
+      );
+    }
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    render(
+      <>
+        <Probe />
+        <Rereading />
+      </>,
+      { wrapper },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'mărește' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('nesalvat');
+    await userEvent.click(screen.getByRole('button', { name: 'recitește' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(String(DEFAULT_PROJECT.lengthM));
+    expect(setItem).toHaveBeenCalledTimes(2);
   });
 
   it('starts from the defaults when the store cannot even be read', () => {

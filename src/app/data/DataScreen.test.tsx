@@ -1,0 +1,388 @@
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataScreen } from './DataScreen';
+import { AppShell } from '../AppShell';
+import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY } from '../project/project';
+import { ProjectProvider, useProject } from '../project/ProjectProvider';
+import { OwnPricesProvider } from '../../estimate/OwnPricesProvider';
+import { OWN_PRICES_STORAGE_KEY } from '../../estimate/ownPriceStore';
+import { useOwnPrices } from '../../estimate/useOwnPrices';
+import { FORUM_STORAGE_KEY } from '../../community/backends';
+import { FORUM_SESSION_KEY } from '../../community/forumSession';
+import { useCommunityBackend } from '../../community/useCommunityBackend';
+import { PERMIT_FILE_KEY } from '../../legal/permitFile';
+import { usePermitFile } from '../../legal/usePermitFile';
+import { FocusTitleContext, OpenScreenContext } from '../../ui/ScreenNavigation';
+
+const TOKEN = 'eyJhbGciOi-token-de-sesiune';
+const PRICE = { priceRon: 2.5, source: 'Ofertă', date: '2026-01-10' };
+const PERMIT = { casa: { 'doc:Certificat de urbanism': { state: 'done', changedOn: '2026-01-10', note: 'nr. 12' } } };
+
+// What a phone that was used holds. The project as the provider writes it back, so its size stays what was seeded.
+const USED: Readonly<Record<string, string>> = {
+  [PROJECT_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PROJECT, type: 'hala', lengthM: 30 }),
+  [OWN_PRICES_STORAGE_KEY]: JSON.stringify({ 'mortar|Mortar în strat subțire / nut-feder': PRICE }),
+  [FORUM_STORAGE_KEY]: 'x'.repeat(1_600),
+  [FORUM_SESSION_KEY]: JSON.stringify({ accessToken: TOKEN, refreshToken: 'r', expiresAt: 1, userId: 'u', ownPostIds: [] }),
+  [PERMIT_FILE_KEY]: JSON.stringify(PERMIT),
+  'temelio.viitor.v2': '[1,2]',
+  'altă.aplicație': 'a altcuiva',
+};
+
+function seed(entries: Readonly<Record<string, string>>) {
+  for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
+}
+
+/** What the stores hold in memory for the run, beside the screen. */
+function Memory() {
+  const { project } = useProject();
+  const { prices } = useOwnPrices();
+  const { file } = usePermitFile();
+  return (
+    <dl aria-label="memorie">
+      <dt>tip</dt>
+      <dd data-testid="tip">{project.type ?? 'niciunul'}</dd>
+      <dt>prețuri</dt>
+      <dd data-testid="prețuri">{Object.keys(prices).length}</dd>
+      <dt>dosar</dt>
+      <dd data-testid="dosar">{Object.keys(file.casa ?? {}).length}</dd>
+    </dl>
+  );
+}
+
+/** `withMemory`: false leaves no store's reader beside the screen, as on the phone where no other screen is shown. */
+function renderScreen({ withMemory = true } = {}) {
+  const open = vi.fn();
+  const focusTitle = vi.fn();
+  const view = render(
+    <ProjectProvider>
+      <OwnPricesProvider>
+        <OpenScreenContext value={open}>
+          <FocusTitleContext value={focusTitle}>
+            {withMemory && <Memory />}
+            <DataScreen />
+          </FocusTitleContext>
+        </OpenScreenContext>
+      </OwnPricesProvider>
+    </ProjectProvider>,
+  );
+  return { ...view, open, focusTitle, user: userEvent.setup() };
+}
+
+const memory = (what: string) => screen.getByTestId(what).textContent;
+
+/** The list entry of a store, found by its name. */
+const row = (name: string) => within(screen.getByText(name, { selector: '.kept-name' }).closest('li') as HTMLElement);
+
+const sizeOf = (name: string) => row(name).getByText((_, element) => element?.classList.contains('kept-size') ?? false).textContent;
+
+const ourKeys = () => Object.keys(localStorage).filter((key) => key.startsWith('temelio.')).sort();
+
+const everything = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
+
+/** A Cache Storage with the given bodies and a worker registration, as a built app in a browser has them. */
+function offlineCopy(bodies: string[], { unreadable = false } = {}) {
+  const caches = new Map([['workbox-precache-v2', bodies]]);
+  const unregister = vi.fn(() => Promise.resolve(true));
+  vi.stubGlobal('caches', {
+    keys: () => (unreadable ? Promise.reject(new DOMException('no', 'SecurityError')) : Promise.resolve([...caches.keys()])),
+    open: (name: string) =>
+      Promise.resolve({ matchAll: () => Promise.resolve((caches.get(name) ?? []).map((body) => new Response(body))) }),
+    delete: (name: string) => Promise.resolve(caches.delete(name)),
+  });
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: { getRegistrations: () => Promise.resolve([{ unregister }]) },
+  });
+  return { caches, unregister };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(navigator, 'serviceWorker');
+});
+
+describe('what the app keeps on the phone', () => {
+  it.each([
+    ['Proiectul', '896 de octeți'],
+    ['Prețurile tale', '202 octeți'],
+    ['Forumul din telefon', '3,2 KB'],
+    ['Sesiunea forumului comun', '214 octeți'],
+    ['Dosarul de autorizare', '194 de octeți'],
+    ['temelio.viitor.v2', '10 octeți'],
+  ])('«%s» reads %s', async (name, size) => {
+    seed(USED);
+    renderScreen();
+    expect(sizeOf(name)).toBe(size);
+    // Counted apart, once the browser answered.
+    expect(await row('Copia offline').findByText('nimic păstrat')).toBeInTheDocument();
+  });
+
+  it('says what is absent or empty, hides the session token, and leaves out another app’s keys', async () => {
+    seed({ [FORUM_SESSION_KEY]: USED[FORUM_SESSION_KEY] ?? '', [PERMIT_FILE_KEY]: '', 'altă.aplicație': 'a altcuiva' });
+    renderScreen();
+    expect(sizeOf('Prețurile tale')).toBe('nimic păstrat');
+    expect(sizeOf('Dosarul de autorizare')).toBe('gol');
+    expect(row('Prețurile tale').queryByRole('button', { name: /^Șterge/ })).toBeNull();
+    expect(document.body.textContent).not.toContain(TOKEN);
+    expect(screen.queryByText('altă.aplicație')).toBeNull();
+    expect(await row('Copia offline').findByText('nimic păstrat')).toBeInTheDocument();
+  });
+
+  it('draws every row when each store holds text that is not JSON', async () => {
+    const damaged = '{"type":"casa",';
+    seed(Object.fromEntries([PROJECT_STORAGE_KEY, OWN_PRICES_STORAGE_KEY, FORUM_STORAGE_KEY, FORUM_SESSION_KEY, PERMIT_FILE_KEY, 'temelio.x'].map((key) => [key, damaged])));
+    renderScreen();
+    for (const name of ['Prețurile tale', 'Forumul din telefon', 'Sesiunea forumului comun', 'Dosarul de autorizare', 'temelio.x']) {
+      expect(sizeOf(name)).toBe('30 de octeți');
+    }
+    expect(memory('prețuri')).toBe('0');
+    expect(await row('Copia offline').findByText('nimic păstrat')).toBeInTheDocument();
+  });
+
+  it('counts the offline copy from its caches, or says its size is not known', async () => {
+    offlineCopy(['a'.repeat(2_000), 'b'.repeat(1_500)]);
+    const first = renderScreen();
+    expect(await row('Copia offline').findByText('3,5 KB')).toBeInTheDocument();
+    first.unmount();
+    offlineCopy([], { unreadable: true });
+    renderScreen();
+    expect(await row('Copia offline').findByText('mărime necunoscută')).toBeInTheDocument();
+  });
+});
+
+/** Taps «Șterge» on a store's row, then answers. */
+async function clearRow(user: ReturnType<typeof userEvent.setup>, name: string, answer: 'Da, șterge' | 'Renunță') {
+  await user.click(row(name).getByRole('button', { name: `Șterge: ${name}` }));
+  const question = name === 'Copia offline' ? 'Ștergi copia offline?' : `Ștergi «${name}» din acest telefon?`;
+  expect(row(name).getByRole('group', { name: `Șterge: ${name}` })).toHaveTextContent(question);
+  const yes = row(name).getByRole('button', { name: 'Da, șterge' });
+  expect(yes).toHaveFocus();
+  expect(yes).toHaveAccessibleDescription(expect.stringContaining(question) as string);
+  await user.click(row(name).getByRole('button', { name: answer }));
+}
+
+describe('clearing one store', () => {
+  it.each([
+    ['Proiectul', PROJECT_STORAGE_KEY, 'tip', 'hala', 'niciunul'],
+    ['Prețurile tale', OWN_PRICES_STORAGE_KEY, 'prețuri', '1', '0'],
+    ['Dosarul de autorizare', PERMIT_FILE_KEY, 'dosar', '1', '0'],
+    ['Forumul din telefon', FORUM_STORAGE_KEY, null, '', ''],
+    ['Sesiunea forumului comun', FORUM_SESSION_KEY, null, '', ''],
+    ['temelio.viitor.v2', 'temelio.viitor.v2', null, '', ''],
+  ])('«%s» empties its key alone, and memory follows', async (name, key, held, before, after) => {
+    seed(USED);
+    const { user, focusTitle } = renderScreen();
+    if (held) expect(memory(held)).toBe(before);
+
+    await clearRow(user, name, 'Da, șterge');
+
+    expect(localStorage.getItem(key)).toBeNull();
+    expect(ourKeys()).toEqual(Object.keys(USED).filter((other) => other.startsWith('temelio.') && other !== key).sort());
+    if (held) expect(memory(held)).toBe(after);
+    expect(screen.getByRole('status')).toHaveTextContent(`Șters din telefon: «${name}».`);
+    expect(focusTitle).toHaveBeenCalled();
+    // The row says so at once and has nothing left to delete; an unknown key's row goes with it.
+    if (key.startsWith('temelio.viitor')) expect(screen.queryByText(name, { selector: '.kept-name' })).toBeNull();
+    else {
+      expect(sizeOf(name)).toBe('nimic păstrat');
+      expect(row(name).queryByRole('button', { name: /^Șterge/ })).toBeNull();
+    }
+  });
+
+  it('starts a new project that stays unwritten until the next change', async () => {
+    seed(USED);
+    const { user } = renderScreen();
+    await clearRow(user, 'Proiectul', 'Da, șterge');
+    // Drawn again with the new record, and still nothing written back under the key.
+    expect(memory('tip')).toBe('niciunul');
+    expect(localStorage.getItem(PROJECT_STORAGE_KEY)).toBeNull();
+  });
+
+  it('drops a permit change the phone had refused, even with no card of the file shown', async () => {
+    seed(USED);
+    const card = renderHook(usePermitFile);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    act(() => {
+      card.result.current.setStatus('casa', 'doc:Aviz de mediu', { state: 'asked', changedOn: '2026-01-11', note: '' });
+    });
+    expect(Object.keys(card.result.current.file.casa ?? {})).toHaveLength(2);
+    card.unmount();
+    setItem.mockRestore();
+
+    const { user, unmount } = renderScreen({ withMemory: false });
+    await clearRow(user, 'Dosarul de autorizare', 'Da, șterge');
+    unmount();
+    expect(renderHook(usePermitFile).result.current.file).toEqual({});
+  });
+
+  it('lets the shared forum’s backend go with its session, so a new one reads the cleared store', async () => {
+    seed(USED);
+    const before = renderHook(useCommunityBackend).result.current;
+    const { user } = renderScreen();
+    await clearRow(user, 'Sesiunea forumului comun', 'Da, șterge');
+    expect(renderHook(useCommunityBackend).result.current).not.toBe(before);
+  });
+
+  it('says so when the phone refuses, and memory still says what the phone holds', async () => {
+    seed(USED);
+    const { user } = renderScreen();
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('locked', 'SecurityError');
+    });
+    await clearRow(user, 'Prețurile tale', 'Da, șterge');
+    expect(screen.getByRole('status')).toHaveTextContent('Telefonul nu a lăsat aplicația să șteargă «Prețurile tale».');
+    expect(memory('prețuri')).toBe('1');
+    expect(sizeOf('Prețurile tale')).toBe('202 octeți');
+    // Offered again, with the focus on it.
+    expect(row('Prețurile tale').getByRole('button', { name: 'Șterge: Prețurile tale' })).toHaveFocus();
+  });
+
+  it('clears the offline copy: the worker unregistered, the caches gone, the size counted again', async () => {
+    const { caches, unregister } = offlineCopy(['a'.repeat(2_000)]);
+    const { user } = renderScreen();
+    await row('Copia offline').findByText('2 KB');
+    await clearRow(user, 'Copia offline', 'Da, șterge');
+    expect(await row('Copia offline').findByText('nimic păstrat')).toBeInTheDocument();
+    expect(unregister).toHaveBeenCalledOnce();
+    expect(caches.size).toBe(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Șters din telefon: «Copia offline».');
+  });
+});
+
+describe('declining', () => {
+  it('clears nothing, in a row or for everything, and gives the focus back to the button', async () => {
+    seed(USED);
+    const { caches, unregister } = offlineCopy(['a']);
+    const { user, open } = renderScreen();
+    await row('Copia offline').findByText('1 octet');
+    const stored = everything();
+    expect(Object.keys(stored)).toHaveLength(Object.keys(USED).length);
+
+    for (const name of ['Proiectul', 'Prețurile tale', 'Copia offline']) {
+      await clearRow(user, name, 'Renunță');
+      expect(row(name).getByRole('button', { name: `Șterge: ${name}` })).toHaveFocus();
+    }
+    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
+    expect(screen.getByRole('button', { name: 'Da, șterge tot' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Renunță' }));
+
+    expect(everything()).toEqual(stored);
+    expect([memory('tip'), memory('prețuri'), memory('dosar')]).toEqual(['hala', '1', '1']);
+    expect(caches.size).toBe(1);
+    expect(unregister).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('clearing everything', () => {
+  it('asks first, naming every store, then clears every key of the app and the offline copy, and goes home afresh', async () => {
+    seed(USED);
+    const { caches, unregister } = offlineCopy(['a'.repeat(500)]);
+    const { user, open } = renderScreen();
+    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
+    expect(screen.getByRole('group', { name: 'Șterge toate datele de pe telefon' })).toHaveTextContent(
+      'Se șterg din acest telefon proiectul, prețurile tale, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.',
+    );
+    await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
+
+    expect(open).toHaveBeenCalledWith('home');
+    expect(ourKeys()).toEqual([]);
+    expect(localStorage.getItem('altă.aplicație')).toBe('a altcuiva');
+    expect([memory('tip'), memory('prețuri'), memory('dosar')]).toEqual(['niciunul', '0', '0']);
+    expect(unregister).toHaveBeenCalledOnce();
+    expect(caches.size).toBe(0);
+  });
+
+  it('stays and says so when the phone keeps a key, with memory as the phone still holds it', async () => {
+    seed(USED);
+    const removeItem = Storage.prototype.removeItem.bind(localStorage);
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation((key: string) => {
+      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('locked', 'SecurityError');
+      removeItem(key);
+    });
+    const { user, open } = renderScreen();
+    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
+    await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
+
+    expect(open).not.toHaveBeenCalled();
+    expect(await screen.findByText(/^Telefonul nu a lăsat aplicația să șteargă tot\./)).toBeInTheDocument();
+    expect(ourKeys()).toEqual([OWN_PRICES_STORAGE_KEY]);
+    expect([memory('tip'), memory('prețuri'), memory('dosar')]).toEqual(['niciunul', '1', '0']);
+    expect(sizeOf('Prețurile tale')).toBe('202 octeți');
+  });
+});
+
+describe('what leaves the phone', () => {
+  it('says, for this build without servers, that nothing of the user’s leaves', () => {
+    renderScreen();
+    const card = within(screen.getByRole('heading', { level: 2, name: 'Ce pleacă din telefon' }).closest('section') as HTMLElement);
+    expect(card.getByText('În această versiune nimic din datele tale nu pleacă din telefon, în afară de ce trimiți tu.')).toBeInTheDocument();
+    expect(card.getByRole('heading', { level: 3, name: 'Asistentul vocal' })).toBeInTheDocument();
+  });
+});
+
+describe('in the app', () => {
+  const nav = () => within(screen.getByRole('navigation', { name: 'Navigare principală' }));
+  const title = () => screen.getByRole('heading', { level: 1 });
+
+  function enter() {
+    const user = userEvent.setup();
+    render(
+      <ProjectProvider>
+        <AppShell entered />
+      </ProjectProvider>,
+    );
+    return user;
+  }
+
+  async function openData(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(nav().getByRole('button', { name: 'Mai mult' }));
+    await user.click(screen.getByRole('button', { name: /^Datele tale/ }));
+    await screen.findByRole('heading', { level: 2, name: 'Datele tale' });
+  }
+
+  it('opens from the community menu as its other entries do, with "Mai mult" on, and back returns to the menu', async () => {
+    const user = enter();
+    await openData(user);
+    expect(title()).toHaveTextContent('Datele tale');
+    expect(document.title).toBe('Datele tale — Temelio');
+    expect(nav().getByRole('button', { name: 'Mai mult' })).toHaveAttribute('aria-current', 'page');
+    act(() => history.back());
+    await waitFor(() => expect(title()).toHaveTextContent('Comunitate'));
+  });
+
+  it('takes own prices out of the bill at once when they are cleared', async () => {
+    seed({ [PROJECT_STORAGE_KEY]: JSON.stringify({ type: 'casa' }), [OWN_PRICES_STORAGE_KEY]: USED[OWN_PRICES_STORAGE_KEY] ?? '' });
+    const user = enter();
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
+
+    await openData(user);
+    await clearRow(user, 'Prețurile tale', 'Da, șterge');
+    await user.click(nav().getByRole('button', { name: 'Deviz' }));
+    expect(await screen.findByText('Total doar din rândurile cu preț: 33.387,01 lei')).toBeInTheDocument();
+    expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
+  });
+
+  it('after clearing everything starts afresh on "Acasă", writes nothing back, and keeps the next choice', async () => {
+    seed(USED);
+    const user = enter();
+    expect(screen.getByText('Hală industrială', { selector: '.subtitle' })).toBeInTheDocument();
+    await openData(user);
+    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
+    await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
+
+    await waitFor(() => expect(title()).toHaveTextContent('Acasă'));
+    expect(title()).toHaveFocus();
+    expect(screen.getByText('Niciun tip ales', { selector: '.subtitle' })).toBeInTheDocument();
+    expect(ourKeys()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: /^Garaj/ }));
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? 'null')).toMatchObject({ type: 'garaj', lengthM: DEFAULT_PROJECT.lengthM });
+  });
+});
