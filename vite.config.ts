@@ -1,14 +1,22 @@
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
 import { withContentPolicy } from './src/platform/contentPolicy.ts';
-import { BRAND_CACHE } from './src/platform/cacheNames.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const THEME = '#0e1624';
+
+/** A digest of the brand pictures, which names the page's picture cache (src/platform/cacheNames.ts). */
+function brandVersion(): string {
+  const folder = resolve(import.meta.dirname, 'public', 'brand');
+  const digest = createHash('sha256');
+  for (const name of readdirSync(folder).sort()) digest.update(name).update(readFileSync(join(folder, name)));
+  return digest.digest('hex').slice(0, 12);
+}
 
 /**
  * Puts the start style sheet (the shell's and home's rules) into the page itself. Linked,
@@ -138,6 +146,7 @@ function writeContentPolicy(): Plugin {
 }
 
 export default defineConfig({
+  define: { __TEMELIO_BRAND_VERSION__: JSON.stringify(brandVersion()) },
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
   plugins: [
@@ -179,11 +188,10 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,webmanifest}', 'brand/icon-108.png'],
         runtimeCaching: [
           {
-            // The pictures the phone fetches itself are kept as they come, and refreshed in the background
-            // once shown from the cache: their names carry no version, and a new logo must arrive in the end.
+            // The brand pictures from the page's picture cache, or from the network; never stored by the
+            // worker, so that one still running after the user cleared the phone stores nothing again.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/brand/'),
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: BRAND_CACHE, expiration: { maxEntries: 16 } },
+            handler: async ({ request }) => (await caches.match(request)) ?? fetch(request),
           },
         ],
         navigateFallback: 'index.html',

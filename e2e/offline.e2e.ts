@@ -129,7 +129,10 @@ describe('the app as an installed phone app', () => {
     // The pictures: the logo in the one size this phone showed and the page icon, kept beside the
     // code once the worker runs; no other logo file, and none of them fetched by the worker's install.
     const shownLogo = await page.locator('.splash img').evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
-    await page.waitForFunction(async () => (await (await caches.open('temelio-brand')).keys()).length >= 2);
+    await page.waitForFunction(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('temelio-brand-'));
+      return name !== undefined && (await (await caches.open(name)).keys()).length >= 2;
+    });
     const brandFiles = await page.evaluate(async () => {
       const byCache: Record<string, string[]> = {};
       for (const key of await caches.keys()) {
@@ -138,7 +141,9 @@ describe('the app as an installed phone app', () => {
       }
       return byCache;
     });
-    expect(brandFiles['temelio-brand']).toEqual([shownLogo, '/brand/icon-512.png'].sort());
+    const pictureCaches = Object.keys(brandFiles).filter((key) => key.startsWith('temelio-brand-'));
+    expect(pictureCaches).toHaveLength(1);
+    expect(brandFiles[pictureCaches[0] ?? '']).toEqual([shownLogo, '/brand/icon-512.png'].sort());
     expect(Object.values(brandFiles).flat().sort()).toEqual(['/brand/icon-108.png', shownLogo, '/brand/icon-512.png'].sort());
 
     await context.setOffline(true);

@@ -2,7 +2,7 @@
 // Only a built app in a browser gets one. The dev server has no worker to serve, and
 // the phone shell already holds its files on the device, where a worker would only
 // keep an old version alive after a store update.
-import { BRAND_CACHE, isBrandPicture } from './cacheNames';
+import { BRAND_CACHE, BRAND_CACHE_PREFIX, isBrandPicture } from './cacheNames';
 import { insidePhoneShell } from './shell';
 
 // While a new version installs over a running page, the old version's chunks are
@@ -51,7 +51,12 @@ function shownPictures(): string[] {
  * browser's own cache; without them a start with the network off would show the splash bare.
  */
 async function keepPictures(addresses: readonly string[]): Promise<void> {
-  if (!('caches' in window) || addresses.length === 0) return;
+  if (!('caches' in window)) return;
+  // An older build's pictures: this build's may differ under the same names.
+  for (const name of await caches.keys()) {
+    if (name.startsWith(BRAND_CACHE_PREFIX) && name !== BRAND_CACHE) await caches.delete(name);
+  }
+  if (addresses.length === 0) return;
   const cache = await caches.open(BRAND_CACHE);
   await Promise.all(
     addresses.map(async (address) => {
