@@ -26,7 +26,7 @@ const platformClock = [
 ];
 
 export default defineConfig(
-  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-audit/', 'dist-e2e-next/', 'dist-e2e-shared/', 'dist-bench-forum/', 'node_modules/', 'test-results/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-audit/', 'dist-e2e-next/', 'dist-e2e-shared/', 'dist-bench-forum/', 'dist-bench-builders/', 'dist-bench-pages/', 'dist-bench-phone/', 'node_modules/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
   tseslint.configs.strictTypeChecked,
   {

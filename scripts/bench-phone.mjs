@@ -98,6 +98,7 @@ async function phone(browser) {
  *   frame: number,
  *   drawn: Set<number>,
  *   tappedAt: number | null,
+ *   largestPaint: number | null,
  * }} Probe
  */
 
@@ -110,7 +111,11 @@ async function phone(browser) {
 function probe(confirm) {
   const doc = globalThis.document;
   /** @type {Probe} */
-  const state = { marks: {}, frame: 0, drawn: new Set(), tappedAt: null };
+  const state = { marks: {}, frame: 0, drawn: new Set(), tappedAt: null, largestPaint: null };
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) state.largestPaint = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   Object.assign(globalThis, { phoneBench: state });
   /** @type {Record<string, () => boolean>} */
   const signs = {
@@ -206,7 +211,8 @@ async function tapUntil(page, target, done) {
   const until = Date.now() + WAIT_MS;
   while (Date.now() < until) {
     if (await done()) return;
-    const box = await target.boundingBox().catch(() => null);
+    // Never waiting for it: the element may have gone for good once the tap took effect.
+    const box = (await target.count()) > 0 ? await target.first().boundingBox({ timeout: 50 }).catch(() => null) : null;
     if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     else await page.waitForTimeout(20);
   }
@@ -217,14 +223,19 @@ async function tapUntil(page, target, done) {
 async function homeVisit(browser, url) {
   const visit = await phone(browser);
   const { page } = visit;
+  await page.addInitScript(probe, CONFIRM);
   await page.goto(url, { waitUntil: 'commit' });
+  // The splash's largest paint, before a tap ends what the browser counts.
+  while ((await fromProbe(page, 'probe.largestPaint')) === null) await page.waitForTimeout(20);
+  await page.waitForTimeout(300);
+  const largestPaint = Number(await fromProbe(page, 'probe.largestPaint'));
   await tapUntil(page, page.getByRole('button', { name: ENTER }), async () => (await page.getByRole('navigation').count()) > 0);
   await page.getByRole('heading', { level: 2, name: 'Ce construiești' }).waitFor({ timeout: WAIT_MS });
   await visit.quiet();
   const bytes = visit.received.reduce((sum, { bytes }) => sum + bytes, 0);
   const byFile = visit.received.map(({ url: address, bytes }) => ({ file: new URL(address).pathname, bytes }));
   await visit.context.close();
-  return { bytes, byFile };
+  return { bytes, byFile, largestPaint };
 }
 
 /** The first tap on a type tile that takes effect, the splash tapped through as soon as it shows. @param {Browser} browser @param {string} url */
@@ -337,7 +348,7 @@ try {
   await appVisit(browser, app.url);
   await bareVisit(browser, bare.url);
   await sketchVisit(browser, app.url);
-  /** @type {{ bytes: number, byFile: { file: string, bytes: number }[] }[]} */
+  /** @type {{ bytes: number, byFile: { file: string, bytes: number }[], largestPaint: number }[]} */
   const homes = [];
   /** @type {{ tile: number }[]} */
   const apps = [];
@@ -364,6 +375,7 @@ try {
   );
   const tileRatios = apps.map((run, i) => run.tile / (bares[i]?.tile ?? NaN));
   const rows = [
+    ['first visit: the splash\'s largest paint', ms(median(homes.map((r) => r.largestPaint))), `runs ${homes.map((r) => r.largestPaint.toFixed(0)).join(', ')} ms`],
     ['first visit to "Acasă": bytes transferred', kb(median(homes.map((r) => r.bytes))), `bare React page ${kb(median(bares.map((r) => r.bytes)))}`],
     [
       'first tile tap that takes effect',

@@ -1,15 +1,25 @@
+import { memo } from 'react';
 import { PhoneText } from '../ui/OutsideLink';
-import type { RankedBuilder } from '../location/builders';
+import type { Builder } from '../location/builders';
 import { regionLabel, workTypeLabel } from '../reference/lists';
 
 const blank = (text: string) => text.trim() === '';
 
-/** One builder, with each missing contact detail said to be configurable rather than left out. */
-export function BuilderCard({ builder }: { builder: RankedBuilder }) {
+interface BuilderCardProps {
+  builder: Builder;
+  /** Pinned first under the Moldova rule. */
+  highlighted: boolean;
+}
+
+/**
+ * One builder, with each missing contact detail said to be configurable rather than left out.
+ * Drawn again only when its builder or its mark changes: a county change leaves every other card as it is.
+ */
+export const BuilderCard = memo(function BuilderCard({ builder, highlighted }: BuilderCardProps) {
   const specializations = builder.specializations.map(workTypeLabel).join(', ');
   return (
-    <section className={builder.highlighted ? 'card pinned' : 'card'}>
-      {builder.highlighted && <span className="badge ok">Prioritar în Moldova istorică</span>}
+    <section className={highlighted ? 'card pinned' : 'card'}>
+      {highlighted && <span className="badge ok">Prioritar în Moldova istorică</span>}
       <h2>{builder.name}</h2>
       <p className="muted small">
         {regionLabel(builder.region)}
@@ -24,4 +34,18 @@ export function BuilderCard({ builder }: { builder: RankedBuilder }) {
       {builder.note?.trim() && <p className="muted small">{builder.note}</p>}
     </section>
   );
-}
+});
+
+/**
+ * A stretch of the directory under one mark, in a block of its own: skipped whole while its
+ * builders are the same, and, out of sight, laid out and painted only as it comes near.
+ */
+export const BuilderRun = memo(function BuilderRun({ builders, highlighted }: { builders: readonly Builder[]; highlighted: boolean }) {
+  return (
+    <div className="builder-run">
+      {builders.map((builder) => (
+        <BuilderCard key={builder.id} builder={builder} highlighted={highlighted} />
+      ))}
+    </div>
+  );
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { NoticeLine } from '../ui/NoticeLine';
 import { SelectField } from '../ui/FormFields';
 import { REGIONS, WORK_TYPES } from '../reference/lists';
@@ -17,7 +18,7 @@ interface BuilderFilterCardProps {
 }
 
 /** The directory's head: what its profiles are, where they come from, the two filters and a failed load. */
-export function BuilderFilterCard({
+export const BuilderFilterCard = memo(function BuilderFilterCard({
   source,
   specialization,
   region,
@@ -39,4 +40,4 @@ export function BuilderFilterCard({
       <NoticeLine text={notice} />
     </section>
   );
-}
+});

@@ -95,6 +95,94 @@ describe('the order and the pinned builder', () => {
   });
 });
 
+describe('a change of the county', () => {
+  const pinned = SEED_BUILDERS[0] as Builder;
+  const someone = (id: string, name: string): Builder => ({ ...(SEED_BUILDERS[1] as Builder), id, name });
+  // Two pages whose names interleave: the order shown is the rule's over both, not the pages'.
+  const PAGES: Page<Builder>[] = [
+    { items: [pinned, someone('t', 'Țurcanu Construct'), someone('a', 'Andrei Zidărie')], next: '3' },
+    { items: [someone('s', 'Șerban Acoperișuri'), someone('o', 'Sorin Instalații'), someone('i', 'Ion Fundații')], next: null },
+  ];
+  const BY_NAME = ['Andrei Zidărie', 'Ion Fundații', 'Sorin Instalații', 'Șerban Acoperișuri', 'Țurcanu Construct', 'Vârlan Tănase'];
+  const PINNED_FIRST = ['Vârlan Tănase', ...BY_NAME.slice(0, -1)];
+
+  async function renderTwoPages(county: string) {
+    const backend = scriptedBackend();
+    backend.listBuilders.mockImplementation((_query, page) => Promise.resolve(PAGES[page?.cursor === '3' ? 1 : 0] as Page<Builder>));
+    const view = renderBuildersScreen({ country: 'RO', county }, backend);
+    await screen.findByRole('heading', { name: 'Andrei Zidărie' });
+    await view.user.click(screen.getByRole('button', { name: 'Mai mulți constructori' }));
+    await screen.findByRole('heading', { name: 'Ion Fundații' });
+    return view;
+  }
+
+  it.each([
+    ['Cluj', 'Iași', BY_NAME, PINNED_FIRST, 1],
+    ['Vaslui', 'Cluj', PINNED_FIRST, BY_NAME, 0],
+    ['Cluj', 'Galați', BY_NAME, PINNED_FIRST, 1],
+    // «Alege județul»: no county, the whole country.
+    ['Iași', '', PINNED_FIRST, BY_NAME, 0],
+  ])('from %o to %o shows the order of the rule', async (from, to, before, after, marked) => {
+    const { user } = await renderTwoPages(from);
+    expect(shownNames()).toEqual(before);
+    await user.selectOptions(screen.getByLabelText('Județ'), to);
+    expect(shownNames()).toEqual(after);
+    expect(screen.queryAllByText('Prioritar în Moldova istorică')).toHaveLength(marked);
+  });
+
+  /** The builder cards added, taken away or changed since the last call, by name. */
+  function watchCards() {
+    const heads = new Set(['Unde ești', 'Director constructori']);
+    const nameOf = (section: Element) => section.querySelector('h2')?.textContent ?? '';
+    const cardsIn = (node: Node) =>
+      node instanceof Element ? [node, ...node.querySelectorAll('section')].filter((el) => el.matches('section')).map(nameOf) : [];
+    let records: MutationRecord[] = [];
+    const observer = new MutationObserver((delivered) => records.push(...delivered));
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => {
+      const added: string[] = [];
+      const removed: string[] = [];
+      const changed: string[] = [];
+      const taken = [...records, ...observer.takeRecords()];
+      records = [];
+      for (const record of taken) {
+        added.push(...[...record.addedNodes].flatMap(cardsIn));
+        removed.push(...[...record.removedNodes].flatMap(cardsIn));
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const section = record.type === 'childList' ? null : target?.closest('section');
+        if (section) changed.push(nameOf(section));
+      }
+      const cards = (names: string[]) => names.filter((name) => !heads.has(name));
+      return { added: cards(added), removed: cards(removed), changed: cards(changed) };
+    };
+  }
+
+  it('moves only the pinned card, sorts nothing and asks the backend for nothing', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderBuilders({ country: 'RO', county: 'Cluj' }, backend);
+    const asked = backend.listBuilders.mock.calls.length;
+    const touched = watchCards();
+    const compared = vi.spyOn(Intl.Collator.prototype, 'compare', 'get');
+    try {
+      await user.selectOptions(screen.getByLabelText('Județ'), 'Iași');
+      expect(shownNames()).toEqual(['Vârlan Tănase', ...DEMO_BY_NAME]);
+      expect(touched()).toEqual({ added: ['Vârlan Tănase'], removed: ['Vârlan Tănase'], changed: [] });
+
+      // Another Moldova county moves nobody: no card is touched.
+      await user.selectOptions(screen.getByLabelText('Județ'), 'Vaslui');
+      expect(touched()).toEqual({ added: [], removed: [], changed: [] });
+
+      await user.selectOptions(screen.getByLabelText('Județ'), 'Cluj');
+      expect(shownNames()).toEqual([...DEMO_BY_NAME, 'Vârlan Tănase']);
+      expect(touched()).toEqual({ added: ['Vârlan Tănase'], removed: ['Vârlan Tănase'], changed: [] });
+      expect(compared).not.toHaveBeenCalled();
+    } finally {
+      compared.mockRestore();
+    }
+    expect(backend.listBuilders).toHaveBeenCalledTimes(asked);
+  });
+});
+
 describe('a builder card', () => {
   it('shows the gaps of the pinned builder as configurable, with his counties and note', async () => {
     await renderBuilders({ country: 'RO', county: 'Iași' });

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { RetryCard } from '../ui/RetryCard';
 import { useProject } from '../app/project/ProjectProvider';
-import { filterBuilders, rankBuilders, type Builder } from '../location/builders';
+import type { Builder } from '../location/builders';
 import { LocationCard } from '../location/LocationCard';
-import { BuilderCard } from './BuilderCard';
+import { moldovaRuleActive } from '../location/places';
+import { BuilderRun } from './BuilderCard';
 import { BuilderFilterCard } from './BuilderFilterCard';
+import { filterRuns, nameOrder, pinnedFirst, runsOf, withPage, type Run } from './directoryOrder';
 import { LoadingCard } from './LoadingCard';
 import { MoreButton } from './MoreButton';
 import { NothingFoundCard } from './NothingFoundCard';
@@ -17,7 +19,12 @@ import './community.css';
 const LOAD_FAILED = 'Directorul nu a putut fi citit.';
 
 interface Directory {
+  /** As the pages brought them. */
   readonly builders: readonly Builder[];
+  /** The same builders in the rule's name order, kept with them so that a county change sorts nothing. */
+  readonly byName: readonly Builder[];
+  /** `byName` in the stretches it is drawn in. */
+  readonly runs: readonly Run[];
   readonly next: string | null;
   /** "loading" while a first page is on its way, "failed" when it did not come. */
   readonly phase: 'loading' | 'shown' | 'failed';
@@ -26,7 +33,7 @@ interface Directory {
   readonly failure: string;
 }
 
-const LOADING: Directory = { builders: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
+const LOADING: Directory = { builders: [], byName: [], runs: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
 
 export function BuildersScreen() {
   const backend = useCommunityBackend();
@@ -43,7 +50,9 @@ export function BuildersScreen() {
     async (query: BuilderQuery) => {
       const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { signal }));
       if (outcome.kind === 'done') {
-        setDirectory({ builders: outcome.value.items, next: outcome.value.next, phase: 'shown', loadingMore: false, failure: '' });
+        const { items, next } = outcome.value;
+        const byName = nameOrder(items);
+        setDirectory({ builders: items, byName, runs: runsOf(byName), next, phase: 'shown', loadingMore: false, failure: '' });
         setNotice('');
       } else if (outcome.kind === 'failed') {
         // Said once, on the card that tries again, rather than twice with the notice line above it.
@@ -59,11 +68,14 @@ export function BuildersScreen() {
   }, [listFirst]);
 
   // A new filter starts a new first page; the page of the old one, if still coming, is cancelled.
-  const choose = (query: BuilderQuery) => {
-    chosen.current = query;
-    setDirectory(LOADING);
-    void listFirst(query);
-  };
+  const choose = useCallback(
+    (query: BuilderQuery) => {
+      chosen.current = query;
+      setDirectory(LOADING);
+      void listFirst(query);
+    },
+    [listFirst],
+  );
 
   const loadMore = async () => {
     const cursor = directory.next;
@@ -75,7 +87,9 @@ export function BuildersScreen() {
       const { items, next } = outcome.value;
       setDirectory((shown) => {
         const ids = new Set(shown.builders.map((builder) => builder.id));
-        return { ...shown, builders: [...shown.builders, ...items.filter((builder) => !ids.has(builder.id))], next, loadingMore: false };
+        const fresh = items.filter((builder) => !ids.has(builder.id));
+        const byName = withPage(shown.byName, fresh);
+        return { ...shown, builders: [...shown.builders, ...fresh], byName, runs: runsOf(byName, shown.runs), next, loadingMore: false };
       });
     } else if (outcome.kind === 'failed') {
       setDirectory((shown) => ({ ...shown, loadingMore: false }));
@@ -83,11 +97,29 @@ export function BuildersScreen() {
     }
   };
 
+  const onSpecializationChange = useCallback(
+    (value: string) => {
+      setSpecialization(value);
+      choose({ specialization: value, region });
+    },
+    [choose, region],
+  );
+  const onRegionChange = useCallback(
+    (value: string) => {
+      setRegion(value);
+      choose({ specialization, region: value });
+    },
+    [choose, specialization],
+  );
+
   // The backend filters already; filtered again here, a backend that filters less still shows only what was asked.
-  const ranked = rankBuilders(filterBuilders(directory.builders, { specialization, region }), {
-    country: project.country,
-    county: project.county,
-  });
+  // Filtering keeps the name order, and the county only decides who goes in front: nothing here sorts on a county change.
+  const shown = useMemo(
+    () => filterRuns(directory.runs, { specialization, region }),
+    [directory.runs, specialization, region],
+  );
+  const ruleHolds = moldovaRuleActive({ country: project.country, county: project.county });
+  const { pinned, runs } = useMemo(() => pinnedFirst(shown, ruleHolds), [shown, ruleHolds]);
 
   return (
     <>
@@ -96,18 +128,13 @@ export function BuildersScreen() {
         source={backend.backend}
         specialization={specialization}
         region={region}
-        onSpecializationChange={(value) => {
-          setSpecialization(value);
-          choose({ specialization: value, region });
-        }}
-        onRegionChange={(value) => {
-          setRegion(value);
-          choose({ specialization, region: value });
-        }}
+        onSpecializationChange={onSpecializationChange}
+        onRegionChange={onRegionChange}
         notice={notice}
       />
-      {ranked.map((builder) => (
-        <BuilderCard key={builder.id} builder={builder} />
+      {pinned.length > 0 && <BuilderRun builders={pinned} highlighted />}
+      {runs.map((run) => (
+        <BuilderRun key={run.key} builders={run.builders} highlighted={false} />
       ))}
       {directory.phase === 'loading' && <LoadingCard text="Se încarcă directorul…" />}
       {directory.phase === 'failed' && (
@@ -117,7 +144,7 @@ export function BuildersScreen() {
           retry={() => listFirst(chosen.current)}
         />
       )}
-      {directory.phase === 'shown' && ranked.length === 0 && <NothingFoundCard text="Niciun constructor pentru filtrul ales." />}
+      {directory.phase === 'shown' && shown.length === 0 && <NothingFoundCard text="Niciun constructor pentru filtrul ales." />}
       {directory.phase === 'shown' && directory.next !== null && (
         <MoreButton label="Mai mulți constructori" loading={directory.loadingMore} onMore={() => void loadMore()} />
       )}
