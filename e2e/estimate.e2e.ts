@@ -48,7 +48,7 @@ describe('the estimate on a phone', () => {
     await page.getByLabel('Adâncime talpă (m)').tap();
     await page.getByLabel('Adâncime talpă (m)').pressSequentially('0,9');
     await page.getByText('Total doar din rândurile cu preț: 40.126,21 lei', { exact: true }).waitFor();
-    await page.getByText('12,96 m3 · interval 13,61–14,26 m3').waitFor();
+    await page.getByText('12,96 m³ · interval 13,61–14,26 m³').waitFor();
 
     const depots = depotsCard(page);
     await depots.getByText('Fără coordonate GPS, distanța nu se calculează.', { exact: false }).waitFor();

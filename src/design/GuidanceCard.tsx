@@ -1,9 +1,15 @@
-import { FactList } from '../ui/FactList';
+import { FactList, type FactListRow } from '../ui/FactList';
 import { SelectField } from '../ui/FormFields';
 import { GradeLegend } from '../ui/GradeLegend';
+import { guidanceValueText } from '../ui/romanianDisplay';
 import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
 import { SITE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { nzebTargets, siteData, structureProposal } from './guidance';
+
+/** The rows as the guidance keeps them, with their values written for the reader. */
+function shown(rows: readonly FactListRow[]): FactListRow[] {
+  return rows.map((row) => ({ ...row, value: guidanceValueText(row.value) }));
+}
 
 interface GuidanceCardProps {
   type: ConstructionTypeId;
@@ -22,7 +28,7 @@ export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
       </p>
       <GradeLegend />
       <h3>Ținte energetice nZEB, locuințe</h3>
-      <FactList rows={nzebTargets()} />
+      <FactList rows={shown(nzebTargets())} />
       <div className="stack">
         <SelectField
           label="Localitate pentru datele de amplasament"
@@ -30,7 +36,7 @@ export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
           options={SITE_LOCALITY_OPTIONS}
           onChange={(locality) => update({ locality })}
         />
-        <FactList rows={siteData(project.locality)} />
+        <FactList rows={shown(siteData(project.locality))} />
         <p className="notice">
           Betonul armat de fundație pornește, în sursele secundare, de la clasa C25/30. Armătura orientativă la fundații
           continue este 80–120 kg/m³. Secțiunile le dă proiectul. Devizul este în modulul de materiale.

@@ -216,9 +216,16 @@ describe('confirming', () => {
     await renderConfirmed({ type: 'casa', locality: 'vaslui' });
     const guidance = section('Pre-dimensionare');
     expect(guidance.getByText('Perete exterior:').closest('li')).toHaveTextContent(
-      'Perete exterior: U′ ≤ 0.25V — Mc 001/2022 tabel 2.4, valori de referință',
+      'Perete exterior: U′ ≤ 0,25 W/m²KV — Mc 001/2022 tabel 2.4, valori de referință',
     );
     expect(guidance.getByText('ag seismic:').closest('li')).toHaveTextContent('de verificat pe legislatie.just.ro');
+    expect(guidance.getByText('Uși:').closest('li')).toHaveTextContent(/^Uși: U′ ≤ 1,3 W\/m²KV$/);
+    // Every value's figures read with a decimal comma; the confidences' "tabel 2.4" is a reference, not a figure.
+    const values = guidance
+      .getAllByRole('listitem')
+      .map((li) => [...li.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join(''));
+    expect(values.length).toBeGreaterThanOrEqual(11);
+    expect(values.filter((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { GradeLegend } from '../ui/GradeLegend';
+import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
@@ -8,10 +9,11 @@ import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPric
 import { StageChart } from './StageChart';
 
 function quantityText(line: BomLine): string {
+  const unit = unitText(line.unit);
   let text = '';
-  if (line.quantity !== undefined) text += `${formatFixed(line.quantity)} ${line.unit}`;
+  if (line.quantity !== undefined) text += `${formatFixed(line.quantity)} ${unit}`;
   if (line.quantityMin !== undefined && line.quantityMax !== undefined) {
-    text += `${line.quantity !== undefined ? ' · interval ' : ''}${formatFixed(line.quantityMin)}–${formatFixed(line.quantityMax)} ${line.unit}`;
+    text += `${line.quantity !== undefined ? ' · interval ' : ''}${formatFixed(line.quantityMin)}–${formatFixed(line.quantityMax)} ${unit}`;
   }
   if (line.quantity === undefined && line.quantityMin === undefined) text += 'cantitate: date de verificat';
   return text;
@@ -26,9 +28,9 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
         <strong>{line.item}</strong> <span className="tag">{line.stage}</span>
       </p>
       <p>{quantityText(line)}</p>
-      <p>{line.priceText}</p>
+      <p>{priceLineText(line.priceText)}</p>
       <p className="muted small">{line.note}</p>
-      <p className="muted small">Încredere: {line.confidence}</p>
+      <p className="muted small">Încredere: {confidenceText(line.confidence)}</p>
       {sum !== undefined && (
         <p>
           <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>

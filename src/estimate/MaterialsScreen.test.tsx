@@ -4,6 +4,10 @@ import { renderWithProject, storedProject } from '../app/project.fixture';
 import type { ProjectRecord } from '../app/project/project';
 import { loadPack } from '../packs/loadPack';
 import { PositionError, POSITION_MESSAGES, readPosition } from '../platform/position';
+import { bomInputFrom, computeBom } from './bom';
+import { formatFixed } from './catalogue';
+import { bomCsv, CSV_COLUMNS } from './csv';
+import { parseCsv } from './csv.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
 
 vi.mock('../packs/loadPack', async (importActual) => {
@@ -71,9 +75,9 @@ describe('the bill', () => {
 
     const slab = entry('Beton placă pe sol');
     expect(slab.getByText('Placă')).toHaveClass('tag');
-    expect(slab.getByText('9,60 m3')).toBeInTheDocument();
+    expect(slab.getByText('9,60 m³')).toBeInTheDocument();
     expect(slab.getByText('4.992,00 lei pe acest rând')).toBeInTheDocument();
-    expect(slab.getByText('520,00 lei/m3 · AMI Beton Iași · văzut 2026-12-07 · referință C25/30 fără TVA')).toBeInTheDocument();
+    expect(slab.getByText('520,00 lei/m³ · AMI Beton Iași · văzut 07.12.2026 · referință C25/30 fără TVA')).toBeInTheDocument();
     expect(slab.getByText('Încredere: G pentru volum; clasa C20/25–C25/30 o alege proiectul')).toBeInTheDocument();
 
     const rebar = entry('Armătură placă');
@@ -95,9 +99,9 @@ describe('the bill', () => {
     await user.type(screen.getByLabelText('Adâncime talpă (m)'), '0,9');
     expect(storedProject()).toMatchObject({ footingWidthM: 0.4, footingDepthM: 0.9 });
 
-    expect(entry('Beton C25/30, fundație continuă (referință Iași, fără TVA)').getByText('12,96 m3 · interval 13,61–14,26 m3')).toBeInTheDocument();
+    expect(entry('Beton C25/30, fundație continuă (referință Iași, fără TVA)').getByText('12,96 m³ · interval 13,61–14,26 m³')).toBeInTheDocument();
     const cement = entry('Ciment 40 kg, rețetă C16/20 (nu înlocuiește stația)');
-    expect(cement.getByText('36,99 lei/sac · Dedeman · văzut 2026-12-07 · page')).toBeInTheDocument();
+    expect(cement.getByText('36,99 lei/sac · Dedeman · văzut 07.12.2026 · pagina produsului')).toBeInTheDocument();
     expect(cement.queryByText(/lei pe acest rând$/)).toBeNull();
     expect(bill().getByText('Total doar din rândurile cu preț: 40.126,21 lei')).toBeInTheDocument();
   });
@@ -127,6 +131,52 @@ describe('the bill', () => {
     await user.type(width, '40');
     expect(width).toHaveAccessibleDescription('Cifra iese din intervalul plauzibil (0–10 m) și nu se folosește.');
     expect(storedProject().footingWidthM).toBe(4);
+  });
+});
+
+/** What a reader must not meet: the data's English seen-via words, ASCII units, ISO days, decimal points. */
+const FOREIGN_FORMS: readonly [string, RegExp][] = [
+  ['"page"', /(?<!\p{L})page(?!\p{L})/u],
+  ['"index"', /(?<!\p{L})index(?!\p{L})/u],
+  ['"m2" or "m3"', /(?<![\p{L}\p{N}])m[23](?![\p{L}\p{N}])/u],
+  ['an ISO day', /\d{4}-\d{2}-\d{2}/],
+  // A dot before anything but a group of three digits is a decimal point, not a thousands dot.
+  ['a decimal point', /(?<![\d.])\d+\.(?:\d{1,2}|\d{4,})(?![\d.,])/],
+];
+
+const column = (name: (typeof CSV_COLUMNS)[number]) => CSV_COLUMNS.indexOf(name);
+
+describe('the spreadsheet beside the screen', () => {
+  it.each([
+    ['the default house', { type: 'casa' }],
+    // Footings bring the priced cement line, read from the shop's own page.
+    ['the house on 0.4 × 0.9 m footings', { type: 'casa', footingWidthM: 0.4, footingDepthM: 0.9 }],
+  ] as const)('shows %s in the same words on the screen and in the file', async (_label, stored) => {
+    await renderEstimate(stored);
+    const bom = computeBom(bomInputFrom(storedProject()));
+    const rows = parseCsv(bomCsv(bom).slice(1)).slice(1, 1 + bom.lines.length);
+    expect(rows).toHaveLength(bom.lines.length);
+
+    rows.forEach((cells, index) => {
+      const cell = (name: (typeof CSV_COLUMNS)[number]) => cells[column(name)] ?? '';
+      const shown = entry(cell('Articol'));
+      expect(shown.getByText(cell('Etapă'))).toHaveClass('tag');
+      expect(shown.getByText(cell('Preț'))).toBeInTheDocument();
+      expect(shown.getByText(`Încredere: ${cell('Încredere')}`)).toBeInTheDocument();
+      expect(shown.getByText(cell('Notă'))).toBeInTheDocument();
+      const quantity = bom.lines[index]?.quantity;
+      if (quantity !== undefined) {
+        const figure = `${formatFixed(quantity)} ${cell('Unitate')}`;
+        expect(shown.getByText((_, element) => element?.tagName === 'P' && element.textContent.startsWith(figure))).toBeInTheDocument();
+      }
+    });
+
+    const file = rows.flat().join('\n');
+    const screenText = section('Cantități și cost').textContent;
+    for (const [what, form] of FOREIGN_FORMS) {
+      expect([what, form.exec(file)?.[0]]).toEqual([what, undefined]);
+      expect([what, form.exec(screenText)?.[0]]).toEqual([what, undefined]);
+    }
   });
 });
 

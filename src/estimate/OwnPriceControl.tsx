@@ -3,6 +3,7 @@ import { DecimalField, rangeText, TextField } from '../ui/FormFields';
 import type { FigureRange } from '../app/project/project';
 import { now } from '../platform/clock';
 import { localDay } from '../reference/calendar';
+import { unitText } from '../ui/romanianDisplay';
 import { useOwnPrices } from './useOwnPrices';
 import type { BomLine } from './bom';
 import { formatWithUnit } from './catalogue';
@@ -32,7 +33,7 @@ function Editor({ line, onDone }: { line: BomLine; onDone: () => void }) {
     // Every open editor has the same labels; the group says which line each one prices.
     <div className="own-price-editor stack" role="group" aria-label={`Prețul tău pentru ${line.item}`}>
       <DecimalField
-        label={`Preț pe unitate (lei/${line.unit})`}
+        label={`Preț pe unitate (lei/${unitText(line.unit)})`}
         value={price}
         fallback={null}
         onChange={setPriceText}

@@ -3,57 +3,11 @@ import { chooseType } from '../app/chooseType';
 import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
+import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';
+import { parseCsv } from './csv.fixture';
 import { withOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
 import { applyOwnPrices } from './ownPrices';
-
-/**
- * RFC 4180 with ";" between fields: quoted fields may hold ";", doubled quotes
- * and line breaks. Strict on purpose: a bare line feed between rows, a stray
- * quote or text after a closing quote throws, so a sloppy writer cannot pass.
- */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let fields: string[] = [];
-  let at = 0;
-  for (;;) {
-    let value = '';
-    if (text[at] === '"') {
-      at += 1;
-      for (;;) {
-        const close = text.indexOf('"', at);
-        if (close < 0) throw new Error(`unclosed quote from ${at}`);
-        value += text.slice(at, close);
-        at = close + 1;
-        if (text[at] !== '"') break;
-        value += '"';
-        at += 1;
-      }
-    } else {
-      const end = text.slice(at).search(/[;\r\n]|$/);
-      value = text.slice(at, at + end);
-      if (value.includes('"')) throw new Error(`quote inside an unquoted field at ${at}`);
-      at += end;
-    }
-    fields.push(value);
-    if (text[at] === ';') {
-      at += 1;
-      continue;
-    }
-    if (text.startsWith('\r\n', at)) {
-      rows.push(fields);
-      fields = [];
-      at += 2;
-      if (at === text.length) return rows;
-      continue;
-    }
-    if (at === text.length) {
-      rows.push(fields);
-      return rows;
-    }
-    throw new Error(`unexpected ${JSON.stringify(text[at])} at ${at}`);
-  }
-}
 
 function parsedBody(csv: string): string[][] {
   expect(csv.startsWith('\uFEFF')).toBe(true);
@@ -150,9 +104,9 @@ describe('bomCsv on real bills', () => {
       expect({ stage, item, unit, price, confidence, source, note }).toEqual({
         stage: line.stage,
         item: line.item,
-        unit: line.unit,
-        price: line.priceText,
-        confidence: line.confidence,
+        unit: unitText(line.unit),
+        price: priceLineText(line.priceText),
+        confidence: confidenceText(line.confidence),
         source: line.source,
         note: line.note,
       });
@@ -267,8 +221,8 @@ describe('bomCsv awkward texts', () => {
       source: text,
       note: text,
     });
-    expect(written).toBe([raw, raw, '-1,00', '', '', 'm3', raw, '', raw, raw, raw].join(';'));
-    expect(cells).toEqual([read, read, '-1,00', '', '', 'm3', read, '', read, read, read]);
+    expect(written).toBe([raw, raw, '-1,00', '', '', 'm³', raw, '', raw, raw, raw].join(';'));
+    expect(cells).toEqual([read, read, '-1,00', '', '', 'm³', read, '', read, read, read]);
   });
 });
 
@@ -293,16 +247,16 @@ describe('bomCsv with own prices', () => {
     });
   });
 
-  it.each<[string, OwnPrice, string]>([
-    ['mortar', MORTAR, `'${MORTAR.source}`],
-    ['tigla', TILE, ''],
-  ])('fills the own columns of %s with its own figures, formula-safe', (id, quote, source) => {
+  it.each<[string, OwnPrice, string, string]>([
+    ['mortar', MORTAR, `'${MORTAR.source}`, '07.12.2026'],
+    ['tigla', TILE, '', '30.11.2026'],
+  ])('fills the own columns of %s with its own figures, formula-safe', (id, quote, source, day) => {
     const rows = parsedBody(bomCsv(house, own));
     const index = house.lines.findIndex((line) => line.id === id);
     const cells = rows[index + 1] ?? [];
     expectFigure(cells[ownColumn('Prețul tău (lei/unitate)')], quote.priceRon);
     expect(cells[ownColumn('Sursa prețului tău')]).toBe(source);
-    expect(cells[ownColumn('Data prețului tău')]).toBe(quote.date);
+    expect(cells[ownColumn('Data prețului tău')]).toBe(day);
     expectFigure(cells[ownColumn('Sumă cu prețul tău (lei)')], (house.lines[index]?.quantity ?? Number.NaN) * quote.priceRon);
   });
 

@@ -5,6 +5,7 @@
 
 import type { ConstructionTypeId } from '../app/project/project';
 import { localDay } from '../reference/calendar';
+import { confidenceText, dateText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
@@ -70,7 +71,7 @@ function ownCells(entry: OwnPricedLine | undefined): Cell[] {
   return [
     { figure: own?.priceRon },
     { text: own?.source ?? '' },
-    { text: own?.date ?? '' },
+    { text: own === undefined ? '' : dateText(own.date) },
     { figure: entry?.ownSumLei },
   ];
 }
@@ -82,10 +83,10 @@ function lineRow(line: BomLine, ownColumns: readonly Cell[] = []): string {
     { figure: line.quantity },
     { figure: line.quantityMin },
     { figure: line.quantityMax },
-    { text: line.unit },
-    { text: line.priceText },
+    { text: unitText(line.unit) },
+    { text: priceLineText(line.priceText) },
     { figure: lineSumLei(line) },
-    { text: line.confidence },
+    { text: confidenceText(line.confidence) },
     { text: line.source },
     { text: line.note },
     ...ownColumns,

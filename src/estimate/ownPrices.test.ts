@@ -250,7 +250,7 @@ describe('restoreOwnPrices', () => {
 describe('ownPriceText', () => {
   it.each<[string, OwnPrice, string, string]>([
     ['with a source', { priceRon: 1234.5, source: 'Oferta X', date: '2026-03-05' }, 'saci', `Prețul tău: ${formatFixed(1234.5)} lei/saci · Oferta X · 05.03.2026`],
-    ['without a source', { priceRon: 0, source: '', date: '2026-12-31' }, 'm3', `Prețul tău: ${formatFixed(0)} lei/m3 · 31.12.2026`],
+    ['without a source', { priceRon: 0, source: '', date: '2026-12-31' }, 'm3', `Prețul tău: ${formatFixed(0)} lei/m³ · 31.12.2026`],
   ])('%s', (_, own, unit, expected) => {
     expect(ownPriceText(own, unit)).toBe(expected);
   });

@@ -3,6 +3,7 @@
 // the user's figures make a second total next to it.
 
 import { lineSumLei, type BomLine, type BomResult } from './bom';
+import { dateText, unitText } from '../ui/romanianDisplay';
 import { formatFixed } from './catalogue';
 import { ownPriceKey, type OwnPrice, type OwnPrices } from './ownPriceStore';
 
@@ -53,9 +54,8 @@ export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill
   };
 }
 
-/** "Prețul tău: 42,50 lei/saci · Oferta X · 07.12.2026"; the source is left out when the user gave none. */
+/** "Prețul tău: 42,50 lei/m³ · Oferta X · 07.12.2026"; the source is left out when the user gave none. */
 export function ownPriceText(own: OwnPrice, unit: string): string {
-  const [year, month, day] = own.date.split('-');
   const source = own.source === '' ? '' : ` · ${own.source}`;
-  return `Prețul tău: ${formatFixed(own.priceRon)} lei/${unit}${source} · ${day ?? ''}.${month ?? ''}.${year ?? ''}`;
+  return `Prețul tău: ${formatFixed(own.priceRon)} lei/${unitText(unit)}${source} · ${dateText(own.date)}`;
 }

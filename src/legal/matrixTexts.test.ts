@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PERMIT_MATRIX } from './matrix';
+import { matrixRow, PERMIT_MATRIX } from './matrix';
 import { MATRIX_TEXT_RO, matrixTextRo } from './matrixTexts';
 
 /** Every document and approval the guide can show from the matrix, once each. */
@@ -61,6 +61,14 @@ describe('MATRIX_TEXT_RO', () => {
 });
 
 describe('matrixTextRo', () => {
+  it('names every approval of the farm row, and keeps the grade of the one the data leaves unverified', () => {
+    expect((matrixRow('farm_building')?.avize ?? []).map(matrixTextRo)).toEqual([
+      'mediu',
+      'aviz de gospodărire a apelor',
+      'securitate la incendiu, după HG 571/2016 (U)',
+    ]);
+  });
+
   it.each([
     ['cadastral/CF extract <=30d', 'extras de plan cadastral / de carte funciară, vechime ≤ 30 de zile'],
     ['OAR registration of project', 'înregistrarea proiectului la OAR'],

@@ -45,7 +45,8 @@ export const MATRIX_TEXT_RO: Readonly<Record<string, string>> = {
   DSP: 'DSP',
   'ISU (collective housing >4 levels, S via HG 571/2016 annex 1)':
     'ISU (locuințe colective cu peste 4 niveluri, S după HG 571/2016, anexa 1)',
-  water: 'apă',
+  // Only the farm row lists it, beside the environment approval: the water-management one.
+  water: 'aviz de gospodărire a apelor',
   'fire per HG 571/2016 (U)': 'securitate la incendiu, după HG 571/2016 (U)',
 };
 
