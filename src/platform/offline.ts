@@ -46,9 +46,9 @@ function shownPictures(): string[] {
 }
 
 /**
- * Puts the pictures into the worker's picture cache, where it did not see them pass: on the first
- * visit the page fetched them before there was a worker. Fetched again, they mostly come from the
- * browser's own cache; without them a start with the network off would show the splash bare.
+ * Puts the pictures into the picture cache, which the worker answers from but never fills: on the
+ * first visit the page fetched them before there was a worker. Fetched again, they mostly come from
+ * the browser's own cache; without them a start with the network off would show the splash bare.
  */
 async function keepPictures(addresses: readonly string[]): Promise<void> {
   if (!('caches' in window)) return;
