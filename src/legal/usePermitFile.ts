@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ConstructionTypeId } from '../app/project/project';
 import {
   entryElementId,
@@ -75,7 +75,8 @@ export function usePermitFile(): PermitFileStore {
  * call it from a card that is only drawn with them.
  */
 export function useEntryShownOnOpen(): void {
-  useEffect(() => {
+  // Before the first paint: drawn at the top first, the guide would jump to the entry a frame later.
+  useLayoutEffect(() => {
     const key = takeEntryToShow();
     if (key === null) return;
     const entry = document.getElementById(entryElementId(key));
