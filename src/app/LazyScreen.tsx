@@ -1,6 +1,7 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { beforeFetchingCode } from '../platform/offline';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { onDemand, type OnDemand } from '../ui/onDemand';
 import { RetryCard } from '../ui/RetryCard';
+import { useOnDemand } from '../ui/useOnDemand';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
 class ChunkLoadError extends Error {
@@ -10,14 +11,7 @@ class ChunkLoadError extends Error {
   }
 }
 
-export interface RetryableScreen {
-  /** The screen, once its code has arrived; null before. */
-  loaded: () => ComponentType | null;
-  /** Fetches the code, once for every caller; after a failure the next call fetches again. */
-  load: () => Promise<ComponentType>;
-  /** Fetches the code again; settles once it is there (or failed again). */
-  retry: () => Promise<void>;
-}
+export type RetryableScreen = OnDemand<ComponentType>;
 
 /**
  * Wraps a screen's loader for on-demand loading. Not React's lazy: a screen
@@ -27,25 +21,7 @@ export interface RetryableScreen {
  * state change, drawn as soon as the code is there.
  */
 export function retryableScreen(load: () => Promise<ComponentType>): RetryableScreen {
-  let screen: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const fetchCode = () => {
-    pending ??= beforeFetchingCode()
-      .then(load)
-      .then(
-        (arrived) => (screen = arrived),
-        (cause: unknown) => {
-          pending = null;
-          throw new ChunkLoadError(cause);
-        },
-      );
-    return pending;
-  };
-  return {
-    loaded: () => screen,
-    load: fetchCode,
-    retry: () => fetchCode().then(() => undefined),
-  };
+  return onDemand(load, (cause) => new ChunkLoadError(cause));
 }
 
 interface BoundaryProps {
@@ -86,43 +62,17 @@ function LoadingCard() {
 }
 
 function Loaded({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() => void) | undefined }) {
-  const [, arrived] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const Screen = screen.loaded();
-
-  useEffect(() => {
-    if (Screen || failed) return;
-    let live = true;
-    screen.load().then(
-      () => {
-        if (live) arrived((count) => count + 1);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [screen, Screen, failed]);
-
+  const { value: Screen, failed, retry } = useOnDemand(screen);
   if (failed) {
     return (
       <RetryCard
         message="Modulul nu a putut fi încărcat. Verifică conexiunea și încearcă din nou."
         offlineMessage="Ești offline. Modulul se încarcă singur când revine conexiunea."
-        retry={() =>
-          screen.retry().then(() => {
-            setFailed(false);
-            onRetry?.();
-          })
-        }
+        retry={() => retry().then(() => onRetry?.())}
       />
     );
   }
   if (!Screen) return <LoadingCard />;
-  // The same component comes back on every render once loaded, so nothing is created per render here.
-  // eslint-disable-next-line react-hooks/static-components
   return <Screen />;
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
 import { RetryCard } from '../ui/RetryCard';
-import { loadedMassingModel, loadMassingModel } from './massingCode';
+import { useOnDemand } from '../ui/useOnDemand';
+import { massingModelCode } from './massingCode';
 
 interface ModelCardProps {
   type: ConstructionTypeId;
@@ -10,37 +11,9 @@ interface ModelCardProps {
   blockRef: RefObject<HTMLDivElement | null>;
 }
 
-/**
- * The model's component, fetched when the card first shows (the screen has
- * most often fetched it already, while idle); `failed` once that fetch failed,
- * until a retry brings it.
- */
-function useMassingModel() {
-  const [, arrived] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const View = loadedMassingModel();
-
-  useEffect(() => {
-    if (View || failed) return;
-    let live = true;
-    loadMassingModel().then(
-      () => {
-        if (live) arrived((count) => count + 1);
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [View, failed]);
-
-  return { View, failed, retry: () => loadMassingModel().then(() => setFailed(false)) };
-}
-
 export function ModelCard({ type, project, blockRef }: ModelCardProps) {
-  const { View, failed, retry } = useMassingModel();
+  // Fetched when the card first shows; the screen has most often fetched it already, while idle.
+  const { value: View, failed, retry } = useOnDemand(massingModelCode);
   let block;
   if (View) {
     block = (
