@@ -18,7 +18,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildAndServe } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { REGION_IDS, WORK_TYPE_IDS, startRestStandIn } from './rest-stand-in.mjs';
 
@@ -333,33 +333,6 @@ async function directoryRuns(browser, baseURL, standIn, count) {
   }
 }
 
-/**
- * Builds the Supabase build against the stand-in and serves it.
- * @param {string} outDir @param {Record<string, string>} env
- */
-async function buildApp(outDir, env) {
-  const keys = ['VITE_COMMUNITY_BACKEND', 'VITE_SUPABASE_URL', 'VITE_SUPABASE_ANON_KEY'];
-  const saved = Object.fromEntries(keys.map((key) => [key, process.env[key]]));
-  for (const key of keys) {
-    const value = env[key];
-    if (value === undefined) Reflect.deleteProperty(process.env, key);
-    else process.env[key] = value;
-  }
-  try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of keys) {
-      const value = saved[key];
-      if (value === undefined) Reflect.deleteProperty(process.env, key);
-      else process.env[key] = value;
-    }
-  }
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not report its address.');
-  return { server, url };
-}
-
 /** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
 
@@ -368,8 +341,6 @@ if (!executablePath) {
   console.error('The builders benchmark needs Chromium: set CHROME_PATH or put `chromium` on the PATH.');
   process.exit(1);
 }
-// A NODE_ENV left over in the shell would make Vite bundle React's development build: the bench measures the app as it ships.
-process.env.NODE_ENV = 'production';
 
 const standIn = await startRestStandIn();
 console.log(`The stand-in answers at ${standIn.url}.`);
@@ -380,7 +351,7 @@ let failed = true;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   console.log(`Building the Supabase build into ${OUT_DIR}/ …`);
-  const shared = await buildApp(OUT_DIR, {
+  const shared = await buildAndServe(OUT_DIR, {
     VITE_COMMUNITY_BACKEND: 'supabase',
     VITE_SUPABASE_URL: standIn.url,
     VITE_SUPABASE_ANON_KEY: standIn.anonKey,

@@ -16,7 +16,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { buildAndServe } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { REGION_IDS, WORK_TYPE_IDS, seedBulkForum, startRestStandIn } from './rest-stand-in.mjs';
 
@@ -365,33 +365,6 @@ async function localRun(browser, baseURL, stored, titles) {
   }
 }
 
-/**
- * Builds the app as it ships, with the given community backend.
- * @param {string} outDir @param {Record<string, string>} env
- */
-async function buildApp(outDir, env) {
-  const keys = ['VITE_COMMUNITY_BACKEND', 'VITE_SUPABASE_URL', 'VITE_SUPABASE_ANON_KEY'];
-  const saved = Object.fromEntries(keys.map((key) => [key, process.env[key]]));
-  for (const key of keys) {
-    const value = env[key];
-    if (value === undefined) Reflect.deleteProperty(process.env, key);
-    else process.env[key] = value;
-  }
-  try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const key of keys) {
-      const value = saved[key];
-      if (value === undefined) Reflect.deleteProperty(process.env, key);
-      else process.env[key] = value;
-    }
-  }
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server did not report its address.');
-  return { server, url };
-}
-
 /** @param {number} ms */
 const ms = (ms) => `${ms.toFixed(0)} ms`;
 /** @param {number} bytes */
@@ -417,9 +390,6 @@ if (!executablePath) {
   console.error('The forum benchmark needs Chromium: set CHROME_PATH or put `chromium` on the PATH.');
   process.exit(1);
 }
-// A NODE_ENV left over in the shell would make Vite bundle React's development build, whose
-// StrictMode runs every effect twice: the bench must measure the app as it ships.
-process.env.NODE_ENV = 'production';
 
 console.log(`Seeding the stand-in with ${TOPICS.toLocaleString('en')} topics × ${String(POSTS_PER_TOPIC)} posts…`);
 let seededIn = 0;
@@ -439,7 +409,7 @@ let failed = true;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   console.log(`Building the Supabase build into ${OUT_DIR}/supabase/ …`);
-  const shared = await buildApp(join(OUT_DIR, 'supabase'), {
+  const shared = await buildAndServe(join(OUT_DIR, 'supabase'), {
     VITE_COMMUNITY_BACKEND: 'supabase',
     VITE_SUPABASE_URL: standIn.url,
     VITE_SUPABASE_ANON_KEY: standIn.anonKey,
@@ -455,7 +425,7 @@ try {
   const stats = { ...standIn.stats, requests: { ...standIn.stats.requests } };
 
   console.log(`Building the local build into ${OUT_DIR}/local/ …`);
-  const local = await buildApp(join(OUT_DIR, 'local'), {});
+  const local = await buildAndServe(join(OUT_DIR, 'local'), {});
   servers.push(local.server);
   const forum = localForum();
   const stored = JSON.stringify(forum);

@@ -5,7 +5,7 @@ import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -34,6 +34,36 @@ export async function buildAppWithBare3d(outDir) {
 export async function buildApp(outDir) {
   asShipped();
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+const COMMUNITY_KEYS = ['VITE_COMMUNITY_BACKEND', 'VITE_SUPABASE_URL', 'VITE_SUPABASE_ANON_KEY'];
+
+/**
+ * The app as it ships with the given community backend, served on loopback. The keys are set in
+ * the process environment for the build alone, where Vite reads them, and put back after.
+ * @param {string} outDir @param {Record<string, string>} env
+ */
+export async function buildAndServe(outDir, env) {
+  asShipped();
+  const saved = Object.fromEntries(COMMUNITY_KEYS.map((key) => [key, process.env[key]]));
+  /** @param {Record<string, string | undefined>} values */
+  const setKeys = (values) => {
+    for (const key of COMMUNITY_KEYS) {
+      const value = values[key];
+      if (value === undefined) Reflect.deleteProperty(process.env, key);
+      else process.env[key] = value;
+    }
+  };
+  setKeys(env);
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    setKeys(saved);
+  }
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not report its address.');
+  return { server, url };
 }
 
 /** A bare React page with none of the app's code, built with none of its configuration. @param {string} outDir */
