@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { COMMUNITY_ENTRIES, modulesLoaded, navButton, openCommunity, phoneSession } from './phone';
+import { COMMUNITY_ENTRIES, modulesLoaded, navButton, openCommunity, phoneSession, projectFileCard } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -142,7 +142,7 @@ describe('contrast on every screen', () => {
     await page.getByRole('button', { name: 'Intră în aplicație' }).waitFor();
     findings.push(...(await check(page, 'pornire', seen)));
     await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
-    await page.getByRole('heading', { name: 'Proiectul tău' }).waitFor();
+    await projectFileCard(page);
     findings.push(...(await check(page, 'acasă fără tip', seen)));
     await navButton(page, 'Legal').tap();
     await page.getByRole('button', { name: 'Alege tipul în Acasă' }).tap();

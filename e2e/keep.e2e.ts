@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, saveProjectFile, SCREENSHOT_DIR, screenshot } from './phone';
+import { enterApp, navButton, phoneSession, projectFileCard, saveProjectFile, screenshot, SCREENSHOT_DIR } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -98,8 +98,8 @@ describe('keeping and sharing on a phone', () => {
 
     // The browser's own chooser states its choice in English ("No file chosen") as the value of its
     // accessibility node, which no role query sees: read the whole tree as a screen reader gets it.
+    await projectFileCard(page);
     const open = page.getByRole('button', { name: 'Deschide un fișier' });
-    await open.waitFor();
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const english = nodes

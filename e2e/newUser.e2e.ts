@@ -3,7 +3,7 @@
 // a height the regime depends on, and a project carried to another phone in a file.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, phoneSession, saveProjectFile, screenAt, touchDrag } from './phone';
+import { enterApp, navButton, phoneSession, projectFileCard, saveProjectFile, screenAt, touchDrag } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -97,6 +97,7 @@ describe('a new user on a phone', () => {
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
+    await projectFileCard(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Deschide un fișier' }).tap();
     await (await chooser).setFiles(saved);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, navButton, newPhone, phoneSession, screenshot, SCREENSHOT_DIR, watchErrors } from './phone';
+import { enterApp, navButton, newPhone, phoneSession, projectFileCard, screenshot, SCREENSHOT_DIR, watchErrors } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach }, { permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -65,6 +65,7 @@ describe('the permit file kept with the user', () => {
 
     // The link, copied where the phone has no share sheet for it.
     await navButton(page, 'Acasă').tap();
+    await projectFileCard(page);
     await page.getByRole('button', { name: 'Trimite proiectul printr-un link' }).tap();
     await page.getByText('Linkul a fost copiat. Lipește-l în mesaj.').waitFor();
     const link = await page.evaluate(() => navigator.clipboard.readText());

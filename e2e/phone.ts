@@ -123,8 +123,14 @@ export async function enterApp(page: Page, baseURL: string): Promise<void> {
   await page.getByRole('heading', { level: 1 }).waitFor();
 }
 
-/** Waits until every part still fetching its code has arrived: a screen and a card of home may load side by side. */
+/**
+ * Waits until every part still fetching its code has arrived: a screen and a card of home may load side by side.
+ * A card low on a screen fetches its code only as the user scrolls towards it, so each waiting one is brought into view.
+ */
 export async function modulesLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const p of document.querySelectorAll('p')) if (p.textContent === 'Se încarcă modulul…') p.scrollIntoView({ block: 'nearest' });
+  });
   await page.waitForFunction(() => ![...document.querySelectorAll('p')].some((p) => p.textContent === 'Se încarcă modulul…'));
 }
 
@@ -194,9 +200,16 @@ export async function openCommunity(page: Page, tile: string, heading: string): 
   await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
 }
 
+/** Scrolls "Acasă" down to «Proiectul tău», whose code comes only then, and waits for its first button. */
+export async function projectFileCard(page: Page): Promise<void> {
+  await page.locator('main.screen > section').last().scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Salvează într-un fișier' }).waitFor();
+}
+
 /** Taps «Salvează într-un fișier» on "Acasă" and hands back where the download went and what it holds. */
 export async function saveProjectFile(page: Page): Promise<{ path: string; file: unknown }> {
   await navButton(page, 'Acasă').tap();
+  await projectFileCard(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Salvează într-un fișier' }).tap();
   const path = await (await download).path();

@@ -2,7 +2,7 @@
 // reader's focus, larger text, a narrow screen, and colours that can be read.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, modulesLoaded, navButton, phoneSession, screenshot } from './phone';
+import { enterApp, modulesLoaded, navButton, phoneSession, projectFileCard, screenshot } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -114,7 +114,7 @@ describe('using the app as a phone is used', () => {
   it('takes the keyboard through home and the legal guide with every focused control in view', async () => {
     const { page } = phone;
     await enterApp(page, inject('baseURL'));
-    await page.getByRole('heading', { name: 'Proiectul tău' }).waitFor();
+    await projectFileCard(page);
     const home = await tabThrough(page, 40);
     expect(home.some((stop) => stop.startsWith('button 1. Proiectare 2D–3D'))).toBe(true);
     expect(home.some((stop) => stop.startsWith('button Salvează într-un fișier'))).toBe(true);

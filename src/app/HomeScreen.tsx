@@ -2,12 +2,13 @@ import { BrandLogo } from './BrandLogo';
 import { chooseType } from './chooseType';
 import { ModuleTile } from './ModuleTile';
 import { CONSTRUCTION_TYPES } from './project/project';
+import { arrivedWithLink } from './arrivedLink';
 import { LazyScreen, retryableScreen } from './LazyScreen';
 import { useProject } from './project/ProjectProvider';
 import type { ScreenId } from './screens';
 
 // Last on the screen and seldom used: its code (file reading, the checks of an opened file)
-// stays out of the start and arrives while the user looks at the tiles.
+// stays out of the start, and out of a first visit, until the user scrolls towards it.
 const PROJECT_FILE_CARD = retryableScreen(() => import('./ProjectFileCard').then((m) => m.ProjectFileCard));
 // The permit file's card needs the whole permit matrix and its rules, which the start does without.
 const PERMIT_FILE_CARD = retryableScreen(() =>
@@ -59,7 +60,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
         </div>
       </section>
       {project.type && <LazyScreen screen={PERMIT_FILE_CARD} />}
-      <LazyScreen screen={PROJECT_FILE_CARD} />
+      <LazyScreen screen={PROJECT_FILE_CARD} whenNear={!arrivedWithLink()} />
     </>
   );
 }

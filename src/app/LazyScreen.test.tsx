@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyScreen, retryableScreen } from './LazyScreen';
 import { deferred } from './project.fixture';
 
@@ -101,6 +101,72 @@ describe('LazyScreen', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Reîncearcă' }));
       expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
       expect(onRetry).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('whenNear', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    /** A stand-in for the browser's observer: the test says when the card comes near. */
+    function watchNearness() {
+      const watched: { element: Element; root: Element | Document | null; margin: string; near: () => void }[] = [];
+      class Observer {
+        constructor(
+          private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+          private readonly options: IntersectionObserverInit,
+        ) {}
+        observe(element: Element) {
+          watched.push({
+            element,
+            root: this.options.root ?? null,
+            margin: this.options.rootMargin ?? '',
+            near: () => this.report([{ isIntersecting: true }]),
+          });
+        }
+        disconnect() {
+          watched.length = 0;
+        }
+      }
+      vi.stubGlobal('IntersectionObserver', Observer);
+      return watched;
+    }
+
+    it('fetches the code only once the card comes near the visible part of its scrolling box', async () => {
+      const watched = watchNearness();
+      const load = vi.fn(() => Promise.resolve(Loaded));
+      render(
+        <div style={{ overflowY: 'auto' }} data-testid="scroller">
+          <LazyScreen screen={retryableScreen(load)} whenNear />
+        </div>,
+      );
+      expect(screen.getByText('Se încarcă modulul…')).toBeInTheDocument();
+      expect(load).not.toHaveBeenCalled();
+      // Watched against the box that scrolls, not the page, which would clip the margin away.
+      expect(watched).toHaveLength(1);
+      expect(watched[0]?.root).toBe(screen.getByTestId('scroller'));
+      expect(watched[0]?.margin).toBe('0px 0px 25% 0px');
+
+      act(() => watched[0]?.near());
+      expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(watched).toHaveLength(0);
+    });
+
+    it('shows code already fetched at once, without watching', async () => {
+      const lazyScreen = retryableScreen(() => Promise.resolve(Loaded));
+      await lazyScreen.load();
+      const watched = watchNearness();
+      render(<LazyScreen screen={lazyScreen} whenNear />);
+      expect(screen.getByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+      expect(watched).toHaveLength(0);
+    });
+
+    it('fetches at once where the browser cannot say where the card is', async () => {
+      vi.stubGlobal('IntersectionObserver', undefined);
+      render(<LazyScreen screen={retryableScreen(() => Promise.resolve(Loaded))} whenNear />);
+      expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
     });
   });
 });

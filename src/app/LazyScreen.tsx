@@ -1,6 +1,7 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
 import { onDemand, type OnDemand } from '../ui/onDemand';
 import { RetryCard } from '../ui/RetryCard';
+import { useNear } from '../ui/useNear';
 import { useOnDemand } from '../ui/useOnDemand';
 
 /** A screen's code could not be fetched (offline, or a chunk gone after an update). */
@@ -53,9 +54,9 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-function LoadingCard() {
+function LoadingCard({ ref }: { ref?: Ref<HTMLElement> }) {
   return (
-    <section className="card" aria-busy="true">
+    <section className="card" aria-busy="true" ref={ref}>
       <p className="muted">Se încarcă modulul…</p>
     </section>
   );
@@ -76,11 +77,21 @@ function Loaded({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() =>
   return <Screen />;
 }
 
-/** Shows a screen whose code is fetched on first use, with the loading card meanwhile and a retry on failure. */
-export function LazyScreen({ screen, onRetry }: { screen: RetryableScreen; onRetry?: () => void }) {
+/** The loading card until it comes near the visible part of the screen; then the code is fetched. */
+function WhenNear({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() => void) | undefined }) {
+  const card = useRef<HTMLElement>(null);
+  const near = useNear(card, screen.loaded() !== null);
+  return near ? <Loaded screen={screen} onRetry={onRetry} /> : <LoadingCard ref={card} />;
+}
+
+/**
+ * Shows a screen whose code is fetched on first use, with the loading card meanwhile and a retry on failure.
+ * With `whenNear`, a card low on a screen fetches its code only once the user scrolls towards it.
+ */
+export function LazyScreen({ screen, onRetry, whenNear = false }: { screen: RetryableScreen; onRetry?: () => void; whenNear?: boolean }) {
   return (
     <ScreenBoundary onRetry={onRetry}>
-      <Loaded screen={screen} onRetry={onRetry} />
+      {whenNear ? <WhenNear screen={screen} onRetry={onRetry} /> : <Loaded screen={screen} onRetry={onRetry} />}
     </ScreenBoundary>
   );
 }

@@ -5,12 +5,14 @@ import { AppShell } from './AppShell';
 import { ProjectProvider } from './project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
 import { PROJECT_LINK_FRAGMENT, takeFragment } from '../platform/history';
+import { noteArrivedLink } from './arrivedLink';
 import './styles.css';
 
 // A project sent by a link: its data leaves the address bar before anything draws, and the code that
 // reads it loads only when there is one.
 const linked = takeFragment(PROJECT_LINK_FRAGMENT);
 if (linked !== null) {
+  noteArrivedLink();
   void import('./projectLink').then(
     (link) => link.holdProjectLink(linked),
     // The network failed in the middle of the start: the link goes with it, as the page would.
