@@ -26,8 +26,9 @@ for (const width of LOGO_WIDTHS) {
 }
 
 // A palette of 256 colours holds the icon's few flat colours and soft glow without a visible
-// step, at less than half the bytes: the page icon is part of every first visit.
-const ICON_PNG = /** @type {const} */ ({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+// step, at less than half the bytes: the page icon is part of every first visit. Undithered, the
+// gradients keep steps too faint to see at the sizes a phone draws the icon, for a third fewer bytes.
+const ICON_PNG = /** @type {const} */ ({ palette: true, quality: 90, dither: 0, effort: 10, compressionLevel: 9 });
 
 // The icon keeps its transparent rounded corners. 108 px is the header's 36 px at a device
 // pixel ratio of 3; the larger sizes are the page's and the launcher's.
