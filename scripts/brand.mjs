@@ -11,7 +11,7 @@ const source = (name) => readFile(`${root}assets/brand/${name}`);
 const background = '#0e1624';
 const logo = await source('logo.svg');
 // The widths the screens offer (src/app/BrandLogo.tsx, which a test holds to these files).
-const LOGO_WIDTHS = [480, 800, 1200];
+const LOGO_WIDTHS = [480, 800, 1000, 1200];
 
 // The logo stands on the dark page, so pictures without transparency are right and small.
 // The JPEG stays the one every browser can show; the phone sizes are WebP.
