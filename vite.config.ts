@@ -1,4 +1,4 @@
-import { loadEnv } from 'vite';
+import { loadEnv, minifySync } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -72,8 +72,10 @@ function startAfterFirstPaint(): Plugin {
         const entry = /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/.exec(html);
         if (!entry?.[1]) throw new Error('The page names no entry script to start after its first paint.');
         // In the body's end, so that the root and the logo exist. A tap on the page's own copy
-        // of «Intră în aplicație» is kept for the app, which then starts past the splash.
-        const start = `<script>(function () {
+        // of «Intră în aplicație» is kept for the app, which then starts past the splash. It starts
+        // once the browser reports the logo drawn on screen; where it cannot say (Safari), a frame
+        // after the logo is decoded. Minified: the phone fetches it with the page on every first visit.
+        const start = `(function () {
   var root = document.getElementById('root');
   root.addEventListener('click', function (e) {
     if (!e.target.closest('.splash button')) return;
@@ -91,7 +93,6 @@ function startAfterFirstPaint(): Plugin {
     document.head.appendChild(s);
   }
   var logo = root.querySelector('img');
-  // Once the browser reports the logo drawn on screen; where it cannot say (Safari), a frame after the logo is decoded.
   var canSay = window.PerformanceObserver && (PerformanceObserver.supportedEntryTypes || []).indexOf('largest-contentful-paint') >= 0;
   if (canSay) {
     new PerformanceObserver(function (list) {
@@ -103,10 +104,21 @@ function startAfterFirstPaint(): Plugin {
     else afterNextFrame();
   }
   setTimeout(start, 1000);
-})();</script>`;
-        return html.replace(entry[0], '').replace('</body>', `${start}\n  </body>`);
+})();`;
+        const { code, errors } = minifySync('start.js', start);
+        if (errors.length > 0) throw new Error(`The start script does not minify: ${errors.map((error) => error.message).join('; ')}`);
+        return html.replace(entry[0], '').replace('</body>', `<script>${code.trim()}</script>\n  </body>`);
       },
     },
+  };
+}
+
+/** The page's comments are for its readers here, not for every phone that fetches it. */
+function dropHtmlComments(): Plugin {
+  return {
+    name: 'temelio-drop-html-comments',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/<!--[\s\S]*?-->\s*/g, '') },
   };
 }
 
@@ -154,6 +166,7 @@ export default defineConfig({
     react(),
     inlineStyleSheet(),
     startAfterFirstPaint(),
+    dropHtmlComments(),
     writeContentPolicy(),
     VitePWA({
       // Registered by src/platform/offline.ts, only in a built app in a browser (never in the dev server or the phone shell).
