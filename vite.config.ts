@@ -198,7 +198,7 @@ export default defineConfig({
         // without WebP, of which a phone shows one: the page keeps the one it shows (keepShownPictures in
         // src/platform/offline.ts), as it keeps the page icon; the launcher's icons are the browser's own
         // business at install. Precached, each would be fetched again for nothing.
-        globPatterns: ['**/*.{html,js,css,webmanifest}', 'brand/icon-108.png'],
+        globPatterns: ['**/*.{html,js,css,webmanifest}', 'brand/icon.svg'],
         runtimeCaching: [
           {
             // The brand pictures from the page's picture cache, or from the network; never stored by the

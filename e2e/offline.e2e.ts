@@ -152,7 +152,7 @@ describe('the app as an installed phone app', () => {
     const pictureCaches = Object.keys(brandFiles).filter((key) => key.startsWith('temelio-brand-'));
     expect(pictureCaches).toHaveLength(1);
     expect(brandFiles[pictureCaches[0] ?? '']).toEqual([shownLogo, '/brand/icon-512.png'].sort());
-    expect(Object.values(brandFiles).flat().sort()).toEqual(['/brand/icon-108.png', shownLogo, '/brand/icon-512.png'].sort());
+    expect(Object.values(brandFiles).flat().sort()).toEqual(['/brand/icon.svg', shownLogo, '/brand/icon-512.png'].sort());
 
     await context.setOffline(true);
     await page.reload();

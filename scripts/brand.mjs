@@ -1,6 +1,6 @@
 // Rasterises the brand pictures from their SVG sources in assets/brand.
 // Run `npm run brand` after editing an SVG and commit the pictures it writes.
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
@@ -30,10 +30,9 @@ for (const width of LOGO_WIDTHS) {
 // gradients keep steps too faint to see at the sizes a phone draws the icon, for a third fewer bytes.
 const ICON_PNG = /** @type {const} */ ({ palette: true, quality: 90, dither: 0, effort: 10, compressionLevel: 9 });
 
-// The icon keeps its transparent rounded corners. 108 px is the header's 36 px at a device
-// pixel ratio of 3; the larger sizes are the page's and the launcher's.
+// The icon keeps its transparent rounded corners. The sizes are the page's and the launcher's.
 const icon = await source('icon.svg');
-for (const size of [108, 192, 512]) {
+for (const size of [192, 512]) {
   await sharp(icon, { density: (72 * size) / 512 })
     .resize(size, size)
     .png(ICON_PNG)
@@ -50,5 +49,9 @@ const square = drawing
   .replace(corner, '<rect width="512" height="512" fill="url(#glow)"/><g transform="translate(256 256) scale(0.76) translate(-256 -256)">')
   .replace('</svg>', '</g></svg>');
 await sharp(Buffer.from(square), { density: 72 }).resize(512, 512).png(ICON_PNG).toFile(`${out}icon-maskable-512.png`);
+
+// The header draws the icon at 36 px: as a vector it is sharp at every pixel ratio, and a host
+// sends its 2 KB of text compressed to less than a third of the smallest sharp PNG.
+await writeFile(`${out}icon.svg`, `${icon.toString('utf8').replace(/\n\s*/g, '')}\n`);
 
 console.log(`Brand pictures written to ${out}`);

@@ -181,7 +181,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     <div className="frame">
       <header className="app-header">
         <button type="button" className="brand" aria-label="Temelio — Acasă" onClick={() => open('home')}>
-          <img src="./brand/icon-108.png" alt="" width={36} height={36} />
+          <img src="./brand/icon.svg" alt="" width={36} height={36} />
           <Wordmark />
         </button>
         <div className="titles">
