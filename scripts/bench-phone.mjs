@@ -43,7 +43,8 @@ function median(values) {
 }
 
 const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
-const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// 1 KB = 1 000 bytes, as in the size report and the budgets.
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 
 /**
  * A fresh phone, throttled, that counts the bytes of every response the page receives.
