@@ -194,8 +194,8 @@ export default defineConfig({
       },
       workbox: {
         // Every file of the app's code, three.js included, so that each screen opens with the network off,
-        // and the one picture every screen shows. The logo comes in several sizes and a JPEG for web views
-        // without WebP, of which a phone shows one: the page keeps the one it shows (keepShownPictures in
+        // and the one picture every screen shows. The logo comes as a vector and as a JPEG for web views
+        // without SVG, of which a phone shows one: the page keeps the one it shows (keepPictures in
         // src/platform/offline.ts), as it keeps the page icon; the launcher's icons are the browser's own
         // business at install. Precached, each would be fetched again for nothing.
         globPatterns: ['**/*.{html,js,css,webmanifest}', 'brand/icon.svg'],

@@ -9,7 +9,6 @@ import { build, type Plugin } from 'vite';
 import type { Page } from 'playwright-core';
 import { drawnModel, roofShare } from './model';
 import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession, screenAt } from './phone';
-import { LOGO_WIDTHS } from '../src/app/BrandLogo';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach }, { serviceWorkers: 'allow' });
 
@@ -130,13 +129,7 @@ describe('the app as an installed phone app', () => {
     // The pictures: the logo in the one size this phone showed and the page icon, kept beside the
     // code once the worker runs; no other logo file, and none of them fetched by the worker's install.
     const shownLogo = await page.locator('.splash img').evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
-    // The phone takes the smallest picture that is still sharp at its pixel ratio.
-    const fit = await page.locator('.splash img').evaluate((image: HTMLImageElement) => ({
-      natural: image.naturalWidth,
-      needed: image.clientWidth * window.devicePixelRatio,
-    }));
-    expect(fit.natural).toBeGreaterThanOrEqual(fit.needed);
-    expect(LOGO_WIDTHS.filter((width) => width >= fit.needed && width < fit.natural)).toEqual([]);
+    expect(shownLogo).toBe('/brand/logo.svg');
     await page.waitForFunction(async () => {
       const name = (await caches.keys()).find((key) => key.startsWith('temelio-brand-'));
       return name !== undefined && (await (await caches.open(name)).keys()).length >= 2;

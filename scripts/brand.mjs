@@ -1,4 +1,4 @@
-// Rasterises the brand pictures from their SVG sources in assets/brand.
+// Writes the brand pictures from their SVG sources in assets/brand.
 // Run `npm run brand` after editing an SVG and commit the pictures it writes.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -10,20 +10,13 @@ const out = `${root}public/brand/`;
 const source = (name) => readFile(`${root}assets/brand/${name}`);
 const background = '#0e1624';
 const logo = await source('logo.svg');
-// The widths the screens offer (src/app/BrandLogo.tsx, which a test holds to these files).
-const LOGO_WIDTHS = [480, 800, 1000, 1200];
 
-// The logo stands on the dark page, so pictures without transparency are right and small.
-// The JPEG stays the one every browser can show; the phone sizes are WebP.
+// The logo stands on the dark page, so a JPEG without transparency is right and small: it stays
+// the picture every browser can show. Phones get the vector itself (below).
 await sharp(logo, { density: 72 }).flatten({ background }).jpeg({ quality: 86, mozjpeg: true }).toFile(`${out}logo.jpg`);
-for (const width of LOGO_WIDTHS) {
-  // Drawn from the vector at each size rather than shrunk from the largest picture.
-  await sharp(logo, { density: (72 * width) / 1200 })
-    .flatten({ background })
-    .resize(width)
-    .webp({ quality: 82, effort: 6 })
-    .toFile(`${out}logo-${String(width)}.webp`);
-}
+
+/** An SVG without the indentation written for its readers here. @param {Buffer} drawing */
+const compact = (drawing) => `${drawing.toString('utf8').replace(/\n\s*/g, '')}\n`;
 
 // A palette of 256 colours holds the icon's few flat colours and soft glow without a visible
 // step, at less than half the bytes: the page icon is part of every first visit. Undithered, the
@@ -50,8 +43,10 @@ const square = drawing
   .replace('</svg>', '</g></svg>');
 await sharp(Buffer.from(square), { density: 72 }).resize(512, 512).png(ICON_PNG).toFile(`${out}icon-maskable-512.png`);
 
-// The header draws the icon at 36 px: as a vector it is sharp at every pixel ratio, and a host
-// sends its 2 KB of text compressed to less than a third of the smallest sharp PNG.
-await writeFile(`${out}icon.svg`, `${icon.toString('utf8').replace(/\n\s*/g, '')}\n`);
+// The splash and home draw the logo across the phone's width, the header the icon at 36 px. As
+// vectors they are sharp at every size and pixel ratio, and a host sends them compressed in a
+// fraction of the bytes of the smallest sharp raster (the logo 1.8 KB against 9.5 KB of WebP).
+await writeFile(`${out}logo.svg`, compact(logo));
+await writeFile(`${out}icon.svg`, compact(icon));
 
 console.log(`Brand pictures written to ${out}`);

@@ -1,21 +1,16 @@
 import { existsSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BrandLogo, LOGO_SIZES, LOGO_SRCSET, LOGO_WIDTHS } from './BrandLogo';
+import { BrandLogo, LOGO_VECTOR } from './BrandLogo';
 
-describe('the logo in phone sizes', () => {
-  it('offers pictures that exist, at the widths it names', () => {
-    const files = LOGO_SRCSET.split(', ').map((candidate) => candidate.split(' '));
-    expect(files.map(([, width]) => width)).toEqual(LOGO_WIDTHS.map((width) => `${String(width)}w`));
-    for (const [file] of files) expect(existsSync(`public/${String(file).slice(2)}`), String(file)).toBe(true);
-  });
-
-  it('keeps the JPEG as the picture a web view without WebP shows', () => {
+describe('the logo', () => {
+  it('offers its vector, with the JPEG for a web view that shows no SVG; both exist', () => {
     const { container } = render(<BrandLogo className="splash-logo" alt="Temelio" />);
-    expect(screen.getByRole('img', { name: 'Temelio' })).toHaveAttribute('src', './brand/logo.jpg');
+    const picture = screen.getByRole('img', { name: 'Temelio' });
+    expect(picture).toHaveAttribute('src', './brand/logo.jpg');
     const source = container.querySelector('picture > source');
-    expect(source).toHaveAttribute('type', 'image/webp');
-    expect(source).toHaveAttribute('srcset', LOGO_SRCSET);
-    expect(source).toHaveAttribute('sizes', LOGO_SIZES);
+    expect(source).toHaveAttribute('type', 'image/svg+xml');
+    expect(source).toHaveAttribute('srcset', LOGO_VECTOR);
+    for (const file of [LOGO_VECTOR, './brand/logo.jpg']) expect(existsSync(`public/${file.slice(2)}`), file).toBe(true);
   });
 });
