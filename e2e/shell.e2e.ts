@@ -87,7 +87,7 @@ describe('the shell on a phone', () => {
     await screenshot(page, 'save-refused');
   });
 
-  it('paints the splash before its script arrives, and a tap on it then is kept', async () => {
+  it('paints the splash before its script arrives, keeps a tap on it then, and lets no tap made meanwhile act on home', async () => {
     const { page } = phone;
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -112,9 +112,18 @@ describe('the shell on a phone', () => {
     await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
     expect(await title().count()).toBe(0);
     const drawnBefore = await page.evaluate(() => (window as unknown as { seen: { splash: number } }).seen.splash);
+    // A second tap made while the script runs reaches the page only once home is drawn, under the
+    // same finger: it stands here as a click made now and handed over after the start.
+    await page.evaluate(() => Object.assign(window, { queuedTap: new MouseEvent('click', { bubbles: true, cancelable: true }) }));
     release();
     await page.getByRole('heading', { level: 1, name: 'Acasă' }).waitFor({ timeout: 1_000 });
     expect(await page.evaluate(() => (window as unknown as { seen: { splash: number } }).seen.splash)).toBe(drawnBefore);
+    const foisor = page.getByRole('button', { name: /^Foișor/ });
+    await foisor.evaluate((tile) => tile.dispatchEvent((window as unknown as { queuedTap: MouseEvent }).queuedTap));
+    expect(await page.locator('.subtitle').textContent()).toBe('Niciun tip ales');
+    // The user's next tap is theirs.
+    await foisor.tap();
+    await page.locator('.subtitle').getByText('Foișor', { exact: true }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 });

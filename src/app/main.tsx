@@ -6,6 +6,7 @@ import { ProjectProvider } from './project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
 import { PROJECT_LINK_FRAGMENT, takeFragment } from '../platform/history';
 import { noteArrivedLink } from './arrivedLink';
+import { dropTapsMadeBefore } from './queuedTaps';
 import './styles.css';
 
 // A project sent by a link: its data leaves the address bar before anything draws, and the code that
@@ -23,16 +24,19 @@ if (linked !== null) {
 const root = document.getElementById('root');
 if (!root) throw new Error('Pagina nu are elementul «root».');
 
+const entered = 'entered' in root.dataset;
 // At once rather than on the next task: the page already shows the splash from its HTML,
 // and a tap must not land on that copy once the script has arrived.
 flushSync(() => {
   createRoot(root).render(
     <StrictMode>
       <ProjectProvider>
-        <AppShell entered={'entered' in root.dataset} />
+        <AppShell entered={entered} />
       </ProjectProvider>
     </StrictMode>,
   );
 });
+// Home now stands where the splash was: taps made on the splash while this script ran are not for it.
+if (entered) dropTapsMadeBefore(document, performance.now());
 
 keepAppOffline();
