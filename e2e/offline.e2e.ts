@@ -20,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
 };
 
 /** A static server whose folder can be swapped, as a new release swaps the files on a host. */
@@ -88,7 +89,8 @@ async function walkEveryScreen(page: Page): Promise<void> {
 
 /** The entry script a build's page starts after its first paint. */
 function entryOf(folder: string): string {
-  const entry = /s\.src = '\.\/assets\/([^']+\.js)'/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
+  // The page's inline starter is what names the entry.
+  const entry = /<script>[^<]*\.\/assets\/([^`'"]+\.js)/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))?.[1];
   if (!entry) throw new Error(`${folder}/index.html names no entry script.`);
   return entry;
 }
@@ -154,7 +156,10 @@ describe('the app as an installed phone app', () => {
       return logo?.complete === true && logo.naturalWidth > 0;
     });
     await walkEveryScreen(page);
-    expect(await page.locator('header img').evaluate((icon: HTMLImageElement) => icon.naturalWidth)).toBe(108);
+    // The header's icon drawn from the offline copy.
+    expect(
+      await page.locator('header img').evaluate((icon: HTMLImageElement) => icon.complete && icon.naturalWidth > 0 && new URL(icon.currentSrc).pathname),
+    ).toBe('/brand/icon.svg');
     await screenAt(page, 'offline-sources');
     await context.setOffline(false);
     expect(phone.errors).toEqual([]);

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { drawnModel, roofShare } from './model';
-import { navButton, phoneSession, screenAt, touchDrag } from './phone';
+import { modulesLoaded, navButton, phoneSession, screenAt, touchDrag } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -17,7 +17,7 @@ const card = (page: Page, heading: string) =>
 async function screenShows(page: Page, title: string, heading?: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
   if (heading) await page.getByRole('heading', { level: 2, name: heading, exact: true }).waitFor();
-  await page.getByText('Se încarcă modulul…').waitFor({ state: 'detached' });
+  await modulesLoaded(page);
   expect(await page.getByText('Modulul este în pregătire', { exact: false }).count()).toBe(0);
 }
 

@@ -24,6 +24,10 @@ if (linked !== null) {
 const root = document.getElementById('root');
 if (!root) throw new Error('Pagina nu are elementul «root».');
 
+// Before the app draws over it: the page's own splash holds the logo the phone chose and fetched,
+// while the app's fresh copy may not have chosen yet.
+keepAppOffline();
+
 const entered = 'entered' in root.dataset;
 // At once rather than on the next task: the page already shows the splash from its HTML,
 // and a tap must not land on that copy once the script has arrived.
@@ -38,5 +42,3 @@ flushSync(() => {
 });
 // Home now stands where the splash was: taps made on the splash while this script ran are not for it.
 if (entered) dropTapsMadeBefore(document, performance.now());
-
-keepAppOffline();
