@@ -90,7 +90,7 @@ export async function buildBareReact(outDir) {
 async function expectScript(file) {
   const html = await readFile(file, 'utf8');
   // A script element of the page's own, or the app's starter, which adds its element after the first paint.
-  if (!/<script\b[^>]*\bsrc="(\.\.?\/)+assets\/[^"]+\.js"|<script>[\s\S]*?s\.src = '\.\/assets\/[^']+\.js'/.test(html)) {
+  if (!/<script\b[^>]*\bsrc="(\.\.?\/)+assets\/[^"]+\.js"|<script>[^<]*\.\/assets\/[^`'"]+\.js/.test(html)) {
     throw new Error(`${file} names no script of its own.`);
   }
 }

@@ -5,6 +5,7 @@ import { HomeScreen } from './HomeScreen';
 import { MoreScreen } from './MoreScreen';
 import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, PROJECT_STORAGE_KEY, type ProjectRecord } from './project/project';
 import { ProjectProvider } from './project/ProjectProvider';
+import { OwnPricesProvider } from '../estimate/OwnPricesProvider';
 
 // A project the user has already worked on: a type chosen, pitch and foundation edited since.
 const EDITED: Partial<ProjectRecord> = {
@@ -22,9 +23,12 @@ const EDITED: Partial<ProjectRecord> = {
 function renderHome(stored: Partial<ProjectRecord> = {}) {
   localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify(stored));
   const open = vi.fn();
+  // With the providers the shell gives it: the project-file card, once its code arrives, reads own prices.
   render(
     <ProjectProvider>
-      <HomeScreen open={open} />
+      <OwnPricesProvider>
+        <HomeScreen open={open} />
+      </OwnPricesProvider>
     </ProjectProvider>,
   );
   return { open, user: userEvent.setup() };
