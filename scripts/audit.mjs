@@ -450,9 +450,18 @@ async function assertOnPhone(page, phone) {
   }
 }
 
-/** No lazy screen still loading, and what the last change drew has reached the screen. @param {Page} page */
+/**
+ * No lazy screen still loading, and what the last change drew has reached the screen. A card low on
+ * a screen fetches its code only as the user scrolls towards it: each waiting one is brought into
+ * view, so that Lighthouse judges it too, and the screen is put back at its top.
+ * @param {Page} page
+ */
 async function settled(page) {
+  await page.evaluate((loading) => {
+    for (const p of document.querySelectorAll('p')) if (p.textContent === loading) p.scrollIntoView({ block: 'nearest' });
+  }, LOADING);
   await page.waitForFunction((loading) => !document.body.textContent.includes(loading), { polling: 100 }, LOADING);
+  await page.evaluate(() => document.querySelector('main.screen')?.scrollTo(0, 0));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))));
 }
 
