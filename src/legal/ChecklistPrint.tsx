@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
 import { levelCount, typeLabel } from '../app/project/project';
 import { now } from '../platform/clock';
@@ -40,11 +41,24 @@ function StateMark({ kind, state }: { kind: EntryKind; state: EntryState }) {
   );
 }
 
-function PaperTable({ kind, heading, texts, file }: { kind: 'doc' | 'aviz'; heading: string; texts: readonly string[]; file: TypeFile | undefined }) {
+/** One line of a table: the entry's stored name, and what the sheet shows for it. */
+interface PaperEntry {
+  readonly text: string;
+  readonly shown: ReactNode;
+}
+
+/** Where each entry of one kind stands, with a column for the date and the note written by hand; steps are numbered. */
+function PaperTable({ kind, heading, entries, file }: { kind: EntryKind; heading: string; entries: readonly PaperEntry[]; file: TypeFile | undefined }) {
+  const numbered = kind === 'step';
   return (
     <table className="checklist-table">
       <thead>
         <tr>
+          {numbered && (
+            <th scope="col" className="checklist-number">
+              Nr.
+            </th>
+          )}
           <th scope="col" className="checklist-state">
             Stare
           </th>
@@ -58,14 +72,15 @@ function PaperTable({ kind, heading, texts, file }: { kind: 'doc' | 'aviz'; head
         </tr>
       </thead>
       <tbody>
-        {texts.map((text, i) => {
+        {entries.map(({ text, shown }, i) => {
           const status = file?.[entryKey(kind, text)];
           return (
             <tr key={i}>
+              {numbered && <td className="checklist-number">{i + 1}</td>}
               <td className="checklist-state">
                 <StateMark kind={kind} state={status?.state ?? 'todo'} />
               </td>
-              <td>{matrixTextRo(text)}</td>
+              <td>{shown}</td>
               <td className="checklist-day">{dayOnPaper(status?.changedOn ?? '')}</td>
               <td className="checklist-note">{status?.note}</td>
             </tr>
@@ -75,6 +90,8 @@ function PaperTable({ kind, heading, texts, file }: { kind: 'doc' | 'aviz'; head
     </table>
   );
 }
+
+const inPaperWords = (texts: readonly string[]): PaperEntry[] => texts.map((text) => ({ text, shown: matrixTextRo(text) }));
 
 /**
  * The sheet for the town hall: the project, the regime, and where each paper and step stands.
@@ -114,48 +131,24 @@ export function ChecklistPrint({ type, project, developedAreaM2, result, file }:
         </dd>
       </dl>
       <h2>Acte</h2>
-      <PaperTable kind="doc" heading="Act" texts={result.docs} file={file} />
+      <PaperTable kind="doc" heading="Act" entries={inPaperWords(result.docs)} file={file} />
       <h2>Avize</h2>
-      <PaperTable kind="aviz" heading="Aviz" texts={result.avize} file={file} />
+      <PaperTable kind="aviz" heading="Aviz" entries={inPaperWords(result.avize)} file={file} />
       <h2>Drum cronologic</h2>
-      <table className="checklist-table">
-        <thead>
-          <tr>
-            <th scope="col" className="checklist-number">
-              Nr.
-            </th>
-            <th scope="col" className="checklist-state">
-              Stare
-            </th>
-            <th scope="col">Pas</th>
-            <th scope="col" className="checklist-day">
-              Data
-            </th>
-            <th scope="col" className="checklist-note">
-              Notă
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {result.timeline.map((step, i) => {
-            const status = file?.[entryKey('step', step.title)];
-            return (
-              <tr key={step.title}>
-                <td className="checklist-number">{i + 1}</td>
-                <td className="checklist-state">
-                  <StateMark kind="step" state={status?.state ?? 'todo'} />
-                </td>
-                <td>
-                  {step.title}
-                  <span className="checklist-ref">{step.ref}</span>
-                </td>
-                <td className="checklist-day">{dayOnPaper(status?.changedOn ?? '')}</td>
-                <td className="checklist-note">{status?.note}</td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <PaperTable
+        kind="step"
+        heading="Pas"
+        entries={result.timeline.map((step) => ({
+          text: step.title,
+          shown: (
+            <>
+              {step.title}
+              <span className="checklist-ref">{step.ref}</span>
+            </>
+          ),
+        }))}
+        file={file}
+      />
       <p className="checklist-legend">
         ☐ De făcut · ◩ Cerut · ☑ Obținut (pentru un pas: Gata). Starea, data și nota sunt cele notate în aplicație.
       </p>
