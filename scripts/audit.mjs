@@ -23,6 +23,7 @@ import { buildApp, buildBareReact } from './bench-pages.mjs';
 import { serve } from './static-server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import SCREENS from '../src/app/screens.json' with { type: 'json' };
+import { median } from './median.mjs';
 
 const OUT_DIR = 'dist-audit';
 const RUNS = 3;
@@ -62,15 +63,6 @@ const startedAt = performance.now();
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length !== values.length || sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
-}
 
 /** @param {string} text @param {number} [max] */
 const clip = (text, max = 160) => {

@@ -21,6 +21,7 @@ import { chromium } from 'playwright-core';
 import { buildAndServe } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { REGION_IDS, WORK_TYPE_IDS, startRestStandIn } from './rest-stand-in.mjs';
+import { median } from './median.mjs';
 
 const OUT_DIR = 'dist-bench-builders';
 const SIZES = [1_000, 10_000];
@@ -263,14 +264,6 @@ function matches(page, expected) {
     },
     /** @type {const} */ ([expected, PINNED_BADGE]),
   );
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
 }
 
 /**

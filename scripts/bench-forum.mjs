@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 import { buildAndServe } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { REGION_IDS, WORK_TYPE_IDS, seedBulkForum, startRestStandIn } from './rest-stand-in.mjs';
+import { median } from './median.mjs';
 
 const OUT_DIR = 'dist-bench-forum';
 const TOPICS = 10_000;
@@ -230,14 +231,6 @@ async function expectations(standIn) {
     opened,
     posts: { texts: [newest, oldest] },
   };
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
 }
 
 /** One phone's visit to the shared forum: open, filter, open a topic, type, publish twice. @param {Browser} browser @param {string} baseURL @param {StandIn} standIn @param {number} run @returns {Promise<SharedRun>} */

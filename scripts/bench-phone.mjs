@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { buildApp, buildBareReact } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { serve } from './static-server.mjs';
+import { median } from './median.mjs';
 
 const OUT_DIR = 'dist-bench-phone';
 const RUNS = 5;
@@ -34,13 +35,6 @@ const outRoot = join(root, OUT_DIR);
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-}
 
 const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
 // 1 KB = 1 000 bytes, as in the size report and the budgets.

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { buildAppWithBare3d } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
+import { median } from './median.mjs';
 
 const OUT_DIR = 'dist-bench';
 const CYCLES = 30;
@@ -471,14 +472,6 @@ async function firstFrame(browser, which, baseURL, blockWidth) {
   } finally {
     await context.close();
   }
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const upper = sorted[middle] ?? NaN;
-  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? NaN) + upper) / 2;
 }
 
 /** @param {number} ms */
