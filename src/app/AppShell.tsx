@@ -10,6 +10,7 @@ import { useProject, useSaveFailed } from './project/ProjectProvider';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
+import { whenIdle } from '../platform/idle';
 import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
 
 export const SPLASH_DURATION_MS = 1600;
@@ -168,6 +169,12 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   }, [splash, screen]);
 
   const focusTitle = useCallback(() => heading.current?.focus({ preventScroll: true }), []);
+
+  useEffect(() => {
+    if (splash) return;
+    // A fetch that fails leaves the code to the screen that needs it, which reports it and fetches again.
+    return whenIdle(() => void import('../ui/sharedCode').catch(() => undefined));
+  }, [splash]);
 
   const hasType = project.type !== null;
   useEffect(() => {
