@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { unsafeConfiguration } from './src/platform/buildConfigCheck.ts';
-import { withContentPolicy } from './src/platform/contentPolicy.ts';
+import { unsafeConfiguration } from './src/build/buildConfigCheck.ts';
+import { withContentPolicy } from './src/build/contentPolicy.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 

@@ -4,7 +4,7 @@
 // app's view on purpose: importing the view would measure the app against itself.
 import { WebGLRenderer } from 'three';
 import { OrbitControls } from 'three/addons/controls/OrbitControls.js';
-import { DEFAULT_PROJECT } from '../src/app/project/project';
+import { DEFAULT_PROJECT } from '../src/project/project';
 import { buildMassingScene, POLAR_ANGLE_MAX, renderPixelRatio, viewSize } from '../src/design/massing';
 
 // The bench passes the width the app's block had, so both draw the same number of pixels.

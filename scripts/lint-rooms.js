@@ -8,7 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 /** What every feature may use: the shared layers below the features. */
-const SHARED = ['ui', 'platform', 'reference', 'packs', 'data', 'project'];
+const SHARED = ['ui', 'platform', 'reference', 'packs', 'project'];
 
 /**
  * @typedef {{ room: string, files?: string, reason: string }} Door
@@ -19,8 +19,8 @@ const SHARED = ['ui', 'platform', 'reference', 'packs', 'data', 'project'];
  */
 export const ROOMS = {
   reference: { imports: [] },
-  data: { imports: [] },
   platform: { imports: ['reference'] },
+  // The user's project and what travels with it: the record, own prices, the permit file, their file and link.
   project: { imports: ['reference', 'platform'] },
   packs: { imports: ['project', 'reference', 'platform'] },
   ui: { imports: ['project', 'packs', 'reference', 'platform'] },
@@ -55,21 +55,40 @@ export const ROOMS = {
     ],
   },
   voice: { imports: SHARED },
-  sources: { imports: SHARED },
+  gaps: { imports: SHARED },
+  sharing: { imports: SHARED },
+  privacy: {
+    imports: SHARED,
+    doors: [
+      {
+        room: 'community',
+        reason: 'what the phone keeps lists the forum\'s two stores, clearing the session restarts the backend that holds it, and what leaves the phone names the forum\'s server from the backend choice',
+      },
+      {
+        room: 'voice',
+        files: 'src/voice/voice.ts',
+        reason: 'what leaves the phone names the voice service when the build configures it',
+      },
+    ],
+  },
+  // Run by vite.config.ts in Node while the app is built; the app never imports it.
+  build: { imports: [] },
   // The shell: the entry, AppShell, home, the community menu and the screen registry. It opens every screen.
   app: {
-    imports: [...SHARED, 'design', 'legal', 'estimate', 'location', 'community', 'voice', 'sources'],
+    imports: [...SHARED, 'design', 'legal', 'estimate', 'location', 'community', 'voice', 'gaps', 'sharing', 'privacy'],
   },
 };
+
+/** Rooms nobody under src/ imports: the shell is the top, the build code runs outside the app. */
+const UNIMPORTABLE = new Set(['app', 'build']);
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const srcRoot = join(root, 'src');
 
 /** The room of a file under src/, or null outside it (tests' setup, the type shims). @param {string} file @returns {string | null} */
 export function roomOf(file) {
-  const [top, next, ...rest] = relative(srcRoot, file).split(sep);
+  const [top, next] = relative(srcRoot, file).split(sep);
   if (top === undefined || next === undefined || top === '..') return null;
-  if (top === 'app' && next === 'project' && rest.length > 0) return 'project';
   return top in ROOMS ? top : null;
 }
 
@@ -114,17 +133,15 @@ function resolveImport(fromFile, specifier) {
   return null;
 }
 
-/** @param {string} file */
-function isTestFile(file) {
-  return /\.(test|fixture)\.tsx?$/.test(file) || file.endsWith(`${sep}testSetup.ts`);
-}
 
 /** Why `fromFile` may not import `target`, or null when it may. @param {string} fromFile @param {string} target @returns {string | null} */
 function refusal(fromFile, target) {
   const from = roomOf(fromFile);
   const to = roomOf(target);
   if (from === null || to === null || from === to) return null;
-  if (to === 'app') return 'nothing imports the shell (src/app outside src/app/project) except its own entry';
+  if (UNIMPORTABLE.has(to)) {
+    return to === 'app' ? 'nothing imports the shell, tests included' : 'the build code runs in Node from vite.config.ts, and the app never imports it';
+  }
   const { imports, doors = [] } = room(from);
   if (imports.includes(to)) return null;
   const door = doors.find((d) => d.room === to && (d.files === undefined || join(root, d.files) === target));
@@ -212,11 +229,7 @@ function importRule(description, problem, dynamic) {
 
 const boundaries = importRule(
   'Imports only through the rooms and doors of scripts/lint-rooms.js',
-  (file, target) => {
-    // Tests render screens inside the shell's providers and build on its fixtures.
-    if (isTestFile(file) && roomOf(target) === 'app') return null;
-    return refusal(file, target);
-  },
+  refusal,
   true,
 );
 

@@ -3,8 +3,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell, NavButton, Splash, SPLASH_DURATION_MS } from './AppShell';
-import { PROJECT_STORAGE_KEY } from './project/project';
-import { ProjectProvider } from './project/ProjectProvider';
+import { PROJECT_STORAGE_KEY } from '../project/project';
+import { ProjectProvider } from '../project/ProjectProvider';
 import { NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 
 function renderApp() {

@@ -3,10 +3,10 @@ import { BrandLogo } from './BrandLogo';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
 import { MoreScreen } from './MoreScreen';
-import { OwnPricesProvider } from '../estimate/OwnPricesProvider';
+import { OwnPricesProvider } from '../project/OwnPricesProvider';
 import { CommunityProvider } from '../community/CommunityProvider';
-import { typeLabel } from './project/project';
-import { useProject, useSaveFailed } from './project/ProjectProvider';
+import { typeLabel } from '../project/project';
+import { useProject, useSaveFailed } from '../project/ProjectProvider';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
@@ -33,8 +33,8 @@ const LAZY_SCREENS = {
   forum: retryableScreen(() => import('../community/ForumScreen').then((m) => m.ForumScreen)),
   builders: retryableScreen(() => import('../community/BuildersScreen').then((m) => m.BuildersScreen)),
   voice: retryableScreen(() => import('../voice/VoiceScreen').then((m) => m.VoiceScreen)),
-  sources: retryableScreen(() => import('../sources/SourcesScreen').then((m) => m.SourcesScreen)),
-  data: retryableScreen(() => import('./data/DataScreen').then((m) => m.DataScreen)),
+  sources: retryableScreen(() => import('../gaps/SourcesScreen').then((m) => m.SourcesScreen)),
+  data: retryableScreen(() => import('../privacy/DataScreen').then((m) => m.DataScreen)),
 } satisfies Record<LazyScreenId, RetryableScreen>;
 
 interface NavButtonProps {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './HomeScreen';
 import { MoreScreen } from './MoreScreen';
-import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, PROJECT_STORAGE_KEY, type ProjectRecord } from './project/project';
-import { ProjectProvider } from './project/ProjectProvider';
-import { OwnPricesProvider } from '../estimate/OwnPricesProvider';
+import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, PROJECT_STORAGE_KEY, type ProjectRecord } from '../project/project';
+import { ProjectProvider } from '../project/ProjectProvider';
+import { OwnPricesProvider } from '../project/OwnPricesProvider';
 
 // A project the user has already worked on: a type chosen, pitch and foundation edited since.
 const EDITED: Partial<ProjectRecord> = {

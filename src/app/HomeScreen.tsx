@@ -1,15 +1,15 @@
 import { BrandLogo } from './BrandLogo';
-import { chooseType } from './chooseType';
+import { chooseType } from '../project/chooseType';
 import { ModuleTile } from './ModuleTile';
-import { CONSTRUCTION_TYPES } from './project/project';
-import { arrivedWithLink } from './arrivedLink';
+import { CONSTRUCTION_TYPES } from '../project/project';
+import { arrivedWithLink } from '../project/arrivedLink';
 import { LazyScreen, retryableScreen } from './LazyScreen';
-import { useProject } from './project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import type { ScreenId } from './screens';
 
 // Last on the screen and seldom used: its code (file reading, the checks of an opened file)
 // stays out of the start, and out of a first visit, until the user scrolls towards it.
-const PROJECT_FILE_CARD = retryableScreen(() => import('./ProjectFileCard').then((m) => m.ProjectFileCard));
+const PROJECT_FILE_CARD = retryableScreen(() => import('../sharing/ProjectFileCard').then((m) => m.ProjectFileCard));
 // The permit file's card needs the whole permit matrix and its rules, which the start does without.
 const PERMIT_FILE_CARD = retryableScreen(() =>
   import('../legal/PermitFileHomeCard').then((m) => m.PermitFileHomeCard),

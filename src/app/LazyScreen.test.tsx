@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyScreen, retryableScreen } from './LazyScreen';
-import { deferred } from './project.fixture';
+import { deferred } from '../project/project.fixture';
 
 function Loaded() {
   return <h2>Ecran încărcat</h2>;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { keepStorage } from '../platform/storage';
 import { AppShell } from './AppShell';
-import { ProjectProvider } from './project/ProjectProvider';
+import { ProjectProvider } from '../project/ProjectProvider';
 
 vi.mock('../platform/storage', async (importActual) => ({
   ...(await importActual<typeof import('../platform/storage')>()),

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT } from './project/project';
-import { letGoOfProjectLink, makeProjectLink, waitingProjectLink } from './projectLink';
+import { DEFAULT_PROJECT } from '../project/project';
+import { letGoOfProjectLink, makeProjectLink, waitingProjectLink } from '../project/projectLink';
 
 afterEach(() => {
   const data = waitingProjectLink();

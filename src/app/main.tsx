@@ -2,10 +2,10 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
-import { ProjectProvider } from './project/ProjectProvider';
+import { ProjectProvider } from '../project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
 import { PROJECT_LINK_FRAGMENT, takeFragment } from '../platform/history';
-import { noteArrivedLink } from './arrivedLink';
+import { noteArrivedLink } from '../project/arrivedLink';
 import { dropTapsMadeBefore } from './queuedTaps';
 import './styles.css';
 
@@ -14,7 +14,7 @@ import './styles.css';
 const linked = takeFragment(PROJECT_LINK_FRAGMENT);
 if (linked !== null) {
   noteArrivedLink();
-  void import('./projectLink').then(
+  void import('../project/projectLink').then(
     (link) => link.holdProjectLink(linked),
     // The network failed in the middle of the start: the link goes with it, as the page would.
     () => undefined,

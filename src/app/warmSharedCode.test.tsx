@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShell, SPLASH_DURATION_MS } from './AppShell';
-import { ProjectProvider } from './project/ProjectProvider';
+import { ProjectProvider } from '../project/ProjectProvider';
 
 // Counts the fetches of the code most screens share: the module's body runs once it arrives.
 const fetched = vi.hoisted(() => ({ count: 0 }));

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ProjectRecord } from '../app/project/project';
-import { deferred, renderWithProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../project/project';
+import { deferred, renderWithProject } from '../project/project.fixture';
 import type { Builder } from '../location/builders';
 import { LocalCommunityBackend } from './backends';
 import { BuildersScreen } from './BuildersScreen';

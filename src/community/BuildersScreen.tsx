@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { RetryCard } from '../ui/RetryCard';
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import type { Builder } from '../location/builders';
 import { LocationCard } from '../location/LocationCard';
 import { moldovaRuleActive } from '../location/places';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, renderWithProject } from '../app/project.fixture';
+import { deferred, renderWithProject } from '../project/project.fixture';
 import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
 import { BuildersScreen } from './BuildersScreen';
 import { CommunityProvider } from './CommunityProvider';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi, type Mock } from 'vitest';
-import { deferred } from '../app/project.fixture';
+import { deferred } from '../project/project.fixture';
 import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './backends';
 import { CommunityProvider } from './CommunityProvider';
 import { ForumScreen } from './ForumScreen';

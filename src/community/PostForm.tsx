@@ -1,7 +1,7 @@
 import { useId, useSyncExternalStore } from 'react';
 import { TextField } from '../ui/FormFields';
 import { NoticeLine } from '../ui/NoticeLine';
-import { countText, moneyText } from '../reference/numberText';
+import { countText, groupedNumberText } from '../reference/numberText';
 import { TEXT_LIMITS, characterCount } from './limits';
 import type { DraftStore } from './forumDrafts';
 
@@ -21,7 +21,7 @@ const LIMIT = TEXT_LIMITS.body;
 
 /** "12 / 4.000", and past the limit by how much. */
 function lengthText(count: number): string {
-  const shown = `${moneyText(count)} / ${moneyText(LIMIT)}`;
+  const shown = `${groupedNumberText(count)} / ${groupedNumberText(LIMIT)}`;
   return count > LIMIT ? `${shown} — cu ${countText(count - LIMIT, 'caracter', 'caractere')} peste limită` : shown;
 }
 

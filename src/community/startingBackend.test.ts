@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/project.fixture';
+import { deferred } from '../project/project.fixture';
 import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
 import { SEED_BUILDERS, SEED_TOPICS } from './seeds';
 import { startBuildBackend, startingBackend } from './startingBackend';

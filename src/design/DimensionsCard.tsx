@@ -1,5 +1,5 @@
 import { NumberField, SelectField } from '../ui/FormFields';
-import { FIGURE_RANGES, type ProjectRecord } from '../app/project/project';
+import { FIGURE_RANGES, type ProjectRecord } from '../project/project';
 
 /** Whole storeys, at least one; a half rounds up. */
 const wholeLevels = (read: number) => Math.max(1, Math.round(read));

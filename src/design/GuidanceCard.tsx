@@ -2,7 +2,7 @@ import { FactList, type FactListRow } from '../ui/FactList';
 import { SelectField } from '../ui/FormFields';
 import { GradeLegend } from '../ui/GradeLegend';
 import { guidanceValueText } from '../ui/romanianDisplay';
-import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
+import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { SITE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { nzebTargets, siteData, structureProposal } from './guidance';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../app/project.fixture';
-import type { ProjectRecord } from '../app/project/project';
+import { deferred } from '../project/project.fixture';
+import type { ProjectRecord } from '../project/project';
 
 type Fetch = ReturnType<typeof deferred<undefined>>;
 
@@ -45,7 +45,7 @@ afterEach(() => {
 /** The sketch screen, its project store as fresh as the model's code. */
 async function openSketch(stored: Partial<ProjectRecord> = { type: 'casa' }) {
   const [{ renderWithProject }, { SketchScreen }, { mountMassing }, { loadMassingModel }] = await Promise.all([
-    import('../app/project.fixture'),
+    import('../project/project.fixture'),
     import('./SketchScreen'),
     import('./massingView'),
     import('./massingCode'),

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
+import type { ConstructionTypeId, ProjectRecord } from '../project/project';
 import { RetryCard } from '../ui/RetryCard';
 import { useOnDemand } from '../ui/useOnDemand';
 import { massingModelCode } from './massingCode';

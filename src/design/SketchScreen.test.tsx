@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProjectRecord } from '../app/project/project';
-import { deferred, fileChooserInput, renderWithProject, storedProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../project/project';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
 import { readAsDataUrl } from '../platform/files';
 import { recognizeSketch } from '../platform/recognition';
 import { loadMassingModel } from './massingCode';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import { TypeGuard } from '../ui/TypeGuard';
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import { DimensionsCard } from './DimensionsCard';
 import { GuidanceCard } from './GuidanceCard';
 import { loadMassingModel } from './massingCode';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import type { FactListRow } from '../ui/FactList';
 import { nzebTargets, SITE_DATA, siteData, structureProposal, type StructureProposal } from './guidance';
 

@@ -3,7 +3,7 @@
 // confidence so the screen never presents a secondary or unverified value as a
 // norm. Numbers inside texts are written with a decimal comma, as read on site.
 
-import { unknownConstructionType, type ConstructionTypeId } from '../app/project/project';
+import { unknownConstructionType, type ConstructionTypeId } from '../project/project';
 import { NZEB_U_VALUES } from '../estimate/catalogue';
 import { TO_VERIFY } from '../reference/gapPhrases';
 import { deepFreeze } from '../reference/deepFreeze';

@@ -13,7 +13,7 @@ import {
   type Scene,
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import { buildMassingScene, disposeScene, renderPixelRatio, viewSize, type MassingInput } from './massing';
 
 const HOUSE: MassingInput = { kind: 'casa', lengthM: 10, widthM: 8, heightM: 2.8, levels: 1, pitchDeg: 35 };

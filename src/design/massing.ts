@@ -22,7 +22,7 @@ import {
   type Material,
   type Object3D,
 } from 'three';
-import { levelCount, unknownConstructionType, type ConstructionTypeId } from '../app/project/project';
+import { levelCount, unknownConstructionType, type ConstructionTypeId } from '../project/project';
 
 export interface MassingInput {
   readonly kind: ConstructionTypeId;

@@ -4,7 +4,7 @@ import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
 import { OwnPriceControl } from './OwnPriceControl';
-import type { OwnPrices } from './ownPriceStore';
+import type { OwnPrices } from '../project/ownPriceStore';
 import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
 

@@ -1,4 +1,4 @@
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import { OutsideLink, PhoneText } from '../ui/OutsideLink';
 import { formatFixed } from './catalogue';
 import { farNearestDepotKm, nearestDepots, type GeoPoint, type RankedDepot } from './depots';
@@ -69,7 +69,7 @@ export function DepotsCard() {
           </ul>
         </>
       )}
-      <p className="muted small">Lista se extinde în src/data/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
+      <p className="muted small">Lista se extinde în src/estimate/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
     </section>
   );
 }

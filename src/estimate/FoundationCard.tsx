@@ -1,5 +1,5 @@
-import { FIGURE_RANGES } from '../app/project/project';
-import { useProject } from '../app/project/ProjectProvider';
+import { FIGURE_RANGES } from '../project/project';
+import { useProject } from '../project/ProjectProvider';
 import { DecimalField } from '../ui/FormFields';
 import type { BomGeometry } from './bom';
 import { formatWithUnit } from './catalogue';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithProject, storedProject } from '../app/project.fixture';
-import type { ProjectRecord } from '../app/project/project';
+import { renderWithProject, storedProject } from '../project/project.fixture';
+import type { ProjectRecord } from '../project/project';
 import { loadPack } from '../packs/loadPack';
 import { PositionError, POSITION_MESSAGES, readPosition } from '../platform/position';
 import { bomInputFrom, computeBom } from './bom';

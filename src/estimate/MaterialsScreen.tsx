@@ -1,5 +1,5 @@
-import { useProject } from '../app/project/ProjectProvider';
-import { useOwnPrices } from './useOwnPrices';
+import { useProject } from '../project/ProjectProvider';
+import { useOwnPrices } from '../project/useOwnPrices';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';

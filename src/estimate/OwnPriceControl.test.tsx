@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithProject } from '../app/project.fixture';
+import { renderWithProject } from '../project/project.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
-import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from './ownPriceStore';
+import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from '../project/ownPriceStore';
 
 const MORTAR = 'Mortar în strat subțire / nut-feder';
 const TOTAL = 'Total doar din rândurile cu preț: 33.387,01 lei';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { DecimalField, rangeText, TextField } from '../ui/FormFields';
-import type { FigureRange } from '../app/project/project';
+import type { FigureRange } from '../project/project';
 import { now } from '../platform/clock';
 import { localDay } from '../reference/calendar';
 import { unitText } from '../ui/romanianDisplay';
-import { useOwnPrices } from './useOwnPrices';
+import { useOwnPrices } from '../project/useOwnPrices';
 import type { BomLine } from './bom';
 import { formatWithUnit } from './catalogue';
-import { OWN_PRICE_MAX_RON, SOURCE_MAX_CHARS } from './ownPriceStore';
+import { OWN_PRICE_MAX_RON, SOURCE_MAX_CHARS } from '../project/ownPriceStore';
 import { ownPriceText, type OwnPricedLine } from './ownPrices';
 
 // What the store keeps, so a price shown now is the price shown after a restart.

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_PROJECT } from '../app/project/project';
-import { deferred } from '../app/project.fixture';
+import { DEFAULT_PROJECT } from '../project/project';
+import { deferred } from '../project/project.fixture';
 import { shareFiles, type ShareOutcome } from '../platform/device';
 import { bomInputFrom, computeBom } from './bom';
 import { applyOwnPrices } from './ownPrices';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import { canShareFiles, printPage, shareFiles } from '../platform/device';
 import { now } from '../platform/clock';
 import { saveFile } from '../platform/files';

@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT } from '../app/project/project';
-import { renderWithProject } from '../app/project.fixture';
+import { DEFAULT_PROJECT } from '../project/project';
+import { renderWithProject } from '../project/project.fixture';
 import { bomInputFrom, computeBom, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import { billWith, LINE, priced, unpriced } from './bom.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
-import { OWN_PRICES_STORAGE_KEY } from './ownPriceStore';
+import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
 import { StageChart } from './StageChart';
 
 const TITLE = 'Sume pe etape, din rândurile cu preț';

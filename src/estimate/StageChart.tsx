@@ -1,6 +1,6 @@
 import type { BomResult } from './bom';
 import { formatWithUnit } from './catalogue';
-import type { OwnPrices } from './ownPriceStore';
+import type { OwnPrices } from '../project/ownPriceStore';
 import { stageSums, type StageRow } from './stageChart';
 
 // The chart is laid out as text with a bar under each figure, rather than as one

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT } from '../app/project/project';
+import { DEFAULT_PROJECT } from '../project/project';
 import { billTotalText, ownTotalText } from './billTexts';
 import { bomInputFrom, computeBom, lineSumLei } from './bom';
 import { applyOwnPrices } from './ownPrices';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseType } from '../app/chooseType';
-import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch, type ProjectRecord } from '../app/project/project';
+import { chooseType } from '../project/chooseType';
+import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch, type ProjectRecord } from '../project/project';
 import {
   bomInputFrom,
   computeBom,

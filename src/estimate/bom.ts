@@ -3,7 +3,7 @@
 // allowance is a range beside the net quantity and is never priced, and only
 // lines with both a quantity and a price enter the total.
 
-import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
+import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE } from './catalogue';
 import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chooseType } from '../app/chooseType';
-import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../app/project/project';
+import { chooseType } from '../project/chooseType';
+import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectPatch } from '../project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';
 import { parseCsv } from './csv.fixture';
-import { withOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
+import { withOwnPrice, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 import { applyOwnPrices } from './ownPrices';
 
 function parsedBody(csv: string): string[][] {

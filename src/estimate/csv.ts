@@ -3,7 +3,7 @@
 // without a byte-order mark they take UTF-8 for a legacy code page and spoil
 // the diacritics.
 
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import { localDay } from '../reference/calendar';
 import { confidenceText, dateText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';

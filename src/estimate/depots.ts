@@ -1,7 +1,7 @@
-import depotsFile from '../data/depots.json';
+import depotsFile from './depots.json';
 import { normalizeCounty } from '../location/places';
 
-/** A building-material depot as collected; the keys are those of src/data/depots.json. */
+/** A building-material depot as collected; the keys are those of src/estimate/depots.json. */
 export interface Depot {
   readonly id: string;
   readonly chain: string;

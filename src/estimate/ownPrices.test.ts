@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT, type ProjectPatch } from '../app/project/project';
+import { DEFAULT_PROJECT, type ProjectPatch } from '../project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
 import { formatFixed } from './catalogue';
@@ -11,7 +11,7 @@ import {
   withoutOwnPrice,
   type OwnPrice,
   type OwnPrices,
-} from './ownPriceStore';
+} from '../project/ownPriceStore';
 import { applyOwnPrices, ownPriceText, takesOwnPrice } from './ownPrices';
 
 const QUOTE: OwnPrice = { priceRon: 3.5, source: 'Oferta depozit', date: '2026-12-07' };

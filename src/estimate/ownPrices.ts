@@ -5,7 +5,7 @@
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { dateText, unitText } from '../ui/romanianDisplay';
 import { formatFixed } from './catalogue';
-import { ownPriceKey, type OwnPrice, type OwnPrices } from './ownPriceStore';
+import { ownPriceKey, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 
 /**
  * A better quote for a priced counting line, or the missing price of a line

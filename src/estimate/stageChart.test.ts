@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT } from '../app/project/project';
+import { DEFAULT_PROJECT } from '../project/project';
 import { bomInputFrom, computeBom, type BomLine, type BomResult } from './bom';
 import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
-import { ownPriceKey, type OwnPrices } from './ownPriceStore';
+import { ownPriceKey, type OwnPrices } from '../project/ownPriceStore';
 import { applyOwnPrices } from './ownPrices';
 import { stageSums, type StageSums } from './stageChart';
 

@@ -7,7 +7,7 @@
 // missing bar is never read as a stage that costs nothing.
 
 import { lineSumLei, type BomResult } from './bom';
-import type { OwnPrices } from './ownPriceStore';
+import type { OwnPrices } from '../project/ownPriceStore';
 import { applyOwnPrices } from './ownPrices';
 
 export interface StageRow {

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../app/project/project';
-import { ProjectProvider } from '../app/project/ProjectProvider';
+import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../project/project';
+import { ProjectProvider } from '../project/ProjectProvider';
 import { ChecklistCard } from './ChecklistCard';
 import { LegalScreen } from './LegalScreen';
 import { permitCheck } from './permit';
 import { permitInput } from './permitInput.fixture';
-import { entryKey, PERMIT_FILE_KEY, readPermitFile, withStatus, writePermitFile } from './permitFile';
+import { entryKey, PERMIT_FILE_KEY, readPermitFile, withStatus, writePermitFile } from '../project/permitFile';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { printPageAs } from '../platform/device';
 import { ChecklistPrint, type ChecklistPrintProps } from './ChecklistPrint';
-import { usePermitFile } from './usePermitFile';
+import { usePermitFile } from '../project/usePermitFile';
 import './checklist.css';
 
 type ChecklistCardProps = Omit<ChecklistPrintProps, 'file'>;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ChecklistPrint, type ChecklistPrintProps } from './ChecklistPrint';
 import { permitCheck } from './permit';
 import { permitInput } from './permitInput.fixture';
-import { entryKey, type EntryState, type TypeFile } from './permitFile';
+import { entryKey, type EntryState, type TypeFile } from '../project/permitFile';
 import { matrixTextRo } from './matrixTexts';
 
 const status = (state: EntryState, changedOn: string, note = '') => ({ state, changedOn, note });

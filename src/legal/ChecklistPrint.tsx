@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import type { ConstructionTypeId, ProjectRecord } from '../app/project/project';
-import { levelCount, typeLabel } from '../app/project/project';
+import type { ConstructionTypeId, ProjectRecord } from '../project/project';
+import { levelCount, typeLabel } from '../project/project';
 import { now } from '../platform/clock';
 import { dayText, longDayText } from '../reference/calendar';
 import { ENVIRONMENTS, LOCALITIES } from '../reference/localities';
 import { plainNumberText } from '../reference/numberText';
 import { matrixTextRo } from './matrixTexts';
 import type { PermitResult } from './permit';
-import { entryKey, stateWords, type EntryKind, type EntryState, type TypeFile } from './permitFile';
+import { entryKey, stateWords, type EntryKind, type EntryState, type TypeFile } from '../project/permitFile';
 
 // A box that shows the state on paper even in black and white; the word beside it says the same, so the
 // sheet reads without the legend and a missing glyph in the printer's font costs nothing.

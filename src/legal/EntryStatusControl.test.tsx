@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROJECT_STORAGE_KEY, type ConstructionTypeId, type ProjectRecord } from '../app/project/project';
-import { ProjectProvider, useProject } from '../app/project/ProjectProvider';
+import { PROJECT_STORAGE_KEY, type ConstructionTypeId, type ProjectRecord } from '../project/project';
+import { ProjectProvider, useProject } from '../project/ProjectProvider';
 import { LegalScreen } from './LegalScreen';
 import { matrixRow } from './matrix';
 import { MATRIX_TEXT_RO } from './matrixTexts';
-import { entryElementId, entryKey, PERMIT_FILE_KEY, showEntryOnOpen, writePermitFile, type EntryStatus } from './permitFile';
+import { entryKey, PERMIT_FILE_KEY, writePermitFile, type EntryStatus } from '../project/permitFile';
+import { entryElementId, showEntryOnOpen } from './entryOnOpen';
 import { permitTimeline } from './timeline';
 
 const HOUSE = matrixRow('house_new');

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { dayText } from '../reference/calendar';
 import { TextField } from '../ui/FormFields';
-import { NOTE_LIMIT, stateWords, statusNow, type EntryKind, type EntryState, type EntryStatus } from './permitFile';
+import { NOTE_LIMIT, stateWords, statusNow, type EntryKind, type EntryState, type EntryStatus } from '../project/permitFile';
 import './EntryStatusControl.css';
 
 const STATES: readonly EntryState[] = ['todo', 'asked', 'done'];

@@ -1,5 +1,5 @@
-import { useProject } from '../app/project/ProjectProvider';
-import { FIGURE_RANGES } from '../app/project/project';
+import { useProject } from '../project/ProjectProvider';
+import { FIGURE_RANGES } from '../project/project';
 import { plainNumberText } from '../reference/numberText';
 import { ENVIRONMENTS } from '../reference/localities';
 import { FEE_LOCALITY_OPTIONS } from '../reference/localityOptions';

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../app/project/project';
-import { deferred } from '../app/project.fixture';
-import { ProjectProvider, useProject } from '../app/project/ProjectProvider';
+import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../project/project';
+import { deferred } from '../project/project.fixture';
+import { ProjectProvider, useProject } from '../project/ProjectProvider';
 import { loadPack, type LoadedPack } from '../packs/loadPack';
 import { LAW_NOTE, matrixRow } from './matrix';
 import { MATRIX_TEXT_RO } from './matrixTexts';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';

@@ -1,9 +1,10 @@
-import { useProject } from '../app/project/ProjectProvider';
-import type { ConstructionTypeId } from '../app/project/project';
+import { useProject } from '../project/ProjectProvider';
+import type { ConstructionTypeId } from '../project/project';
 import { EntryStatusControl } from './EntryStatusControl';
-import { entryElementId, entryKey, statusOf, type EntryKind } from './permitFile';
+import { entryKey, statusOf, type EntryKind } from '../project/permitFile';
+import { entryElementId } from './entryOnOpen';
 import { matrixTextRo } from './matrixTexts';
-import { usePermitFile, type PermitFileStore } from './usePermitFile';
+import { usePermitFile, type PermitFileStore } from '../project/usePermitFile';
 
 interface MatrixDocsCardProps {
   docs: readonly string[];

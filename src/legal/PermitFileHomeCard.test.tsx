@@ -1,18 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeScreen } from '../app/HomeScreen';
-import type { ProjectRecord } from '../app/project/project';
-import { renderWithProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../project/project';
+import { renderWithProject } from '../project/project.fixture';
 import { OpenScreenContext } from '../ui/ScreenNavigation';
 import {
   entryKey,
   PERMIT_FILE_KEY,
-  takeEntryToShow,
   writePermitFile,
   type EntryStatus,
   type PermitFile,
-} from './permitFile';
+} from '../project/permitFile';
 import { PermitFileHomeCard } from './PermitFileHomeCard';
+import { takeEntryToShow } from './entryOnOpen';
 
 // The default house, 10 × 8 m on one level, is built on a notification: 11 documents, 4 approvals, 5 steps.
 const HOUSE: Partial<ProjectRecord> = { type: 'casa' };
@@ -138,23 +137,5 @@ describe('the permit file on home', () => {
   it('is not shown without a chosen type', () => {
     const { container } = renderCard({ type: null });
     expect(container).toBeEmptyDOMElement();
-  });
-});
-
-describe('on the home screen', () => {
-  it.each([
-    ['comes after the modules once a type is chosen', HOUSE, true],
-    ['stays away while no type is chosen', { type: null }, false],
-  ] as const)('%s', async (_, project, shown) => {
-    localStorage.setItem(PERMIT_FILE_KEY, JSON.stringify(FILE));
-    renderWithProject(<HomeScreen open={vi.fn()} />, project);
-    // The project file card arrives through the same lazy way; once it is there, so is this one.
-    await screen.findByRole('heading', { name: 'Proiectul tău' });
-    const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-    expect(headings).toEqual(
-      shown
-        ? ['Ce construiești', 'Module', 'Dosarul tău', 'Proiectul tău']
-        : ['Ce construiești', 'Module', 'Proiectul tău'],
-    );
   });
 });

@@ -1,14 +1,14 @@
-import { typeLabel } from '../app/project/project';
-import { useProject } from '../app/project/ProjectProvider';
+import { typeLabel } from '../project/project';
+import { useProject } from '../project/ProjectProvider';
 import { dayText } from '../reference/calendar';
-import { moneyText } from '../reference/numberText';
+import { groupedNumberText } from '../reference/numberText';
 import { useOpenScreen } from '../ui/ScreenNavigation';
 import { matrixTextRo } from './matrixTexts';
 import { permitCheck } from './permit';
-import { showEntryOnOpen } from './permitFile';
+import { showEntryOnOpen } from './entryOnOpen';
 import { developedAreaFrom, permitInputFrom } from './permitInput';
 import { permitProgress, type WaitingEntry } from './permitProgress';
-import { usePermitFile } from './usePermitFile';
+import { usePermitFile } from '../project/usePermitFile';
 import './PermitFileHomeCard.css';
 
 function waitingText(entry: WaitingEntry): string {
@@ -41,8 +41,8 @@ export function PermitFileHomeCard() {
       <h2 id="permit-home-title">Dosarul tău</h2>
       <p className="muted">{`${typeLabel(type)} — după stările puse în ghidul legal.`}</p>
       <ul className="permit-home-figures">
-        <li>{`${moneyText(progress.obtained)} din ${moneyText(progress.papers)} documente și avize obținute`}</li>
-        <li>{`${moneyText(progress.stepsDone)} din ${moneyText(progress.steps)} pași gata`}</li>
+        <li>{`${groupedNumberText(progress.obtained)} din ${groupedNumberText(progress.papers)} documente și avize obținute`}</li>
+        <li>{`${groupedNumberText(progress.stepsDone)} din ${groupedNumberText(progress.steps)} pași gata`}</li>
       </ul>
       {progress.steps > 0 && (
         <p>{progress.nextStep === null ? 'Toți pașii sunt gata.' : `Următorul pas: ${progress.nextStep}`}</p>

@@ -1,8 +1,10 @@
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import { EntryStatusControl } from './EntryStatusControl';
-import { entryElementId, entryKey, statusOf } from './permitFile';
+import { entryKey, statusOf } from '../project/permitFile';
+import { entryElementId } from './entryOnOpen';
 import type { TimelineStep } from './types';
-import { useEntryShownOnOpen, usePermitFile } from './usePermitFile';
+import { usePermitFile } from '../project/usePermitFile';
+import { useEntryShownOnOpen } from './useEntryShownOnOpen';
 
 /** The regime's path, step by step, each with the article it rests on and where the user stands with it. */
 export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {

@@ -1,4 +1,4 @@
-import { unknownConstructionType } from '../app/project/project';
+import { unknownConstructionType } from '../project/project';
 import { givenWorksValue, permitFees, round2 } from './fees';
 import { LAW_NOTE, matrixRow, REGIME_LABELS, type Regime } from './matrix';
 import { permitTimeline } from './timeline';

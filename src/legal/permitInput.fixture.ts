@@ -1,4 +1,4 @@
-import { DEFAULT_PROJECT } from '../app/project/project';
+import { DEFAULT_PROJECT } from '../project/project';
 import { developedAreaFrom, permitInputFrom } from './permitInput';
 import type { PermitInput } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PROJECT, type ProjectRecord } from '../app/project/project';
+import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
 import { developedAreaFrom, permitInputFrom } from './permitInput';
 
 describe('permitInputFrom', () => {

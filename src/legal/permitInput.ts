@@ -1,4 +1,4 @@
-import { levelCount, type ProjectRecord } from '../app/project/project';
+import { levelCount, type ProjectRecord } from '../project/project';
 import type { PermitInput } from './types';
 
 type Sketch = Pick<ProjectRecord, 'lengthM' | 'widthM' | 'levels'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryKey, type EntryState, type TypeFile } from './permitFile';
+import { entryKey, type EntryState, type TypeFile } from '../project/permitFile';
 import { permitProgress } from './permitProgress';
 
 // A small guide: two documents, two approvals, three steps.

@@ -2,7 +2,7 @@
 // entries the guide lists for the project's facts today count: a state kept for
 // a document the facts no longer call for (a larger house, another regime) stays
 // stored for when it comes back, but it is no progress on this file.
-import { entryKey, type EntryKind, type TypeFile } from './permitFile';
+import { entryKey, type EntryKind, type TypeFile } from '../project/permitFile';
 import type { PermitResult } from './permit';
 
 export interface WaitingEntry {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, renderWithProject, storedProject } from '../app/project.fixture';
-import type { ProjectRecord } from '../app/project/project';
+import { deferred, renderWithProject, storedProject } from '../project/project.fixture';
+import type { ProjectRecord } from '../project/project';
 import { COUNTIES } from '../reference/lists';
 import { POSITION_MESSAGES, PositionError, readPosition, type PositionReading } from '../platform/position';
 import { LocationCard, type LocationPurpose } from './LocationCard';

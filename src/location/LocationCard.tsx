@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
-import { useProject } from '../app/project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
 import { SelectField } from '../ui/FormFields';
 import { useLatest } from '../ui/useLatest';
 import { readPosition } from '../platform/position';

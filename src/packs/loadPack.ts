@@ -1,4 +1,4 @@
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import { beforeFetchingCode } from '../platform/offline';
 import type { TypePack } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONSTRUCTION_TYPES } from '../app/project/project';
+import { CONSTRUCTION_TYPES } from '../project/project';
 import { createPackLoader, loadPack, type LoadedPack } from './loadPack';
 import { STAGES, stagesFor } from './stages';
 

@@ -1,4 +1,4 @@
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 
 export interface Stage {
   readonly id: string;

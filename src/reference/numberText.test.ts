@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatLei, moneyText, plainNumberText, countText } from './numberText';
+import { formatLei, groupedNumberText, plainNumberText, countText } from './numberText';
 
-describe('plainNumberText and moneyText', () => {
+describe('plainNumberText and groupedNumberText', () => {
   it.each([
     [80, '80', '80'],
     [2.5, '2,5', '2,5'],
@@ -14,7 +14,7 @@ describe('plainNumberText and moneyText', () => {
     [Number.NaN, 'date de verificat', 'date de verificat'],
   ])('%d is written %o plain and %o as a sum', (value, plain, money) => {
     expect(plainNumberText(value)).toBe(plain);
-    expect(moneyText(value)).toBe(money);
+    expect(groupedNumberText(value)).toBe(money);
   });
 });
 

@@ -15,16 +15,16 @@ export function decimalText(value: number | null): string {
 // The locale's plain conversion: up to 3 decimals, no trailing zeros.
 const PLAIN_FORMAT = new Intl.NumberFormat('ro-RO');
 // Grouped from four digits on whatever the engine's locale data says, as the app writes every sum.
-const MONEY_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, useGrouping: 'always' });
+const GROUPED_FORMAT = new Intl.NumberFormat('ro-RO', { maximumFractionDigits: 2, useGrouping: 'always' });
 
 /** The locale's plain text of a figure ("80", "2,5"), or the gap phrase for one that is not finite. */
 export function plainNumberText(value: number): string {
   return Number.isFinite(value) ? PLAIN_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
 }
 
-/** A sum as the app writes it, "250.000" or "1.250,5", or the gap phrase for one that is not finite. */
-export function moneyText(value: number): string {
-  return Number.isFinite(value) ? MONEY_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
+/** A figure grouped from four digits on, as the app writes sums and counts ("250.000", "1.250,5"), or the gap phrase for one that is not finite. */
+export function groupedNumberText(value: number): string {
+  return Number.isFinite(value) ? GROUPED_FORMAT.format(value).replace('−', '-') : TO_VERIFY;
 }
 
 const LEI_FORMAT = new Intl.NumberFormat('ro-RO', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
@@ -45,5 +45,5 @@ export function countText(count: number, one: string, many: string): string {
   if (count === 1) return `1 ${one}`;
   const lastTwo = Math.abs(count) % 100;
   const de = lastTwo >= 20 || (lastTwo === 0 && Math.abs(count) >= 100);
-  return `${moneyText(count)} ${de ? 'de ' : ''}${many}`;
+  return `${groupedNumberText(count)} ${de ? 'de ' : ''}${many}`;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DecimalField, NumberField, TextField } from './FormFields';
-import type { FigureRange } from '../app/project/project';
+import type { FigureRange } from '../project/project';
 
 const HINT = 'Numărul nu a fost înțeles. Scrie cifre, cu virgulă la zecimale.';
 

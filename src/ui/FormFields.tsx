@@ -3,8 +3,8 @@
 // reads them as its name.
 import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { readDecimal } from './decimal';
-import { decimalText, moneyText } from '../reference/numberText';
-import { inRange, type FigureRange } from '../app/project/project';
+import { decimalText, groupedNumberText } from '../reference/numberText';
+import { inRange, type FigureRange } from '../project/project';
 import './FormFields.css';
 
 interface SelectFieldProps<V extends string> {
@@ -89,7 +89,7 @@ const UNREADABLE_HINT = 'Numărul nu a fost înțeles. Scrie cifre, cu virgulă 
 
 /** "0–1.000 m", "0–90°", "1–50 niveluri". */
 export function rangeText({ min, max, unit }: FigureRange): string {
-  return `${moneyText(min)}–${moneyText(max)}${unit === '°' ? '' : ' '}${unit}`;
+  return `${groupedNumberText(min)}–${groupedNumberText(max)}${unit === '°' ? '' : ' '}${unit}`;
 }
 
 function outOfRangeHint(range: FigureRange): string {
@@ -153,7 +153,7 @@ function FigureInput<V extends number | null>({
   const refused = !unreadable && outside(toValue(reading.kind === 'number' ? reading.value : null));
   const hint = unreadable ? UNREADABLE_HINT : refused && range ? outOfRangeHint(range) : '';
   // Said in the field's own words, so "250.000" read as 250 would show before it counts.
-  const read = lei && reading.kind === 'number' ? `Citit: ${moneyText(reading.value)} lei` : '';
+  const read = lei && reading.kind === 'number' ? `Citit: ${groupedNumberText(reading.value)} lei` : '';
   const describedBy = [read && readId, hint && hintId].filter(Boolean).join(' ');
 
   return (

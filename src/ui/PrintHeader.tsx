@@ -1,8 +1,8 @@
 import { now } from '../platform/clock';
 import { longDayText } from '../reference/calendar';
 import { plainNumberText } from '../reference/numberText';
-import { levelCount, typeLabel } from '../app/project/project';
-import { useProject } from '../app/project/ProjectProvider';
+import { levelCount, typeLabel } from '../project/project';
+import { useProject } from '../project/ProjectProvider';
 import './PrintHeader.css';
 
 /** What a printed page says on top, so a sheet handed to a builder or a town hall stands on its own. Seen only on paper. */

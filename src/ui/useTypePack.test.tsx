@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPack, type LoadedPack } from '../packs/loadPack';
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 import { useTypePack } from './useTypePack';
 
 vi.mock('../packs/loadPack', async (importActual) => {

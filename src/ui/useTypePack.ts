@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLatest } from './useLatest';
 import { loadPack } from '../packs/loadPack';
 import type { TypePack } from '../packs/types';
-import type { ConstructionTypeId } from '../app/project/project';
+import type { ConstructionTypeId } from '../project/project';
 
 /**
  * Holds the pack of `type`, dropping a load that finished after the type

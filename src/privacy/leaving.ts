@@ -2,9 +2,9 @@
 // the backends and the voice screen read, so the screen cannot promise one thing while
 // the code does another. Only the shared forum makes requests with the user's data; the
 // voice assistant holds a token server's address but never calls it in this version.
-import { chosenBackend } from '../../community/backendChoice';
-import { BUILD_CONFIG, type BuildConfig } from '../../platform/config';
-import { voiceAvailability } from '../../voice/voice';
+import { chosenBackend } from '../community/backendChoice';
+import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
+import { voiceAvailability } from '../voice/voice';
 
 export interface LeavingPart {
   readonly title: string;

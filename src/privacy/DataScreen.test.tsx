@@ -1,38 +1,20 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, render, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataScreen } from './DataScreen';
-import { AppShell } from '../AppShell';
-import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY } from '../project/project';
+import { PROJECT_STORAGE_KEY } from '../project/project';
 import { ProjectProvider, useProject } from '../project/ProjectProvider';
-import { OwnPricesProvider } from '../../estimate/OwnPricesProvider';
-import { OWN_PRICES_STORAGE_KEY } from '../../estimate/ownPriceStore';
-import { useOwnPrices } from '../../estimate/useOwnPrices';
-import { FORUM_STORAGE_KEY } from '../../community/backends';
-import { FORUM_SESSION_KEY } from '../../community/forumSession';
-import { useCommunityBackend } from '../../community/useCommunityBackend';
-import { PERMIT_FILE_KEY } from '../../legal/permitFile';
-import { usePermitFile } from '../../legal/usePermitFile';
-import { FocusTitleContext, OpenScreenContext } from '../../ui/ScreenNavigation';
+import { OwnPricesProvider } from '../project/OwnPricesProvider';
+import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
+import { useOwnPrices } from '../project/useOwnPrices';
+import { FORUM_STORAGE_KEY } from '../community/backends';
+import { FORUM_SESSION_KEY } from '../community/forumSession';
+import { useCommunityBackend } from '../community/useCommunityBackend';
+import { PERMIT_FILE_KEY } from '../project/permitFile';
+import { usePermitFile } from '../project/usePermitFile';
+import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
+import { clearRow, ourKeys, row, seed, TOKEN, USED } from './privacy.fixture';
 
-const TOKEN = 'eyJhbGciOi-token-de-sesiune';
-const PRICE = { priceRon: 2.5, source: 'Ofertă', date: '2026-01-10' };
-const PERMIT = { casa: { 'doc:Certificat de urbanism': { state: 'done', changedOn: '2026-01-10', note: 'nr. 12' } } };
-
-// What a phone that was used holds. The project as the provider writes it back, so its size stays what was seeded.
-const USED: Readonly<Record<string, string>> = {
-  [PROJECT_STORAGE_KEY]: JSON.stringify({ ...DEFAULT_PROJECT, type: 'hala', lengthM: 30 }),
-  [OWN_PRICES_STORAGE_KEY]: JSON.stringify({ 'mortar|Mortar în strat subțire / nut-feder': PRICE }),
-  [FORUM_STORAGE_KEY]: 'x'.repeat(1_600),
-  [FORUM_SESSION_KEY]: JSON.stringify({ accessToken: TOKEN, refreshToken: 'r', expiresAt: 1, userId: 'u', ownPostIds: [] }),
-  [PERMIT_FILE_KEY]: JSON.stringify(PERMIT),
-  'temelio.viitor.v2': '[1,2]',
-  'altă.aplicație': 'a altcuiva',
-};
-
-function seed(entries: Readonly<Record<string, string>>) {
-  for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
-}
 
 /** What the stores hold in memory for the run, beside the screen. */
 function Memory() {
@@ -72,12 +54,9 @@ function renderScreen({ withMemory = true } = {}) {
 
 const memory = (what: string) => screen.getByTestId(what).textContent;
 
-/** The list entry of a store, found by its name. */
-const row = (name: string) => within(screen.getByText(name, { selector: '.kept-name' }).closest('li') as HTMLElement);
 
 const sizeOf = (name: string) => row(name).getByText((_, element) => element?.classList.contains('kept-size') ?? false).textContent;
 
-const ourKeys = () => Object.keys(localStorage).filter((key) => key.startsWith('temelio.')).sort();
 
 const everything = () => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]));
 
@@ -152,16 +131,6 @@ describe('what the app keeps on the phone', () => {
   });
 });
 
-/** Taps «Șterge» on a store's row, then answers. */
-async function clearRow(user: ReturnType<typeof userEvent.setup>, name: string, answer: 'Da, șterge' | 'Renunță') {
-  await user.click(row(name).getByRole('button', { name: `Șterge: ${name}` }));
-  const question = name === 'Copia offline' ? 'Ștergi copia offline?' : `Ștergi «${name}» din acest telefon?`;
-  expect(row(name).getByRole('group', { name: `Șterge: ${name}` })).toHaveTextContent(question);
-  const yes = row(name).getByRole('button', { name: 'Da, șterge' });
-  expect(yes).toHaveFocus();
-  expect(yes).toHaveAccessibleDescription(expect.stringContaining(question) as string);
-  await user.click(row(name).getByRole('button', { name: answer }));
-}
 
 describe('clearing one store', () => {
   it.each([
@@ -326,63 +295,3 @@ describe('what leaves the phone', () => {
   });
 });
 
-describe('in the app', () => {
-  const nav = () => within(screen.getByRole('navigation', { name: 'Navigare principală' }));
-  const title = () => screen.getByRole('heading', { level: 1 });
-
-  function enter() {
-    const user = userEvent.setup();
-    render(
-      <ProjectProvider>
-        <AppShell entered />
-      </ProjectProvider>,
-    );
-    return user;
-  }
-
-  async function openData(user: ReturnType<typeof userEvent.setup>) {
-    await user.click(nav().getByRole('button', { name: 'Mai mult' }));
-    await user.click(screen.getByRole('button', { name: /^Datele tale/ }));
-    await screen.findByRole('heading', { level: 2, name: 'Datele tale' });
-  }
-
-  it('opens from the community menu as its other entries do, with "Mai mult" on, and back returns to the menu', async () => {
-    const user = enter();
-    await openData(user);
-    expect(title()).toHaveTextContent('Datele tale');
-    expect(document.title).toBe('Datele tale — Temelio');
-    expect(nav().getByRole('button', { name: 'Mai mult' })).toHaveAttribute('aria-current', 'page');
-    act(() => history.back());
-    await waitFor(() => expect(title()).toHaveTextContent('Comunitate'));
-  });
-
-  it('takes own prices out of the bill at once when they are cleared', async () => {
-    seed({ [PROJECT_STORAGE_KEY]: JSON.stringify({ type: 'casa' }), [OWN_PRICES_STORAGE_KEY]: USED[OWN_PRICES_STORAGE_KEY] ?? '' });
-    const user = enter();
-    await user.click(nav().getByRole('button', { name: 'Deviz' }));
-    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
-
-    await openData(user);
-    await clearRow(user, 'Prețurile tale', 'Da, șterge');
-    await user.click(nav().getByRole('button', { name: 'Deviz' }));
-    expect(await screen.findByText('Total doar din rândurile cu preț: 33.387,01 lei')).toBeInTheDocument();
-    expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
-  });
-
-  it('after clearing everything starts afresh on "Acasă", writes nothing back, and keeps the next choice', async () => {
-    seed(USED);
-    const user = enter();
-    expect(screen.getByText('Hală industrială', { selector: '.subtitle' })).toBeInTheDocument();
-    await openData(user);
-    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
-    await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
-
-    await waitFor(() => expect(title()).toHaveTextContent('Acasă'));
-    expect(title()).toHaveFocus();
-    expect(screen.getByText('Niciun tip ales', { selector: '.subtitle' })).toBeInTheDocument();
-    expect(ourKeys()).toEqual([]);
-
-    await user.click(screen.getByRole('button', { name: /^Garaj/ }));
-    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? 'null')).toMatchObject({ type: 'garaj', lengthM: DEFAULT_PROJECT.lengthM });
-  });
-});

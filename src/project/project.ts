@@ -1,6 +1,6 @@
-import { ENVIRONMENT_IDS, LOCALITY_IDS, type EnvironmentId, type LocalityId } from '../../reference/localities';
-import { readText, writeText } from '../../platform/storage';
-import { parseStoredObject } from '../../reference/restore';
+import { ENVIRONMENT_IDS, LOCALITY_IDS, type EnvironmentId, type LocalityId } from '../reference/localities';
+import { readText, writeText } from '../platform/storage';
+import { parseStoredObject } from '../reference/restore';
 
 export type ConstructionTypeId = 'casa' | 'foisor' | 'garaj' | 'hala';
 

@@ -1,12 +1,11 @@
 import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { BomLine } from './bom';
 import { OwnPricesContext, type OwnPricesState } from './OwnPricesProvider';
-import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices } from './ownPriceStore';
+import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices, type PricedLine } from './ownPriceStore';
 import { readText, writeText } from '../platform/storage';
 
 export interface OwnPricesStore extends OwnPricesState {
-  setPrice: (line: BomLine, price: OwnPrice) => void;
-  removePrice: (line: BomLine) => void;
+  setPrice: (line: PricedLine, price: OwnPrice) => void;
+  removePrice: (line: PricedLine) => void;
   /** Puts `prices` in place of every price, as opening a project file does; false when the phone refused to keep them. */
   replacePrices: (prices: OwnPrices) => boolean;
   /** Takes the prices again from the phone, after the store was cleared from outside; nothing is written. */
@@ -33,8 +32,8 @@ export function useOwnPrices(): OwnPricesStore {
     },
     [slot],
   );
-  const setPrice = useCallback((line: BomLine, price: OwnPrice) => change((prices) => withOwnPrice(prices, line, price)), [change]);
-  const removePrice = useCallback((line: BomLine) => change((prices) => withoutOwnPrice(prices, line)), [change]);
+  const setPrice = useCallback((line: PricedLine, price: OwnPrice) => change((prices) => withOwnPrice(prices, line, price)), [change]);
+  const removePrice = useCallback((line: PricedLine) => change((prices) => withoutOwnPrice(prices, line)), [change]);
   const replacePrices = useCallback((prices: OwnPrices) => change(() => prices), [change]);
   const reread = useCallback(() => slot.write(storedPrices()), [slot]);
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useProject } from '../project/ProjectProvider';
-import { useOwnPrices } from '../../estimate/useOwnPrices';
-import { restartBuildBackend } from '../../community/useCommunityBackend';
-import { rereadPermitFile } from '../../legal/usePermitFile';
-import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder } from '../../platform/keptData';
-import { useLatest } from '../../ui/useLatest';
+import { useOwnPrices } from '../project/useOwnPrices';
+import { restartBuildBackend } from '../community/useCommunityBackend';
+import { rereadPermitFile } from '../project/usePermitFile';
+import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder } from '../platform/keptData';
+import { useLatest } from '../ui/useLatest';
 import { KEPT_PREFIX, KNOWN_STORE_IDS, storeRows, type KnownStoreId, type StoreRow } from './keptStores';
 
 /** The offline copy's size while it is counted, then its bytes (null when they could not be read). */

@@ -3,7 +3,12 @@
 // hold them without loading the estimate's tables.
 
 import { isPlainObject, parseStoredObject, restoreEntries } from '../reference/restore';
-import type { BomLine } from './bom';
+
+/** What a price is kept against: a bill line's id and the item it names. */
+export interface PricedLine {
+  readonly id: string;
+  readonly item: string;
+}
 
 export const OWN_PRICES_STORAGE_KEY = 'temelio.prices.v1';
 
@@ -28,7 +33,7 @@ const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})$/;
 // user picks another block or material, and a quote for Porotherm 30 must not
 // turn into the price of Ytong. The item text names what is priced, so a change
 // of it leaves the old price stored and unused until the same item comes back.
-export function ownPriceKey(line: BomLine): string {
+export function ownPriceKey(line: PricedLine): string {
   return `${line.id}|${line.item}`;
 }
 
@@ -63,12 +68,12 @@ export function restoreOwnPrices(text: string | null): OwnPrices {
  * The editor refuses such a price before it gets here; this keeps memory and
  * store from telling two stories if another caller does not.
  */
-export function withOwnPrice(prices: OwnPrices, line: BomLine, price: OwnPrice): OwnPrices {
+export function withOwnPrice(prices: OwnPrices, line: PricedLine, price: OwnPrice): OwnPrices {
   const kept = restoreEntry(price);
   return kept ? Object.fromEntries([...Object.entries(prices), [ownPriceKey(line), kept]]) : prices;
 }
 
-export function withoutOwnPrice(prices: OwnPrices, line: BomLine): OwnPrices {
+export function withoutOwnPrice(prices: OwnPrices, line: PricedLine): OwnPrices {
   const key = ownPriceKey(line);
   return Object.fromEntries(Object.entries(prices).filter(([stored]) => stored !== key));
 }

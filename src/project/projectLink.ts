@@ -3,7 +3,7 @@
 // ("…/#p=<data>"). A browser never sends the fragment with its request for the
 // page, so the project goes from phone to phone only inside the message that
 // carries the link, and no server of ours or of the host ever reads it.
-import { countText, moneyText } from '../reference/numberText';
+import { countText, groupedNumberText } from '../reference/numberText';
 import { canCompress, packText, unpackText } from '../platform/compression';
 import { PROJECT_LINK_FRAGMENT } from '../platform/history';
 import { PROJECT_FILE_MAX_BYTES, projectFileObject, tooLargeMessage, type ProjectFileContent } from './projectFile';
@@ -29,7 +29,7 @@ export async function makeProjectLink(content: ProjectFileContent, savedAt: Date
   if (url.length > PROJECT_LINK_MAX_CHARS) {
     return {
       ok: false,
-      message: `Proiectul are prea multe date pentru un link (${countText(url.length, 'caracter', 'caractere')}, cel mult ${moneyText(PROJECT_LINK_MAX_CHARS)}). Salvează-l într-un fișier și trimite fișierul.`,
+      message: `Proiectul are prea multe date pentru un link (${countText(url.length, 'caracter', 'caractere')}, cel mult ${groupedNumberText(PROJECT_LINK_MAX_CHARS)}). Salvează-l într-un fișier și trimite fișierul.`,
     };
   }
   return { ok: true, url };

@@ -3,9 +3,9 @@
 // them the quotes and the marked documents stay behind on the old phone.
 import { localDay } from '../reference/calendar';
 import { isPlainObject, isVersion, parseStored, liftToCurrent, type LiftSteps } from '../reference/restore';
-import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
-import { restorePermitFile, type PermitFile } from '../legal/permitFile';
-import { restoreProject, type ProjectRecord } from './project/project';
+import { restoreOwnPrices, type OwnPrices } from './ownPriceStore';
+import { restorePermitFile, type PermitFile } from './permitFile';
+import { restoreProject, type ProjectRecord } from './project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */

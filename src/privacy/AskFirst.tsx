@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useFocusTitle } from '../../ui/ScreenNavigation';
+import { useFocusTitle } from '../ui/ScreenNavigation';
 
 type Step = 'no' | 'asking' | 'clearing';
 

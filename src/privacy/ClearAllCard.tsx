@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useOpenScreen } from '../../ui/ScreenNavigation';
-import { useLatest } from '../../ui/useLatest';
+import { useOpenScreen } from '../ui/ScreenNavigation';
+import { useLatest } from '../ui/useLatest';
 import { AskFirst } from './AskFirst';
 import { KNOWN_STORE_IDS, KNOWN_STORES, OFFLINE_COPY } from './keptStores';
 

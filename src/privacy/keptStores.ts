@@ -1,12 +1,12 @@
 // What the app keeps on the phone, store by store: the one table the screen lists and
 // clears from. Its keys are the stores' own constants, so a renamed key is renamed here too.
 import { PROJECT_STORAGE_KEY } from '../project/project';
-import { OWN_PRICES_STORAGE_KEY } from '../../estimate/ownPriceStore';
-import { FORUM_STORAGE_KEY } from '../../community/backends';
-import { FORUM_SESSION_KEY } from '../../community/forumSession';
-import { PERMIT_FILE_KEY } from '../../legal/permitFile';
-import type { KeptText } from '../../platform/keptData';
-import { countText, plainNumberText } from '../../reference/numberText';
+import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
+import { FORUM_STORAGE_KEY } from '../community/backends';
+import { FORUM_SESSION_KEY } from '../community/forumSession';
+import { PERMIT_FILE_KEY } from '../project/permitFile';
+import type { KeptText } from '../platform/keptData';
+import { countText, plainNumberText } from '../reference/numberText';
 
 /** Every key of the app starts so; clearing everything clears every key under it, known to the table or not. */
 export const KEPT_PREFIX = 'temelio.';

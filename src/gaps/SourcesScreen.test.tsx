@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ProjectRecord } from '../app/project/project';
-import { renderWithProject } from '../app/project.fixture';
+import type { ProjectRecord } from '../project/project';
+import { renderWithProject } from '../project/project.fixture';
 import { DATA_GAPS } from './gaps';
 import { SourcesScreen } from './SourcesScreen';
 

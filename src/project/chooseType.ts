@@ -1,4 +1,4 @@
-import type { ConstructionTypeId, ProjectPatch } from './project/project';
+import type { ConstructionTypeId, ProjectPatch } from './project';
 
 // Each choice puts these back, over any pitch or foundation flag edited since.
 const TYPE_DEFAULTS = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { restoreOwnPrices, type OwnPrices } from '../estimate/ownPriceStore';
-import { entryKey, restorePermitFile, type PermitFile } from '../legal/permitFile';
-import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project/project';
+import { restoreOwnPrices, type OwnPrices } from './ownPriceStore';
+import { entryKey, restorePermitFile, type PermitFile } from './permitFile';
+import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
 import {
   PROJECT_FILE_MAX_BYTES,
   permitStateCount,

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { PROJECT_STORAGE_KEY, type ProjectRecord } from './project/project';
-import { OwnPricesProvider } from '../estimate/OwnPricesProvider';
-import { ProjectProvider } from './project/ProjectProvider';
+import { PROJECT_STORAGE_KEY, type ProjectRecord } from './project';
+import { OwnPricesProvider } from './OwnPricesProvider';
+import { ProjectProvider } from './ProjectProvider';
 
 /** Renders `ui` inside the project store, started from `stored` as if the phone had kept it. */
 export function renderWithProject(ui: ReactElement, stored: Partial<ProjectRecord> = {}) {

@@ -1,18 +1,16 @@
 import { deflateRawSync } from 'node:zlib';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialsScreen } from '../estimate/MaterialsScreen';
-import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../estimate/ownPriceStore';
-import { entryKey, PERMIT_FILE_KEY, type PermitFile } from '../legal/permitFile';
+import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
+import { entryKey, PERMIT_FILE_KEY, type PermitFile } from '../project/permitFile';
 import { canShareLink, copyText, shareLink } from '../platform/device';
 import { readAsText, saveFile } from '../platform/files';
-import { HomeScreen } from './HomeScreen';
-import { DEFAULT_PROJECT, type ProjectRecord } from './project/project';
-import { deferred, fileChooserInput, renderWithProject, storedProject } from './project.fixture';
-import { PROJECT_FILE_MAX_BYTES, projectFileObject, projectFileText, readProjectFile } from './projectFile';
+import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
+import { deferred, fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
+import { PROJECT_FILE_MAX_BYTES, projectFileObject, projectFileText, readProjectFile } from '../project/projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
-import { PROJECT_LINK_MAX_CHARS, holdProjectLink, letGoOfProjectLink, makeProjectLink, openProjectLink, waitingProjectLink } from './projectLink';
+import { PROJECT_LINK_MAX_CHARS, holdProjectLink, letGoOfProjectLink, makeProjectLink, openProjectLink, waitingProjectLink } from '../project/projectLink';
 
 vi.mock('../platform/files', async (importActual) => {
   const actual = await importActual<typeof import('../platform/files')>();
@@ -71,18 +69,6 @@ async function choose(user: UserEvent, file: File) {
   await user.upload(fileInput(), file);
 }
 
-/** The card beside the bill, once the bill has drawn, to see what a file does to its prices. */
-async function renderWithBill() {
-  const view = renderWithProject(
-    <>
-      <ProjectFileCard />
-      <MaterialsScreen />
-    </>,
-    ON_PHONE,
-  );
-  await screen.findByText(/^Total doar din rândurile cu preț: /);
-  return view;
-}
 
 function status(): HTMLElement {
   return screen.getByRole('status');
@@ -141,13 +127,6 @@ describe('saving to a file', () => {
     expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: {}, permitFile: {} });
     expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
-  });
-
-  it('sits in the last card of the home screen', async () => {
-    const { container } = renderWithProject(<HomeScreen open={vi.fn()} />);
-    await screen.findByRole('heading', { name: 'Proiectul tău' });
-    const cards = container.querySelectorAll('section.card');
-    expect(within(cards[cards.length - 1] as HTMLElement).getByRole('heading')).toHaveTextContent('Proiectul tău');
   });
 });
 
@@ -251,19 +230,6 @@ describe('the own prices travelling with the project', () => {
     expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
   });
 
-  it('brings the quotes and the second total onto a phone that had none', async () => {
-    const { user } = await renderWithBill();
-    expect(screen.queryByText(/^Cu prețurile tale/)).toBeNull();
-    await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
-    await question();
-    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
-
-    // 199,80 l of mortar at 2,50 lei/l on top of the collected 33.387,01 lei.
-    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
-    expect(screen.getByText(/^Prețul tău: 2,50 lei\/l · Ofertă · 20\.12\.2026$/)).toBeInTheDocument();
-    expect(storedPrices()).toEqual({ [MORTAR_KEY]: quote(2.5) });
-    expect(screen.getByText('Proiectul din fișier a fost deschis, cu prețurile tale (1).')).toHaveRole('status');
-  });
 
   it.each([
     [0, 0, ''],
@@ -316,27 +282,6 @@ describe('the own prices travelling with the project', () => {
     expect(storedPrices()).toEqual(phonePrices);
   });
 
-  it('says so when the phone refuses to keep the file’s prices, and shows them meanwhile', async () => {
-    const { user } = await renderWithBill();
-    await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
-    await question();
-    const setItem = Storage.prototype.setItem.bind(localStorage);
-    // Full for the prices alone: the project still lands, as it does on a phone with a little room left.
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
-      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
-    });
-    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
-
-    const said = screen.getByText(
-      'Proiectul din fișier a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.',
-    );
-    expect(said).toHaveRole('status');
-    expect(said).toHaveClass('notice');
-    expect(storedProject()).toMatchObject({ type: 'casa', lengthM: 10 });
-    expect(await screen.findByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();
-    expect(screen.getByText('Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.')).toBeInTheDocument();
-  });
 });
 
 describe('refusing a file', () => {

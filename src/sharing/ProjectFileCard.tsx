@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import type { OwnPrices } from '../estimate/ownPriceStore';
-import { readPermitFile, writePermitFile } from '../legal/permitFile';
+import type { OwnPrices } from '../project/ownPriceStore';
+import { readPermitFile, writePermitFile } from '../project/permitFile';
 import { readAsText, saveFile } from '../platform/files';
 import { now } from '../platform/clock';
 import { canCompress } from '../platform/compression';
@@ -11,8 +11,8 @@ import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
 import { useLatest } from '../ui/useLatest';
 import { decimalText } from '../reference/numberText';
-import { useOwnPrices } from '../estimate/useOwnPrices';
-import { typeLabel, type ProjectRecord } from './project/project';
+import { useOwnPrices } from '../project/useOwnPrices';
+import { typeLabel, type ProjectRecord } from '../project/project';
 import {
   PROJECT_FILE_MAX_BYTES,
   PROJECT_FILE_TOO_LARGE,
@@ -22,15 +22,15 @@ import {
   readProjectFile,
   type OpenedProject,
   type ProjectSource,
-} from './projectFile';
+} from '../project/projectFile';
 import {
   letGoOfProjectLink,
   makeProjectLink,
   openProjectLink,
   subscribeProjectLink,
   waitingProjectLink,
-} from './projectLink';
-import { useProject } from './project/ProjectProvider';
+} from '../project/projectLink';
+import { useProject } from '../project/ProjectProvider';
 
 type Status = { tone: 'muted' | 'notice'; text: string } | null;
 

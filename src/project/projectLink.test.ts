@@ -1,8 +1,8 @@
 import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OwnPrices } from '../estimate/ownPriceStore';
-import { entryKey, type PermitFile } from '../legal/permitFile';
-import { DEFAULT_PROJECT, type ProjectRecord } from './project/project';
+import type { OwnPrices } from './ownPriceStore';
+import { entryKey, type PermitFile } from './permitFile';
+import { DEFAULT_PROJECT, type ProjectRecord } from './project';
 import { projectFileObject, readProjectFile, type ProjectFileContent } from './projectFile';
 import {
   PROJECT_LINK_MAX_CHARS,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfigFrom, type BuildConfig } from '../../platform/config';
+import { buildConfigFrom, type BuildConfig } from '../platform/config';
 import { originOf, sharedForumOrigin, whatLeaves } from './leaving';
 
 const config = (values: Partial<Record<keyof BuildConfig, string>>): BuildConfig =>
