@@ -45,6 +45,13 @@ describe('formatFixed', () => {
     [-1234.5, 2, '-1.234,50'],
     [-0.125, 2, '-0,13'],
     [-58.4804, 1, '-58,5'],
+    // Binary ties below the half go away from zero on the negative side too.
+    [-2.675, 2, '-2,68'],
+    [-0.015, 2, '-0,02'],
+    [-0.045, 2, '-0,05'],
+    [-999.995, 2, '-1.000,00'],
+    [-2.5, 0, '-3'],
+    [-0.005, 2, '-0,01'],
   ])('writes %d with a hyphen-minus and the tie away from zero', (x, decimals, text) => {
     const written = formatFixed(x, decimals);
     expect(written).toBe(text);

@@ -5,6 +5,7 @@
 
 import { deepFreeze } from '../reference/deepFreeze';
 import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
+import { roundedSteps } from '../reference/rounding';
 
 // Where the exact source page of a figure was not recorded, the link field
 // carries the gap phrase instead of a guessed address, and the screen shows it
@@ -197,9 +198,8 @@ const MAX_DECIMALS = 20;
 export function formatFixed(x: number, decimals = 2): string {
   if (!Number.isFinite(x)) return TO_VERIFY;
   const places = Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(decimals) || 0));
-  // Cut to 15 significant digits first, so that 1.005 × 100 = 100.49999… rounds as the 100.5 it was typed as.
-  const scaled = Number.parseFloat((Math.abs(x) * 10 ** places).toPrecision(15));
-  const units = Math.round(scaled);
+  // The magnitude rounds halves upward, so with the sign put back a tie goes away from zero.
+  const units = roundedSteps(Math.abs(x), places);
   // String() writes integers below 1e21 with their shortest digits; past that it switches to exponent form.
   const digits = (units < 1e21 ? String(units) : BigInt(units).toString()).padStart(places + 1, '0');
   const whole = digits.slice(0, digits.length - places).replace(/\B(?=(\d{3})+$)/g, '.');

@@ -19,6 +19,13 @@ describe('number helpers', () => {
     [27500.0165, 27500.02],
     [-1.005, -1],
     [10, 10],
+    // Halves upward: a negative tie goes towards zero, and a tiny negative stays -0.
+    [-2.675, -2.67],
+    [-0.125, -0.12],
+    [-0.015, -0.01],
+    [-0.001, -0],
+    [999.995, 1000],
+    [-999.995, -999.99],
   ])('round2(%d) is %d', (x, rounded) => {
     expect(round2(x)).toBe(rounded);
   });

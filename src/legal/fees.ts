@@ -1,4 +1,5 @@
 import { formatLei } from '../reference/numberText';
+import { roundHalfUp } from '../reference/rounding';
 import type { FeeRow, PermitInput, Regime } from './types';
 
 interface TaxRate {
@@ -8,13 +9,9 @@ interface TaxRate {
   readonly confidence: string;
 }
 
-/**
- * Rounds to the nearest 0.01, halves upward. The product is first cut to 15
- * significant digits so that binary noise (1.005 × 100 = 100.49999…) does not
- * turn a decimal half into a round-down.
- */
+/** Rounds to the nearest 0.01 (a ban), halves upward, as every fee amount is. */
 export function round2(x: number): number {
-  return Math.round(Number.parseFloat((x * 100).toPrecision(15))) / 100;
+  return roundHalfUp(x, 2);
 }
 
 /**
