@@ -6,7 +6,7 @@ import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
 import { deviceStore, guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStored } from '../reference/restore';
 import { chosenBackend } from './backendChoice';
-import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, offsetOf } from './backendParts';
+import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, pageFromNewest, pageOfList, pageWindow } from './backendParts';
 import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
 import { SupabaseCommunityBackend } from './supabaseBackend';
@@ -153,12 +153,6 @@ function byActivity(summaries: readonly TopicSummary[]): TopicSummary[] {
     .map(({ summary }) => summary);
 }
 
-function pageOf<T>(items: readonly T[], cursor: string | null | undefined, size: number): Page<T> {
-  const from = offsetOf(cursor);
-  const to = from + size;
-  return { items: items.slice(from, to), next: to < items.length ? String(to) : null };
-}
-
 function builderFilterOf(query: BuilderQuery): BuilderFilter {
   const { specialization, region } = query;
   return {
@@ -223,7 +217,7 @@ export class LocalCommunityBackend implements CommunityBackend {
       const stored = entries === null ? [] : entries.flatMap(summaryFromStore);
       const topics = stored.length > 0 ? stored : cloneSeedTopics().flatMap(summaryFromStore);
       const summaries = byActivity(filterTopics(firstOfEachId(topics), filter));
-      return pageOf(summaries, page.cursor, TOPICS_PAGE_SIZE);
+      return pageOfList(summaries, pageWindow(page.cursor, TOPICS_PAGE_SIZE));
     });
   }
 
@@ -234,10 +228,7 @@ export class LocalCommunityBackend implements CommunityBackend {
       const topic = this.read().find((candidate) => candidate.id === topicId);
       if (!topic) throw new Error(TOPIC_MISSING);
       // Stored in the order they were written; the pages count back from the newest.
-      const from = offsetOf(page.cursor);
-      const end = Math.max(0, topic.posts.length - from);
-      const start = Math.max(0, end - POSTS_PAGE_SIZE);
-      return { items: topic.posts.slice(start, end), next: start > 0 ? String(from + POSTS_PAGE_SIZE) : null };
+      return pageFromNewest(topic.posts, pageWindow(page.cursor, POSTS_PAGE_SIZE));
     });
   }
 
@@ -272,7 +263,7 @@ export class LocalCommunityBackend implements CommunityBackend {
     return later(() => {
       page.signal?.throwIfAborted();
       const wanted = filterBuilders(SEED_BUILDERS, builderFilterOf(query));
-      return pageOf(structuredClone(wanted), page.cursor, BUILDERS_PAGE_SIZE);
+      return pageOfList(structuredClone(wanted), pageWindow(page.cursor, BUILDERS_PAGE_SIZE));
     });
   }
 }

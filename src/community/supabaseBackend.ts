@@ -8,7 +8,17 @@ import { HttpFailure, UNREADABLE, httpRequest, type HttpAnswer, type HttpFetch }
 import { isOffline } from '../platform/network';
 import type { KeyValueStore } from '../platform/storage';
 import { isPlainObject } from '../reference/restore';
-import { WHOLE_COUNTRY, authorName, filterOff, later, offsetOf } from './backendParts';
+import {
+  WHOLE_COUNTRY,
+  authorName,
+  filterOff,
+  later,
+  mapPage,
+  oldestFirst,
+  pageOfRows,
+  pageWindow,
+  type PageWindow,
+} from './backendParts';
 import { ForumSession, SignInFailure, type ForumIdentity } from './forumSession';
 import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import {
@@ -78,6 +88,9 @@ function builderFilters({ region, specialization }: BuilderQuery): string | null
   }
   return parts;
 }
+
+/** The query part that asks for `window`'s rows. */
+const windowQuery = ({ rows, offset }: PageWindow) => `limit=${rows}&offset=${offset}`;
 
 /** Server ids may be numbers; as text they compare with `===` against the ids the screens hold. */
 function textOf(value: unknown, max: number): string {
@@ -252,34 +265,25 @@ export class SupabaseCommunityBackend implements CommunityBackend {
 
   listTopics(filter: TopicFilter, page: PageRequest = {}): Promise<Page<TopicSummary>> {
     return later(async () => {
-      const offset = offsetOf(page.cursor);
+      const window = pageWindow(page.cursor, TOPICS_PAGE_SIZE);
       const filters = topicFilters(filter);
-      const endpoint = this.endpoint(`${TOPICS_PATH}&limit=${TOPICS_PAGE_SIZE + 1}&offset=${offset}${filters ?? ''}`);
+      const endpoint = this.endpoint(`${TOPICS_PATH}&${windowQuery(window)}${filters ?? ''}`);
       if (filters === null) return { items: [], next: null };
       const rows = await this.rows('topics', endpoint, page.signal);
-      return {
-        items: rows.slice(0, TOPICS_PAGE_SIZE).map(topicFromRow),
-        next: rows.length > TOPICS_PAGE_SIZE ? String(offset + TOPICS_PAGE_SIZE) : null,
-      };
+      return mapPage(pageOfRows(rows, window), topicFromRow);
     });
   }
 
   listPosts(topicId: string, page: PageRequest = {}): Promise<Page<Post>> {
     return later(async () => {
-      const offset = offsetOf(page.cursor);
+      const window = pageWindow(page.cursor, POSTS_PAGE_SIZE);
       const endpoint = this.endpoint(
-        `posts?${POSTS_SELECT}&topic_id=eq.${encodeURIComponent(topicId)}&${POSTS_ORDER}&limit=${POSTS_PAGE_SIZE + 1}&offset=${offset}`,
+        `posts?${POSTS_SELECT}&topic_id=eq.${encodeURIComponent(topicId)}&${POSTS_ORDER}&${windowQuery(window)}`,
       );
       const rows = await this.rows('posts', endpoint, page.signal);
       const mine = (id: string) => this.session.owns(id);
-      return {
-        // Asked newest first so a page is the latest 50; shown oldest first, as a conversation reads.
-        items: rows
-          .slice(0, POSTS_PAGE_SIZE)
-          .map((row) => postFromRow(row, mine))
-          .reverse(),
-        next: rows.length > POSTS_PAGE_SIZE ? String(offset + POSTS_PAGE_SIZE) : null,
-      };
+      // Asked newest first so a page is the latest 50; shown oldest first, as a conversation reads.
+      return mapPage(oldestFirst(pageOfRows(rows, window)), (row) => postFromRow(row, mine));
     });
   }
 
@@ -335,15 +339,12 @@ export class SupabaseCommunityBackend implements CommunityBackend {
 
   listBuilders(query: BuilderQuery = {}, page: PageRequest = {}): Promise<Page<Builder>> {
     return later(async () => {
-      const offset = offsetOf(page.cursor);
+      const window = pageWindow(page.cursor, BUILDERS_PAGE_SIZE);
       const filters = builderFilters(query);
-      const endpoint = this.endpoint(`${BUILDERS_PATH}&limit=${BUILDERS_PAGE_SIZE + 1}&offset=${offset}${filters ?? ''}`);
+      const endpoint = this.endpoint(`${BUILDERS_PATH}&${windowQuery(window)}${filters ?? ''}`);
       if (filters === null) return { items: [], next: null };
       const rows = await this.rows('builders', endpoint, page.signal);
-      return {
-        items: rows.slice(0, BUILDERS_PAGE_SIZE).map(builderFromRow),
-        next: rows.length > BUILDERS_PAGE_SIZE ? String(offset + BUILDERS_PAGE_SIZE) : null,
-      };
+      return mapPage(pageOfRows(rows, window), builderFromRow);
     });
   }
 
