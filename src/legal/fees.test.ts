@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildingTaxRate, permitFees, round2, vasluiCuFee } from './fees';
+import { buildingTaxRate, percentText, permitFees, round2, vasluiCuFee } from './fees';
 import { formatLei } from '../reference/numberText';
 import { permitInput } from './permitInput.fixture';
 import type { FeeRow, PermitInput, Regime } from './types';
@@ -28,6 +28,16 @@ describe('number helpers', () => {
     [-999.995, -999.99],
   ])('round2(%d) is %d', (x, rounded) => {
     expect(round2(x)).toBe(rounded);
+  });
+
+  it.each([
+    // 0.0055 × 100 is 0.5499999999999999 in binary, and must still read 0,55.
+    [0.0055, '0,55'],
+    [0.005, '0,5'],
+    [0.01, '1'],
+    [0.00125, '0,125'],
+  ])('percentText(%d) is %s', (fraction, text) => {
+    expect(percentText(fraction)).toBe(text);
   });
 
   it.each(['vaslui', 'alta', '', 'barlad', 'Vaslui'])('buildingTaxRate(%o)', (locality) => {
@@ -149,6 +159,16 @@ describe('permitFees', () => {
     const [row] = fees('AC', residential, { worksValueLei: 0 });
     expect(row?.amountLei).toBe(0);
     expect(row?.text.startsWith(opening)).toBe(true);
+  });
+
+  it('quotes the 1% for other constructions in the text and in the grade', () => {
+    expect(fees('AC', false, { worksValueLei: 200_000 })[0]).toEqual({
+      id: 'ac-fee',
+      label: 'Taxă pentru alte construcții',
+      amountLei: 2000,
+      text: '2.000 lei, adică 1% (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.',
+      confidence: 'V pentru 1%; cota locală U',
+    });
   });
 
   it('takes the Vaslui certificate from the footprint, whatever the developed area', () => {

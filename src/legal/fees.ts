@@ -1,4 +1,4 @@
-import { formatLei } from '../reference/numberText';
+import { formatLei, plainNumberText } from '../reference/numberText';
 import { roundHalfUp } from '../reference/rounding';
 import type { FeeRow, PermitInput, Regime } from './types';
 
@@ -23,17 +23,27 @@ export function givenWorksValue(input: Pick<PermitInput, 'worksValueLei'>): numb
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A fraction as the texts write its percentage: 0.0055 → "0,55". */
+export function percentText(fraction: number): string {
+  return plainNumberText(fraction * 100);
+}
+
+/** The building tax for a residence or an annex, Cod fiscal art. 474 alin. (5). */
+const NATIONAL_RESIDENTIAL_RATE = 0.005;
+/** The same in the municipality of Vaslui, with its additional share (HCL 382/2025). */
+const VASLUI_RESIDENTIAL_RATE = 0.0055;
+/** The building tax for any other construction, Cod fiscal art. 474 alin. (6). */
+const OTHER_CONSTRUCTION_RATE = 0.01;
+
 const VASLUI_RATE: TaxRate = {
-  rate: 0.0055,
-  label:
-    '0,55% în municipiul Vaslui (0,5% Cod fiscal art. 474 alin. 5, plus cotă adițională 10% prin HCL 382/23.12.2025)',
+  rate: VASLUI_RESIDENTIAL_RATE,
+  label: `${percentText(VASLUI_RESIDENTIAL_RATE)}% în municipiul Vaslui (${percentText(NATIONAL_RESIDENTIAL_RATE)}% Cod fiscal art. 474 alin. 5, plus cotă adițională 10% prin HCL 382/23.12.2025)`,
   confidence: 'V pentru HCL citit prin OCR — de reconfirmat vizual paginile 18, 19 și 22',
 };
 
 const NATIONAL_RATE: TaxRate = {
-  rate: 0.005,
-  label:
-    '0,5% din Codul fiscal art. 474 alin. (5), pentru rezidențial sau anexă. Cota adițională locală: date de verificat',
+  rate: NATIONAL_RESIDENTIAL_RATE,
+  label: `${percentText(NATIONAL_RESIDENTIAL_RATE)}% din Codul fiscal art. 474 alin. (5), pentru rezidențial sau anexă. Cota adițională locală: date de verificat`,
   confidence: 'V pentru procentul național; cota locală U în afara municipiului Vaslui',
 };
 
@@ -80,19 +90,20 @@ function residentialFee(input: PermitInput, regime: Regime): FeeRow {
 }
 
 function otherConstructionFee(input: PermitInput): FeeRow {
-  const base = { id: 'ac-fee', label: 'Taxă pentru alte construcții', confidence: 'V pentru 1%; cota locală U' } as const;
+  const rate = `${percentText(OTHER_CONSTRUCTION_RATE)}%`;
+  const base = { id: 'ac-fee', label: 'Taxă pentru alte construcții', confidence: `V pentru ${rate}; cota locală U` } as const;
   const worksValueLei = givenWorksValue(input);
   if (worksValueLei === undefined) {
     return {
       ...base,
-      text: '1% din valoarea lucrărilor, inclusiv instalațiile (Cod fiscal art. 474 alin. 6). Cota locală: date de verificat.',
+      text: `${rate} din valoarea lucrărilor, inclusiv instalațiile (Cod fiscal art. 474 alin. 6). Cota locală: date de verificat.`,
     };
   }
-  const amountLei = round2(worksValueLei * 0.01);
+  const amountLei = round2(worksValueLei * OTHER_CONSTRUCTION_RATE);
   return {
     ...base,
     amountLei,
-    text: `${formatLei(amountLei)} lei, adică 1% (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.`,
+    text: `${formatLei(amountLei)} lei, adică ${rate} (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.`,
   };
 }
 

@@ -55,6 +55,45 @@ describe('the limits of the rules', () => {
   });
 });
 
+describe('the texts that quote a limit or a rate', () => {
+  const exempt = { footprintM2: 20, totalHeightM: 2.5, hasFoundation: false, demountable: true };
+
+  it.each([
+    [
+      'the simplified house',
+      () => houseRegime(permitInput({})).basis,
+      'Locuință unică în mediul rural, parter sau demisol + parter, fără subsol, cu suprafața desfășurată de cel mult 150 m². Procedură simplificată, cu proiect tip sau cu proiect avizat de arhitectul-șef al județului (art. 294).',
+    ],
+    [
+      'the exempt gazebo',
+      () => annexRegime(permitInput(exempt), 'foisor').basis,
+      'Foișorul se asimilează anexei gospodărești sau pergolei: cel mult 20 m² cumulat, înălțime de cel mult 2,5 m, fără fundație, demontabil (art. 299). Foișorul nu are rând propriu în matrice.',
+    ],
+    [
+      'the exempt shed',
+      () => annexRegime(permitInput(exempt), 'garaj').basis,
+      'Magazie demontabilă de cel mult 20 m², fără fundație (art. 299). Un garaj cu fundație nu intră aici.',
+    ],
+    [
+      'the annex under notification',
+      () => annexRegime(permitInput({ footprintM2: 30 }), 'garaj').basis,
+      'Mediu rural, cel mult 50 m² cumulat, chiar și pe fundație (art. 294). Aplicația nu cunoaște celelalte anexe de pe teren și nici dacă localitatea este într-o zonă metropolitană: date de verificat',
+    ],
+    [
+      'the P+1 house within the area',
+      () => permitCheck(permitInput({ levels: 2, developedAreaM2: 140 })).warnings[1],
+      P1_WARNING,
+    ],
+    [
+      'the ISC quota',
+      () => permitCheck(permitInput({})).isc.detail,
+      'Cota ISC este 0,5% din valoarea lucrărilor fără TVA: jumătate se plătește la anunțul de începere a lucrărilor către ISC, restul înainte de recepție (art. 352). Penalitatea de întârziere este de 0,15% pe zi. Introdu valoarea lucrărilor fără TVA. Dacă procedura simplificată datorează cota: date de verificat',
+    ],
+  ])('writes %s as it always has', (_, text, expected) => {
+    expect(text()).toBe(expected);
+  });
+});
+
 describe('houseRegime', () => {
   it.each([
     ['rural, 1 level, exactly 150 m²', { developedAreaM2: 150 }, 'notification'],

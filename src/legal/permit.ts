@@ -1,5 +1,6 @@
 import { unknownConstructionType } from '../project/project';
-import { givenWorksValue, permitFees, round2 } from './fees';
+import { plainNumberText } from '../reference/numberText';
+import { givenWorksValue, percentText, permitFees, round2 } from './fees';
 import { LAW_NOTE, matrixRow, REGIME_LABELS, type Regime } from './matrix';
 import { permitTimeline } from './timeline';
 import type { FeeRow, PermitInput, TimelineStep } from './types';
@@ -61,6 +62,12 @@ export const ANNEX_EXEMPT_MAX_HEIGHT_M = 2.5;
 /** `annex_rural` and `garage_shed`, notification (art. 294): the most footprint in the countryside, in m². */
 export const ANNEX_NOTIFICATION_MAX_AREA_M2 = 50;
 
+// The limits as the texts write them, so that a limit changed above changes its sentence too.
+const HOUSE_AREA_TEXT = `${plainNumberText(HOUSE_NOTIFICATION_MAX_AREA_M2)} m²`;
+const EXEMPT_AREA_TEXT = `${plainNumberText(ANNEX_EXEMPT_MAX_AREA_M2)} m²`;
+const EXEMPT_HEIGHT_TEXT = `${plainNumberText(ANNEX_EXEMPT_MAX_HEIGHT_M)} m`;
+const ANNEX_AREA_TEXT = `${plainNumberText(ANNEX_NOTIFICATION_MAX_AREA_M2)} m²`;
+
 export function houseRegime(input: PermitInput): RuleOutcome {
   // The semi-basement flag and the footprint play no part here.
   const smallHouse = input.levels <= HOUSE_NOTIFICATION_MAX_LEVELS && !input.hasBasement;
@@ -78,7 +85,7 @@ export function houseRegime(input: PermitInput): RuleOutcome {
     return {
       regime: 'notification',
       basis:
-        'Locuință unică în mediul rural, parter sau demisol + parter, fără subsol, cu suprafața desfășurată de cel mult 150 m². Procedură simplificată, cu proiect tip sau cu proiect avizat de arhitectul-șef al județului (art. 294).',
+        `Locuință unică în mediul rural, parter sau demisol + parter, fără subsol, cu suprafața desfășurată de cel mult ${HOUSE_AREA_TEXT}. Procedură simplificată, cu proiect tip sau cu proiect avizat de arhitectul-șef al județului (art. 294).`,
       confidence: 'V pentru textul art. 294; localitățile rurale din zone metropolitane: de verificat',
     };
   }
@@ -111,13 +118,13 @@ export function annexRegime(input: PermitInput, kind: 'foisor' | 'garaj'): RuleO
       ? {
           regime: 'none',
           basis:
-            'Foișorul se asimilează anexei gospodărești sau pergolei: cel mult 20 m² cumulat, înălțime de cel mult 2,5 m, fără fundație, demontabil (art. 299). Foișorul nu are rând propriu în matrice.',
+            `Foișorul se asimilează anexei gospodărești sau pergolei: cel mult ${EXEMPT_AREA_TEXT} cumulat, înălțime de cel mult ${EXEMPT_HEIGHT_TEXT}, fără fundație, demontabil (art. 299). Foișorul nu are rând propriu în matrice.`,
           confidence: 'V pentru anexă; asimilarea foișorului este de verificat',
         }
       : {
           regime: 'none',
           basis:
-            'Magazie demontabilă de cel mult 20 m², fără fundație (art. 299). Un garaj cu fundație nu intră aici.',
+            `Magazie demontabilă de cel mult ${EXEMPT_AREA_TEXT}, fără fundație (art. 299). Un garaj cu fundație nu intră aici.`,
           confidence: 'V',
         };
   }
@@ -125,7 +132,7 @@ export function annexRegime(input: PermitInput, kind: 'foisor' | 'garaj'): RuleO
     return {
       regime: 'notification',
       basis:
-        'Mediu rural, cel mult 50 m² cumulat, chiar și pe fundație (art. 294). Aplicația nu cunoaște celelalte anexe de pe teren și nici dacă localitatea este într-o zonă metropolitană: date de verificat',
+        `Mediu rural, cel mult ${ANNEX_AREA_TEXT} cumulat, chiar și pe fundație (art. 294). Aplicația nu cunoaște celelalte anexe de pe teren și nici dacă localitatea este într-o zonă metropolitană: date de verificat`,
       confidence: 'V pentru prag; cumulul și zona metropolitană U',
     };
   }
@@ -136,7 +143,7 @@ export function annexRegime(input: PermitInput, kind: 'foisor' | 'garaj'): RuleO
           'În mediul urban sau peste pragurile din art. 294 și art. 299, anexa cere autorizație de construire (rândul anexei urbane, încredere S), iar foișorul se asimilează anexei.',
         confidence: 'S — date de verificat',
       }
-    : { regime: 'AC', basis: 'Garaj urban sau peste 50 m²: autorizație de construire.', confidence: 'V' };
+    : { regime: 'AC', basis: `Garaj urban sau peste ${ANNEX_AREA_TEXT}: autorizație de construire.`, confidence: 'V' };
 }
 
 export function hallRegime(input: PermitInput): HallOutcome {
@@ -159,8 +166,10 @@ export function hallRegime(input: PermitInput): HallOutcome {
   };
 }
 
-const ISC_DETAIL =
-  'Cota ISC este 0,5% din valoarea lucrărilor fără TVA: jumătate se plătește la anunțul de începere a lucrărilor către ISC, restul înainte de recepție (art. 352). Penalitatea de întârziere este de 0,15% pe zi. Introdu valoarea lucrărilor fără TVA. Dacă procedura simplificată datorează cota: date de verificat';
+/** The ISC quota (art. 352): a fraction of the works value without VAT. */
+export const ISC_QUOTA_RATE = 0.005;
+
+const ISC_DETAIL = `Cota ISC este ${percentText(ISC_QUOTA_RATE)}% din valoarea lucrărilor fără TVA: jumătate se plătește la anunțul de începere a lucrărilor către ISC, restul înainte de recepție (art. 352). Penalitatea de întârziere este de 0,15% pe zi. Introdu valoarea lucrărilor fără TVA. Dacă procedura simplificată datorează cota: date de verificat`;
 
 const DEFAULT_DOCS = ['Certificatul de urbanism stabilește documentele. date de verificat.'];
 const DEFAULT_AVIZE = ['Conform certificatului de urbanism — date de verificat'];
@@ -191,7 +200,7 @@ function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: stri
         matrixTypeId: 'house_new',
         residential: true,
         ...(upperFloorWithinArea
-          ? { warning: 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.' }
+          ? { warning: `Excepția de ${HOUSE_AREA_TEXT} din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.` }
           : {}),
       };
     }
@@ -222,7 +231,7 @@ function ruleFor(input: PermitInput): { outcome: RuleOutcome; matrixTypeId: stri
 function iscQuota(input: PermitInput, regime: Regime): IscQuota {
   const worksValueLei = givenWorksValue(input);
   if (worksValueLei === undefined || regime === 'none') return { detail: ISC_DETAIL };
-  const totalLei = round2(worksValueLei * 0.005);
+  const totalLei = round2(worksValueLei * ISC_QUOTA_RATE);
   return { detail: ISC_DETAIL, totalLei, atStartLei: round2(totalLei / 2) };
 }
 
