@@ -1,5 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { canvasPoint, movePlan, pressPlan, showPlan, type DragState, type Footprint } from './plan';
+import { canvasPoint, movePlan, PLAN_GRID_LABEL, pressPlan, showPlan, type DragState, type Footprint } from './plan';
 
 interface PlanSurfaceProps {
   drag: DragState;
@@ -45,7 +45,7 @@ export function PlanSurface({ drag, footprint, onDragEnd }: PlanSurfaceProps) {
         if (canvasRef.current && own(event)) onDragEnd(canvasRef.current);
       }}
     >
-      <canvas ref={canvasRef} className="plan" aria-label="Grilă de 24 m pe 16 m pentru schița planului" />
+      <canvas ref={canvasRef} className="plan" aria-label={PLAN_GRID_LABEL} />
     </div>
   );
 }

@@ -6,6 +6,8 @@ import {
   footprintRect,
   movePlan,
   newDragState,
+  PLAN_GRID_LABEL,
+  PLAN_START_MESSAGE,
   pressPlan,
   round1,
   showPlan,
@@ -49,6 +51,15 @@ function lastOutline(calls: Call[]) {
 }
 
 const TOO_SMALL = 'Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.';
+
+describe('the texts that give the grid size', () => {
+  it.each([
+    ['the start message', PLAN_START_MESSAGE, 'Trasează un dreptunghi: colț, apoi colțul opus. Grila are 24 m pe lungime și 16 m pe lățime.'],
+    ['the surface label', PLAN_GRID_LABEL, 'Grilă de 24 m pe 16 m pentru schița planului'],
+  ])('writes %s as it always has', (_, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
 
 /** A drag from one point to another, ended by a release, on a 400 × 280 surface at ratio 1 unless given another. */
 function drag(from: [number, number], to: [number, number], canvas = surface(400, { width: 400, height: 280 }).canvas) {

@@ -18,8 +18,13 @@ const GRID_COLOR = '#24344a';
 const RECT_FILL = 'rgba(47, 111, 224, 0.35)';
 const RECT_STROKE = '#f2c14e';
 
-export const PLAN_START_MESSAGE =
-  'Trasează un dreptunghi: colț, apoi colțul opus. Grila are 24 m pe lungime și 16 m pe lățime.';
+// The grid's size as the texts write it, so a grid made larger says so.
+const GRID_LENGTH_TEXT = `${plainNumberText(GRID_LENGTH_M)} m`;
+const GRID_WIDTH_TEXT = `${plainNumberText(GRID_WIDTH_M)} m`;
+
+export const PLAN_START_MESSAGE = `Trasează un dreptunghi: colț, apoi colțul opus. Grila are ${GRID_LENGTH_TEXT} pe lungime și ${GRID_WIDTH_TEXT} pe lățime.`;
+/** The surface's accessible name. */
+export const PLAN_GRID_LABEL = `Grilă de ${GRID_LENGTH_TEXT} pe ${GRID_WIDTH_TEXT} pentru schița planului`;
 const PLAN_TOO_SMALL_MESSAGE =
   'Dreptunghiul este prea mic. Trasează din nou, pe cel puțin jumătate de metru.';
 
