@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ProjectRecord } from '../project/project';
 import { deferred, renderWithProject } from '../project/project.fixture';
 import type { Builder } from '../location/builders';
-import { LocalCommunityBackend } from './backends';
+import { LocalCommunityBackend } from './localBackend';
 import { BuildersScreen } from './BuildersScreen';
 import { CommunityProvider } from './CommunityProvider';
 import { SEED_BUILDERS } from './seeds';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, renderWithProject } from '../project/project.fixture';
-import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
+import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './localBackend';
 import { BuildersScreen } from './BuildersScreen';
 import { CommunityProvider } from './CommunityProvider';
 import { ForumScreen } from './ForumScreen';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { deferred } from '../project/project.fixture';
-import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './backends';
+import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './localBackend';
 import { CommunityProvider } from './CommunityProvider';
 import { ForumScreen } from './ForumScreen';
 import * as postForm from './PostForm';

@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore } from '../platform/storage';
-import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
+import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './localBackend';
 import { TEXT_LIMITS, bodyProblem, characterCount } from './limits';
 import { TOPICS_PAGE_SIZE, type Page, type Post, type TopicFilter, type TopicSummary } from './types';
 

@@ -1,43 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { deviceStore } from '../platform/storage';
-import type { BuildConfig } from '../platform/config';
+import { describe, expect, it } from 'vitest';
+import { memoryStore, storedTopics } from './community.fixture';
 import {
   FORUM_STORAGE_KEY,
-  FirebaseCommunityBackend,
   LOCAL_FORUM_UNREADABLE,
   LOCAL_NO_STORE,
   LOCAL_POST_NOT_SAVED,
   LocalCommunityBackend,
-  SupabaseCommunityBackend,
-  createCommunityBackend,
   filterTopics,
-} from './backends';
+} from './localBackend';
 import { characterCount } from './limits';
 import { SEED_BUILDERS, SEED_TOPICS } from './seeds';
 import type { CommunityBackend, Post, Topic, TopicFilter } from './types';
-
-// Wrapped so the factory's lookups of the device store can be counted; it still returns the real store.
-vi.mock('../platform/storage', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/storage')>();
-  return { ...actual, deviceStore: vi.fn(actual.deviceStore) };
-});
-
-/** A Map-backed store; `initial` is the text under the forum key. */
-function memoryStore(initial?: string) {
-  const items = new Map<string, string>();
-  if (initial !== undefined) items.set(FORUM_STORAGE_KEY, initial);
-  return {
-    items,
-    getItem: vi.fn((key: string) => items.get(key) ?? null),
-    setItem: vi.fn((key: string, value: string) => {
-      items.set(key, value);
-    }),
-  };
-}
-
-function storedTopics(store: ReturnType<typeof memoryStore>): Topic[] {
-  return JSON.parse(store.items.get(FORUM_STORAGE_KEY) ?? 'null') as Topic[];
-}
 
 const ids = (entries: readonly { id: string }[]) => entries.map((entry) => entry.id);
 const ALL_IDS = ids(SEED_TOPICS);
@@ -436,74 +409,5 @@ describe('local backend: timing and cancelling', () => {
     await expect(outcome).rejects.toMatchObject({ name: 'AbortError' });
     expect(store.getItem).not.toHaveBeenCalled();
     expect(store.setItem).not.toHaveBeenCalled();
-  });
-});
-
-describe('firebase backend', () => {
-  const NOT_CONNECTED =
-    'Firebase este prevăzut în interfață, dar nu este legat: nu există firebaseConfig. Completează VITE_FIREBASE_CONFIG și o clasă nouă, sau rămâi pe local. Vezi README.';
-  it.each<[string, (backend: CommunityBackend) => Promise<unknown>, string]>([
-    ['listTopics', (backend) => backend.listTopics(NO_FILTER), NOT_CONNECTED],
-    ['listPosts', (backend) => backend.listPosts('t-zidarie-moldova'), NOT_CONNECTED],
-    ['addPost', (backend) => backend.addPost('t-zidarie-moldova', 'Ana', 'bună'), 'Firebase nu este configurat.'],
-    [
-      'listBuilders',
-      (backend) => backend.listBuilders(),
-      'Firebase nu este configurat. Directorul local rămâne disponibil cu VITE_COMMUNITY_BACKEND=local.',
-    ],
-  ])('%s fails after the call returns, touching no store', async (_case, run, message) => {
-    const store = memoryStore(JSON.stringify(SEED_TOPICS));
-    const backend = createCommunityBackend({ VITE_COMMUNITY_BACKEND: 'firebase' }, store);
-    expect(backend).toBeInstanceOf(FirebaseCommunityBackend);
-    expect(backend.shared).toBe(false);
-    let settled = false;
-    const outcome = run(backend).finally(() => (settled = true));
-    expect(settled).toBe(false);
-    await expect(outcome).rejects.toThrow(message);
-    expect(store.getItem).not.toHaveBeenCalled();
-    expect(store.setItem).not.toHaveBeenCalled();
-  });
-});
-
-describe('choosing the backend', () => {
-  it.each<[BuildConfig, string]>([
-    [{}, 'local'],
-    [{ VITE_COMMUNITY_BACKEND: 'local' }, 'local'],
-    [{ VITE_COMMUNITY_BACKEND: 'Supabase' }, 'local'],
-    [{ VITE_COMMUNITY_BACKEND: 'firestore' }, 'local'],
-    [{ VITE_COMMUNITY_BACKEND: 'supabase' }, 'supabase'],
-    [{ VITE_COMMUNITY_BACKEND: 'firebase' }, 'firebase'],
-  ])('%j → %s', (config, name) => {
-    expect(createCommunityBackend(config, null).backend).toBe(name);
-  });
-
-  it('hands the local backend the store it was given', async () => {
-    const store = memoryStore();
-    await createCommunityBackend({ VITE_COMMUNITY_BACKEND: 'local' }, store).listTopics(NO_FILTER);
-    expect(storedTopics(store)).toEqual(SEED_TOPICS);
-  });
-
-  it('uses the device store for the local backend when given none', async () => {
-    await createCommunityBackend({}).listTopics(NO_FILTER);
-    expect(JSON.parse(localStorage.getItem(FORUM_STORAGE_KEY) ?? 'null')).toEqual(SEED_TOPICS);
-  });
-
-  // The Supabase build keeps its sign-in in the device store; the Firebase stub keeps nothing.
-  it('never looks up the device store for firebase', () => {
-    vi.mocked(deviceStore).mockClear();
-    createCommunityBackend({ VITE_COMMUNITY_BACKEND: 'firebase' });
-    expect(deviceStore).not.toHaveBeenCalled();
-  });
-
-  it('gives the Supabase backend the URL and key of the build', () => {
-    const backend = createCommunityBackend({
-      VITE_COMMUNITY_BACKEND: 'supabase',
-      VITE_SUPABASE_URL: 'https://abc.supabase.co',
-      VITE_SUPABASE_ANON_KEY: 'anon-key',
-    });
-    if (!(backend instanceof SupabaseCommunityBackend)) throw new Error(`got ${backend.backend}`);
-    const { url, headers } = backend.endpoint('builders?select=*');
-    expect(url).toBe('https://abc.supabase.co/rest/v1/builders?select=*');
-    expect(headers.apikey).toBe('anon-key');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../project/project.fixture';
-import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './backends';
+import { FORUM_STORAGE_KEY, LocalCommunityBackend } from './localBackend';
 import { SEED_BUILDERS, SEED_TOPICS } from './seeds';
 import { startBuildBackend, startingBackend } from './startingBackend';
 import type { BackendName, CommunityBackend } from './types';

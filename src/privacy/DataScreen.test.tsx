@@ -7,7 +7,7 @@ import { ProjectProvider, useProject } from '../project/ProjectProvider';
 import { OwnPricesProvider } from '../project/OwnPricesProvider';
 import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
 import { useOwnPrices } from '../project/useOwnPrices';
-import { FORUM_STORAGE_KEY } from '../community/backends';
+import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { useCommunityBackend } from '../community/useCommunityBackend';
 import { PERMIT_FILE_KEY } from '../project/permitFile';

@@ -2,7 +2,7 @@
 // clears from. Its keys are the stores' own constants, so a renamed key is renamed here too.
 import { PROJECT_STORAGE_KEY } from '../project/project';
 import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
-import { FORUM_STORAGE_KEY } from '../community/backends';
+import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { PERMIT_FILE_KEY } from '../project/permitFile';
 import type { KeptText } from '../platform/keptData';

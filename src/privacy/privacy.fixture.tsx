@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { FORUM_STORAGE_KEY } from '../community/backends';
+import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY } from '../project/project';
 import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
