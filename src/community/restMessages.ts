@@ -1,6 +1,8 @@
 // What the shared forum says when a request to it does not work: one sentence
 // per operation and outcome, each ending with what the user can do. A status the
 // table does not name falls back to the family it belongs to (5xx) or to "other".
+import { HTTP_TIMEOUT_MS } from '../platform/http';
+import { countText } from '../reference/numberText';
 
 /** The REST operations, each with its own words. */
 export type RestOperation = 'topics' | 'posts' | 'post' | 'delete' | 'builders';
@@ -30,12 +32,15 @@ export const DELETE_NOT_OWN = 'Mesajul nu a fost șters: nu a fost scris de pe a
 export const DELETE_IDENTITY_LOST =
   'Mesajul nu mai poate fi șters de pe acest telefon: conectarea lui la forum a expirat, iar mesajele scrise înainte rămân pe server.';
 
+/** How long a request is given before it counts as timed out, as the sentences say it: "15 secunde". */
+const WAITED = countText(HTTP_TIMEOUT_MS / 1000, 'secundă', 'secunde');
+
 const UNREADABLE_HINT = 'poate o rețea Wi-Fi care cere întâi autentificare';
 
 export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<OutcomeKey, string>>>> = {
   topics: {
     network: 'Discuțiile nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
-    timeout: 'Serverul forumului nu a răspuns în 15 secunde. Încearcă din nou peste puțin timp.',
+    timeout: `Serverul forumului nu a răspuns în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Discuțiile nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
     '400': 'Supabase a răspuns 400. Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
     '401': 'Supabase a răspuns 401. Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
@@ -48,7 +53,7 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
   },
   posts: {
     network: 'Mesajele nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
-    timeout: 'Serverul forumului nu a trimis mesajele în 15 secunde. Încearcă din nou peste puțin timp.',
+    timeout: `Serverul forumului nu a trimis mesajele în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Mesajele nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
     '400': 'Mesajele nu au putut fi citite (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
     '401': 'Mesajele nu au putut fi citite (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
@@ -74,7 +79,7 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
   },
   delete: {
     network: 'Nu știm dacă mesajul a fost șters: legătura cu serverul forumului s-a întrerupt. Verifică internetul, apoi reîncarcă mesajele.',
-    timeout: 'Nu știm dacă mesajul a fost șters: serverul forumului nu a răspuns în 15 secunde. Reîncarcă mesajele ca să vezi.',
+    timeout: `Nu știm dacă mesajul a fost șters: serverul forumului nu a răspuns în ${WAITED}. Reîncarcă mesajele ca să vezi.`,
     unreadable: `Nu știm dacă mesajul a fost șters: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Reîncarcă mesajele ca să vezi.`,
     '400': 'Mesajul nu a fost șters (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
     '401': 'Mesajul nu a fost șters (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
@@ -87,7 +92,7 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
   },
   builders: {
     network: 'Lista de constructori nu a putut fi încărcată: nu există legătură cu serverul. Verifică internetul și încearcă din nou.',
-    timeout: 'Serverul nu a trimis lista de constructori în 15 secunde. Încearcă din nou peste puțin timp.',
+    timeout: `Serverul nu a trimis lista de constructori în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Lista de constructori nu a putut fi citită: răspunsul primit nu vine de la server (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
     '400': 'Lista de constructori nu a putut fi citită (400). Cererea nu se potrivește cu tabela: verifică dacă au rulat toate migrațiile din README.',
     '401': 'Lista de constructori nu a putut fi citită (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
@@ -110,7 +115,7 @@ const SIGN_IN_LEAD: Record<SignInPurpose, string> = {
 
 const SIGN_IN_TAIL: Readonly<Record<'network' | 'timeout' | 'unreadable' | '429' | '5xx' | 'other', string>> = {
   network: 'nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
-  timeout: 'serverul forumului nu a răspuns în 15 secunde la conectare. Încearcă din nou peste puțin timp.',
+  timeout: `serverul forumului nu a răspuns în ${WAITED} la conectare. Încearcă din nou peste puțin timp.`,
   unreadable: `răspunsul la conectare nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
   '429': 'prea multe conectări noi de pe această rețea. Încearcă din nou peste câteva minute.',
   '5xx': 'conectarea la forum a eșuat ({status}). Încearcă din nou peste câteva minute.',

@@ -187,7 +187,7 @@ export interface SupabaseBackendOptions {
   readonly fetch?: HttpFetch;
   /** Where the forum identity is kept; without one it lasts for the run. */
   readonly store?: KeyValueStore | null;
-  /** Defaults to the platform's 15 s. */
+  /** Defaults to the platform's `HTTP_TIMEOUT_MS`. */
   readonly timeoutMs?: number;
 }
 
