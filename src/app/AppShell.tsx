@@ -8,7 +8,7 @@ import { CommunityProvider } from '../community/CommunityProvider';
 import { typeLabel } from '../project/project';
 import { useProject, useSaveFailed } from '../project/ProjectProvider';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
-import { isNavOn, NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
+import { isNavOn, isScreenId, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
 import { whenIdle } from '../platform/idle';
 import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
@@ -93,8 +93,6 @@ function CurrentScreen({ screen, open, onRetry }: CurrentScreenProps) {
   // Keyed by id: a screen that is opened again starts afresh, failed load included.
   return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} onRetry={onRetry} />;
 }
-
-const isScreenId = (value: string | null): value is ScreenId => value !== null && (SCREEN_IDS as string[]).includes(value);
 
 /** `entered`: the user already tapped the page's own copy of the splash before the app had started. */
 export function AppShell({ entered = false }: { entered?: boolean }) {

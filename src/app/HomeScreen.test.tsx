@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HomeScreen } from './HomeScreen';
@@ -82,6 +82,20 @@ describe('menus', () => {
     ];
     for (const [title] of tiles) await user.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(open.mock.calls).toEqual(tiles.map(([, id]) => [id]));
+  });
+
+  it('lists the module tiles in their order, each with its line', () => {
+    renderHome();
+    const modules = screen.getByRole('heading', { name: 'Module' }).closest('section');
+    expect(within(modules ?? document.body).getAllByRole('button').map((tile) => tile.textContent)).toEqual([
+      '1. Proiectare 2D–3DSchiță, confirmare, model',
+      '2. Ghid legalCATUC, avize, etape',
+      '3. Materiale și devizCantități, prețuri, depozite',
+      '4. Forum manoperăPe lucrare și regiune',
+      '5. ConstructoriFiltru și regula Moldova',
+      'Asistent vocalPregătit, fără cheie',
+      'Ce e de verificatGolurile din date',
+    ]);
   });
 
   it('opens the community screens from the menu, «Datele tale» last', async () => {

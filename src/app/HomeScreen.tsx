@@ -5,7 +5,7 @@ import { CONSTRUCTION_TYPES } from '../project/project';
 import { arrivedWithLink } from '../project/arrivedLink';
 import { LazyScreen, retryableScreen } from './LazyScreen';
 import { useProject } from '../project/ProjectProvider';
-import type { ScreenId } from './screens';
+import { HOME_MODULES, type ScreenId } from './screens';
 
 // Last on the screen and seldom used: its code (file reading, the checks of an opened file)
 // stays out of the start, and out of a first visit, until the user scrolls towards it.
@@ -14,16 +14,6 @@ const PROJECT_FILE_CARD = retryableScreen(() => import('../sharing/ProjectFileCa
 const PERMIT_FILE_CARD = retryableScreen(() =>
   import('../legal/PermitFileHomeCard').then((m) => m.PermitFileHomeCard),
 );
-
-const MODULE_TILES = [
-  { title: '1. Proiectare 2D–3D', text: 'Schiță, confirmare, model', opens: 'sketch' },
-  { title: '2. Ghid legal', text: 'CATUC, avize, etape', opens: 'legal' },
-  { title: '3. Materiale și deviz', text: 'Cantități, prețuri, depozite', opens: 'materials' },
-  { title: '4. Forum manoperă', text: 'Pe lucrare și regiune', opens: 'forum' },
-  { title: '5. Constructori', text: 'Filtru și regula Moldova', opens: 'builders' },
-  { title: 'Asistent vocal', text: 'Pregătit, fără cheie', opens: 'voice' },
-  { title: 'Ce e de verificat', text: 'Golurile din date', opens: 'sources' },
-] as const satisfies readonly { title: string; text: string; opens: ScreenId }[];
 
 export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
   const { project, update } = useProject();
@@ -54,7 +44,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
       <section className="card">
         <h2>Module</h2>
         <div className="stack">
-          {MODULE_TILES.map((m) => (
+          {HOME_MODULES.map((m) => (
             <ModuleTile key={m.opens} title={m.title} text={m.text} onClick={() => open(m.opens)} />
           ))}
         </div>
