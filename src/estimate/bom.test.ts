@@ -110,6 +110,23 @@ describe('computeBom bills', () => {
       6,
     ],
     [
+      'the default house on two levels: 2 × 100.8 m² of walls less the 12 m² of openings once',
+      house({ levels: 2 }),
+      [
+        ['fundatie-dimensiuni'],
+        ['beton-placa', 9.6, undefined, 4992],
+        ['armatura-placa', undefined, [768, 1152]],
+        ['zidarie', 3033.6, [3124.61, 3185.28], 39133.44],
+        ['mortar', 426.6],
+        ['tigla', 901.42, undefined, 6940.93],
+        ['eps', 189.6, undefined, 6673.92],
+        ['tencuiala', 5308.8],
+        ['instalatii'],
+      ],
+      57740.29,
+      5,
+    ],
+    [
       'the house with 200 m² of openings: no wall left, the wall lines still count with 0',
       house({ openingsM2: 200 }),
       [
@@ -266,6 +283,31 @@ describe('geometry', () => {
     [100.8, 200, 0],
   ])('wallNetArea(%d, %d) is %d, never below 0', (gross, openings, net) => {
     expect(wallNetArea(gross, openings)).toBeCloseTo(net, 9);
+  });
+});
+
+describe('storeys', () => {
+  // Without openings the wall area is all wall, so a second storey must double exactly the lines drawn from it.
+  it.each<[string, BomInput, readonly string[]]>([
+    ['the house in Porotherm 30', house({ openingsM2: 0 }), ['zidarie', 'mortar', 'eps', 'tencuiala']],
+    ['the house in Ytong', house({ openingsM2: 0, masonryId: 'ytong_599x199' }), ['zidarie', 'adeziv-bca', 'eps', 'tencuiala']],
+    ['the garage', chosen('garaj', { openingsM2: 0 }), ['zidarie', 'mortar']],
+  ])('%s on two levels bills twice the walls of one level, and the same for the rest', (_name, input, wallIds) => {
+    const one = computeBom({ ...input, levels: 1 });
+    const two = computeBom({ ...input, levels: 2 });
+    expect(two.geometry.wallGrossM2).toBeCloseTo(2 * one.geometry.wallGrossM2, 9);
+    expect(two.geometry.wallNetM2).toBeCloseTo(2 * one.geometry.wallNetM2, 9);
+    expect(two.lines.map((entry) => entry.id)).toEqual(one.lines.map((entry) => entry.id));
+    expect(wallIds.every((id) => one.lines.some((entry) => entry.id === id && entry.quantity !== undefined && entry.quantity > 0))).toBe(true);
+    two.lines.forEach((entry, index) => {
+      const single = one.lines[index];
+      const factor = wallIds.includes(entry.id) ? 2 : 1;
+      for (const figure of ['quantity', 'quantityMin', 'quantityMax'] as const) {
+        const expected = single?.[figure];
+        if (expected === undefined) expect(entry, `${entry.id} ${figure}`).not.toHaveProperty(figure);
+        else expect(entry[figure], `${entry.id} ${figure}`).toBeCloseTo(factor * expected, 9);
+      }
+    });
   });
 });
 
