@@ -152,7 +152,7 @@ function writeContentPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withContentPolicy(html, env, (text) => createHash('sha256').update(text, 'utf8').digest('base64')),
+      handler: (html) => withContentPolicy(html, env),
     },
   };
 }

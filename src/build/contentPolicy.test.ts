@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { connectOrigins, inlineSources, withContentPolicy } from './contentPolicy';
 
@@ -54,5 +55,31 @@ describe('the page with its policy', () => {
 
   it('stops where the page has nowhere safe to carry it', () => {
     expect(() => withContentPolicy('<html><head><title>x</title></head></html>', {}, (text) => text)).toThrow(/character set/);
+  });
+});
+
+describe('the hashes of the texts the page ships', () => {
+  // Computed here from the known texts, apart from the code under test, as a browser would.
+  const digest = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const page = (sheet: string, script: string) =>
+    `<!doctype html><html><head>\n<meta charset="UTF-8" />\n<style>${sheet}</style>\n</head><body><script>${script}</script></body></html>`;
+  const directive = (html: string, name: string) =>
+    /content="([^"]+)"/.exec(html)?.[1]?.split('; ').find((entry) => entry.startsWith(`${name} `));
+
+  it.each([
+    // The build's start sheet ends in a newline, as the minifier leaves it.
+    ['a sheet ending in a newline', 'body{color:red}\n', 'start()'],
+    ['texts that start and end with white space', '\n  body{color:red}\n  ', '\n  start();\n'],
+    ['letters outside ASCII, hashed as UTF-8', 'p::before{content:"ș – «»"}\n', 'say("Intră în aplicație")'],
+  ])('names %s by the digest of every character between the tags', (_, sheet, script) => {
+    const html = withContentPolicy(page(sheet, script), {});
+    expect(directive(html, 'style-src')).toBe(`style-src 'self' ${digest(sheet)}`);
+    expect(directive(html, 'script-src')).toBe(`script-src 'self' ${digest(script)}`);
+  });
+
+  it('reads CR LF and a lone CR as the parser does, as one newline', () => {
+    const html = withContentPolicy(page('a{}\r\nb{}\r', 'start();\r\n'), {});
+    expect(directive(html, 'style-src')).toBe(`style-src 'self' ${digest('a{}\nb{}\n')}`);
+    expect(directive(html, 'script-src')).toBe(`script-src 'self' ${digest('start();\n')}`);
   });
 });

@@ -3,6 +3,7 @@
 // nothing else inline may run or style the page, and the page may talk to its own origin and to
 // the servers it is configured for, nowhere else. Runs in Node, from vite.config.ts; the app never
 // imports it.
+import { createHash } from 'node:crypto';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -30,13 +31,27 @@ export interface InlineSources {
   styles: string[];
 }
 
+/**
+ * An element's text as the browser hashes it: every character between the tags, leading and
+ * trailing white space included, with line ends read as the HTML parser reads them (CR LF and a
+ * lone CR become LF) before any element exists to hash.
+ */
+function parsedText(text: string | undefined): string {
+  return (text ?? '').replace(/\r\n?/g, '\n');
+}
+
 /** The text of every inline script and style element of `html`, as the browser hashes it. */
 export function inlineSources(html: string): InlineSources {
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
     .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes ?? ''))
-    .map(([, , text]) => text ?? '');
-  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) => text ?? '');
+    .map(([, , text]) => parsedText(text));
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) => parsedText(text));
   return { scripts, styles };
+}
+
+/** The digest a policy names an inline text by: SHA-256 of its UTF-8 bytes, in base64. */
+export function sha256Base64(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('base64');
 }
 
 export interface PolicySources {
@@ -68,11 +83,11 @@ export function contentPolicy({ scriptHashes, styleHashes, connectOrigins: origi
 }
 
 /** `html` with the policy as its first element after the character set, before anything it governs. */
-export function withContentPolicy(html: string, env: Env, sha256Base64: (text: string) => string): string {
+export function withContentPolicy(html: string, env: Env, digest: (text: string) => string = sha256Base64): string {
   const { scripts, styles } = inlineSources(html);
   const policy = contentPolicy({
-    scriptHashes: scripts.map(sha256Base64),
-    styleHashes: styles.map(sha256Base64),
+    scriptHashes: scripts.map(digest),
+    styleHashes: styles.map(digest),
     connectOrigins: connectOrigins(env),
   });
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
