@@ -1,21 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { RetryCard } from '../ui/RetryCard';
+import type { Thread } from './forumState';
 import type { Post } from './types';
-
-/** The open topic's posts as far as they have come. */
-export interface Thread {
-  readonly topicId: string;
-  /** Oldest first. */
-  readonly posts: readonly Post[];
-  /** The cursor of the posts before the first shown, or null when the first shown is the oldest. */
-  readonly older: string | null;
-  readonly phase: 'loading' | 'shown' | 'failed';
-  /** Older posts are on their way. */
-  readonly loadingOlder: boolean;
-  /** Why the posts did not come, said on the card that tries again. */
-  readonly failure: string;
-}
 
 type Deleting = 'no' | 'asking' | 'deleting';
 

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { failureMessage } from '../ui/failureMessage';
+import type { ForumFilters } from './ForumFilterCard';
+import { draftStore, type DraftStore } from './forumDrafts';
+import { FORUM_START, forumStep, type ForumState } from './forumState';
+import { bodyProblem } from './limits';
+import type { CommunityBackend, Post } from './types';
+import { useCommunityBackend } from './useCommunityBackend';
+import { useRequests, type Outcome } from './useRequests';
+
+const LIST_FAILED = 'Forumul nu a putut fi citit.';
+const POSTS_FAILED = 'Mesajele nu au putut fi citite.';
+const POST_FAILED = 'Mesajul nu a fost salvat.';
+const DELETE_FAILED = 'Mesajul nu a fost șters.';
+const SAVED_NOT_REFRESHED =
+  'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
+
+export interface Forum {
+  readonly backend: CommunityBackend;
+  readonly state: ForumState;
+  readonly filters: ForumFilters;
+  /** The last failure of a page asked for below or above what is shown, said in the forum's head. */
+  readonly notice: string;
+  /** The name and the message as typed, outside the screen's state: a keystroke redraws the form alone. */
+  readonly drafts: DraftStore;
+  /** What became of a post or a deletion, said under the form, where the user just tapped. */
+  readonly formNotice: string;
+  /** A post is on its way. */
+  readonly publishing: boolean;
+  readonly chooseFilters: (next: ForumFilters) => void;
+  /** The first page again, after it failed. */
+  readonly retryTopics: () => Promise<unknown>;
+  readonly loadMore: () => void;
+  readonly toggleTopic: (topicId: string) => void;
+  /** The open topic's newest posts again, after they failed. */
+  readonly retryPosts: () => Promise<unknown>;
+  readonly loadOlder: () => void;
+  readonly publish: () => void;
+  /** Absent where the backend cannot delete posts; false when it could not, and `formNotice` says why. */
+  readonly deletePost: ((post: Post) => Promise<boolean>) | undefined;
+}
+
+/** The forum's requests, each one's outcome told to `forumStep`. */
+export function useForum(): Forum {
+  const backend = useCommunityBackend();
+  const requests = useRequests();
+  const [drafts] = useState(draftStore);
+  const [filters, setFilters] = useState<ForumFilters>({ workType: 'toate', region: 'toate' });
+  const [state, dispatch] = useReducer(forumStep, FORUM_START);
+  const [notice, setNotice] = useState('');
+  // On a long topic the head's notice line is out of sight: what a post or a deletion did is said under the form.
+  const [formNotice, setFormNotice] = useState('');
+  const [publishing, setPublishing] = useState(false);
+  // The filters and the open topic as they are right now, for work that goes on after an await.
+  const chosen = useRef(filters);
+  const opened = useRef<string | null>(null);
+  // A second tap while the first post is on its way would post the message twice.
+  const posting = useRef(false);
+
+  /** The first page for `wanted`. A refresh (`keep`) leaves what is shown in place when it fails, and says nothing. */
+  const listTopics = useCallback(
+    async (wanted: ForumFilters, keep: boolean): Promise<Outcome<unknown>['kind']> => {
+      const outcome = await requests.run('topics', (signal) => backend.listTopics(wanted, { signal }));
+      if (outcome.kind === 'done') {
+        dispatch({ type: 'topicsArrived', page: outcome.value });
+        setNotice('');
+      } else if (outcome.kind === 'failed' && keep) {
+        dispatch({ type: 'topicsKept' });
+      } else if (outcome.kind === 'failed') {
+        // Said once, on the card that tries again, rather than twice with the notice line above it.
+        dispatch({ type: 'topicsFailed', failure: failureMessage(outcome.error, LIST_FAILED) });
+        setNotice('');
+      }
+      return outcome.kind;
+    },
+    [backend, requests],
+  );
+
+  /** The newest posts of a topic. A refresh (`keep`) leaves what is shown in place when it fails, and says nothing. */
+  const listPosts = useCallback(
+    async (topicId: string, keep: boolean): Promise<Outcome<unknown>['kind']> => {
+      const outcome = await requests.run('posts', (signal) => backend.listPosts(topicId, { signal }));
+      if (outcome.kind === 'done') {
+        dispatch({ type: 'postsArrived', topicId, page: outcome.value });
+      } else if (outcome.kind === 'failed') {
+        const failure = failureMessage(outcome.error, POSTS_FAILED);
+        dispatch(keep ? { type: 'postsKept', topicId } : { type: 'postsFailed', topicId, failure });
+      }
+      return outcome.kind;
+    },
+    [backend, requests],
+  );
+
+  useEffect(() => {
+    void listTopics(chosen.current, false);
+  }, [listTopics]);
+
+  const chooseFilters = (next: ForumFilters) => {
+    chosen.current = next;
+    setFilters(next);
+    dispatch({ type: 'topicsAsked' });
+    void listTopics(next, false);
+  };
+
+  const loadMore = async () => {
+    const cursor = state.listing.next;
+    if (cursor === null || requests.busy('topics')) return;
+    const wanted = chosen.current;
+    dispatch({ type: 'moreTopicsAsked' });
+    const outcome = await requests.run('topics', (signal) => backend.listTopics(wanted, { cursor, signal }));
+    if (outcome.kind === 'done') {
+      dispatch({ type: 'moreTopicsArrived', page: outcome.value });
+    } else if (outcome.kind === 'failed') {
+      dispatch({ type: 'topicsKept' });
+      setNotice(failureMessage(outcome.error, LIST_FAILED));
+    }
+  };
+
+  const toggleTopic = (topicId: string) => {
+    if (opened.current === topicId) {
+      opened.current = null;
+      requests.cancel('posts');
+      dispatch({ type: 'topicClosed' });
+      return;
+    }
+    opened.current = topicId;
+    dispatch({ type: 'topicOpened', topicId });
+    void listPosts(topicId, false);
+  };
+
+  const loadOlder = async () => {
+    const { thread } = state;
+    if (!thread || thread.older === null || thread.phase !== 'shown' || requests.busy('posts')) return;
+    const { topicId, older: cursor } = thread;
+    dispatch({ type: 'olderPostsAsked', topicId });
+    const outcome = await requests.run('posts', (signal) => backend.listPosts(topicId, { cursor, signal }));
+    if (outcome.kind === 'done') {
+      dispatch({ type: 'olderPostsArrived', topicId, page: outcome.value });
+    } else if (outcome.kind === 'failed') {
+      dispatch({ type: 'postsKept', topicId });
+      setNotice(failureMessage(outcome.error, POSTS_FAILED));
+    }
+  };
+
+  const publish = async () => {
+    const topicId = opened.current;
+    if (topicId === null || posting.current) return;
+    // As typed at the moment of the tap.
+    const { name, message } = drafts.get();
+    const problem = bodyProblem(message.trim());
+    if (problem !== null) {
+      setFormNotice(problem);
+      return;
+    }
+    setFormNotice('');
+    posting.current = true;
+    setPublishing(true);
+    const outcome = await requests.run(null, (signal) => backend.addPost(topicId, name, message, { signal }));
+    posting.current = false;
+    // Dropped only when the screen was left: nothing here is shown any more.
+    if (outcome.kind === 'dropped') return;
+    setPublishing(false);
+    if (outcome.kind === 'failed') {
+      // Both texts stay, so nothing typed is lost to a post that may not exist.
+      setFormNotice(failureMessage(outcome.error, POST_FAILED));
+      // An answer that went missing may hide a post that was saved: the posts shown again tell the user before
+      // a second tap sends it twice.
+      if (opened.current === topicId) void listPosts(topicId, true);
+      return;
+    }
+    // Saved: the message is done with, whatever the refresh below does. Words typed while it was on its way stay.
+    if (drafts.get().message === message) drafts.set({ message: '' });
+    dispatch({ type: 'postAdded', topicId, post: outcome.value });
+    const refreshed = await Promise.all([
+      listTopics(chosen.current, true),
+      opened.current === topicId ? listPosts(topicId, true) : Promise.resolve('done' as const),
+    ]);
+    if (refreshed.includes('failed')) setFormNotice(SAVED_NOT_REFRESHED);
+  };
+
+  const deletePost = async (post: Post): Promise<boolean> => {
+    const topicId = opened.current;
+    const outcome = await requests.run(null, async (signal) => {
+      if (!backend.deletePost) throw new Error('');
+      await backend.deletePost(post.id, { signal });
+    });
+    if (outcome.kind === 'dropped') return false;
+    if (outcome.kind === 'failed') {
+      setFormNotice(failureMessage(outcome.error, DELETE_FAILED));
+      return false;
+    }
+    if (topicId !== null) dispatch({ type: 'postDeleted', topicId, post });
+    setFormNotice('');
+    return true;
+  };
+
+  return {
+    backend,
+    state,
+    filters,
+    notice,
+    drafts,
+    formNotice,
+    publishing,
+    chooseFilters,
+    retryTopics: () => listTopics(chosen.current, false),
+    loadMore: () => void loadMore(),
+    toggleTopic,
+    retryPosts: () => (state.thread ? listPosts(state.thread.topicId, false) : Promise.resolve()),
+    loadOlder: () => void loadOlder(),
+    publish: () => void publish(),
+    deletePost: backend.deletePost ? deletePost : undefined,
+  };
+}
