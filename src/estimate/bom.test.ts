@@ -357,6 +357,21 @@ describe('absent figures', () => {
 });
 
 describe('line texts', () => {
+  // The figures these texts name are the engine's own constants; a slip between the two shows here.
+  it.each([
+    ['beton-fundatie', 'note', house({ footingWidthM: 0.4, footingDepthM: 0.9 }), 'Intervalul de +5…10% este o pierdere orientativă (S) și nu se înmulțește cu prețul.'],
+    ['armatura-fundatie', 'confidence', house({ footingWidthM: 0.4, footingDepthM: 0.9 }), 'S — 80–120 kg/m³, doar pentru buget'],
+    ['armatura-placa', 'source', HOUSE, 'indice plăci 80–120 kg/m³ (S)'],
+    ['zidarie', 'confidence', HOUSE, 'V pentru bucăți/m²; pierderea 3–5% este U și nu intră în total'],
+    ['adeziv-bca', 'source', house({ masonryId: 'ytong_599x199' }), 'fișă Ytong: 17,4 kg/m³ la nut și feder'],
+    ['adeziv-bca', 'note', house({ masonryId: 'ytong_599x199' }), 'Grosime presupusă 25 cm, cât blocul cu preț.'],
+    ['tigla', 'confidence', HOUSE, 'V pentru 9,23 buc/m² minim; prețul este index, de reconfirmat'],
+    ['tencuiala', 'item', HOUSE, 'Tencuială exterioară, minim 20 mm'],
+    ['tencuiala', 'source', HOUSE, 'Baumit MPA 35: 14 kg/m²/cm, minim 20 mm'],
+  ] as const)('writes %s’s %s with the figure the quantity uses', (id, field, input, text) => {
+    expect(line(input, id)?.[field]).toContain(text);
+  });
+
   it('writes the slab concrete line whole, with the typed thickness in the note', () => {
     expect(line(HOUSE, 'beton-placa')).toStrictEqual({
       id: 'beton-placa',

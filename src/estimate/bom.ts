@@ -6,6 +6,7 @@
 import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { BLOCKS, formatFixed, lookupPrice, MATERIAL_CATALOGUE, priceText, REFERENCE_CONCRETE } from './catalogue';
 import { NO_PRICE, TO_VERIFY } from '../reference/gapPhrases';
+import { plainNumberText } from '../reference/numberText';
 
 /** The project fields the bill is computed from; lengths in m, areas in m², angles in degrees. */
 export interface BomInput {
@@ -127,6 +128,13 @@ const YTONG_ADHESIVE_NF_KG_M3 = 17.4;
 /** Baumit MPA 35: kg per m² per cm of thickness, at the minimum of 2 cm. */
 const PLASTER_KG_M2_CM = 14;
 const PLASTER_MIN_CM = 2;
+
+// The texts below name these figures; written from them, a changed figure cannot leave its sentence behind.
+/** A loss range as its texts say it: [1.05, 1.1] reads "5…10" (per cent, rounded past the binary noise). */
+function lossPercents([low, high]: readonly [number, number], joint: string): string {
+  return `${plainNumberText((low - 1) * 100)}${joint}${plainNumberText((high - 1) * 100)}`;
+}
+const rebarText = (range: readonly [number, number]): string => `${plainNumberText(range[0])}–${plainNumberText(range[1])} kg/m³`;
 
 function footprintArea(lengthM: number, widthM: number): number {
   return lengthM * widthM;
@@ -336,7 +344,7 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
       confidence: 'S pentru clasă; preț V pe pagina AMI, nu este preț Vaslui',
       note:
         `Cantitatea netă este geometrie: perimetru × lățime × adâncime = ${formatFixed(perimeterM)} × ${formatFixed(widthM)} × ${formatFixed(depthM)} = ${formatFixed(volumeM3)} m³. ` +
-        'Intervalul de +5…10% este o pierdere orientativă (S) și nu se înmulțește cu prețul. ' +
+        `Intervalul de +${lossPercents(CONCRETE_LOSS, '…')}% este o pierdere orientativă (S) și nu se înmulțește cu prețul. ` +
         'Prețul în Vaslui: preț nedisponibil. ' +
         'Clasa minimă C25/30 este o referință secundară la NE 012, nu decizia proiectului.',
       countsInTotal: true,
@@ -350,7 +358,7 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
       priceText: NO_PRICE,
       // The article on rebar quantities was not kept.
       source: TO_VERIFY,
-      confidence: 'S — 80–120 kg/m³, doar pentru buget',
+      confidence: `S — ${rebarText(MATERIAL_CATALOGUE.rebar_kg_per_m3_concrete.strip_foundation)}, doar pentru buget`,
       note: 'Prețul PC52 nu a fost obținut de pe o pagină de magazin. preț nedisponibil. Proiectul de rezistență decide.',
       countsInTotal: false,
     },
@@ -401,7 +409,7 @@ function slabLines(input: BomInput, footprintM2: number): LineFields[] {
       range: range(volumeM3, MATERIAL_CATALOGUE.rebar_kg_per_m3_concrete.slabs),
       unit: 'kg',
       priceText: NO_PRICE,
-      source: 'indice plăci 80–120 kg/m³ (S)',
+      source: `indice plăci ${rebarText(MATERIAL_CATALOGUE.rebar_kg_per_m3_concrete.slabs)} (S)`,
       confidence: 'S',
       note: 'preț nedisponibil pentru oțel-beton.',
       countsInTotal: false,
@@ -430,7 +438,7 @@ function masonryLines(input: BomInput, wallNetM2: number): LineFields[] {
       priceItem: MASONRY_PRICE_ITEMS.get(masonryId),
       priceUnit: 'buc',
       sourceWithoutRow: 'catalog producător, fără preț pentru această grosime',
-      confidence: 'V pentru bucăți/m²; pierderea 3–5% este U și nu intră în total',
+      confidence: `V pentru bucăți/m²; pierderea ${lossPercents(MASONRY_LOSS, '–')}% este U și nu intră în total`,
       note: 'Cantitatea de catalog nu include spargeri. Intervalul de pierderi este afișat separat și nu se înmulțește cu prețul.',
       counts: true,
     }),
@@ -458,9 +466,9 @@ function masonryLines(input: BomInput, wallNetM2: number): LineFields[] {
       quantity: wallNetM2 * YTONG_WALL_M * (block?.adhesive_kg_per_m3_nf ?? YTONG_ADHESIVE_NF_KG_M3),
       unit: 'kg',
       priceText: NO_PRICE,
-      source: 'fișă Ytong: 17,4 kg/m³ la nut și feder',
+      source: `fișă Ytong: ${plainNumberText(YTONG_ADHESIVE_NF_KG_M3)} kg/m³ la nut și feder`,
       confidence: 'V pentru consum; prețul este al blocului, nu al adezivului',
-      note: 'Grosime presupusă 25 cm, cât blocul cu preț. Altă grosime: date de verificat. Adezivul în sine: preț nedisponibil.',
+      note: `Grosime presupusă ${plainNumberText(YTONG_WALL_M * 100)} cm, cât blocul cu preț. Altă grosime: date de verificat. Adezivul în sine: preț nedisponibil.`,
       countsInTotal: false,
     });
   }
@@ -498,7 +506,7 @@ function roofLine(input: BomInput, roofM2: number): LineFields {
         priceUnit: 'buc',
         remark: 'index; accesoriile de coamă nu sunt incluse',
         sourceWithoutRow: 'catalog Tondach',
-        confidence: 'V pentru 9,23 buc/m² minim; prețul este index, de reconfirmat',
+        confidence: `V pentru ${plainNumberText(TILES_PER_M2)} buc/m² minim; prețul este index, de reconfirmat`,
         note: 'Formula ariei: plan / cos(pantă). Pierderile de șantier și țiglele speciale nu sunt în catalogul de consum. Panta minimă din catalog: 20°.',
         counts: true,
       });
@@ -540,11 +548,11 @@ function finishLines(input: BomInput, wallNetM2: number): LineFields[] {
     {
       id: 'tencuiala',
       stage: 'Finisaje',
-      item: 'Tencuială exterioară, minim 20 mm',
+      item: `Tencuială exterioară, minim ${plainNumberText(PLASTER_MIN_CM * 10)} mm`,
       quantity: wallNetM2 * PLASTER_MIN_CM * PLASTER_KG_M2_CM,
       unit: 'kg',
       priceText: NO_PRICE,
-      source: 'Baumit MPA 35: 14 kg/m²/cm, minim 20 mm',
+      source: `Baumit MPA 35: ${plainNumberText(PLASTER_KG_M2_CM)} kg/m²/cm, minim ${plainNumberText(PLASTER_MIN_CM * 10)} mm`,
       confidence: 'V pentru consum',
       note: 'preț nedisponibil. Vata minerală: preț nedisponibil.',
       countsInTotal: false,
