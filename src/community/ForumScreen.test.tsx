@@ -273,6 +273,26 @@ describe('reading a topic', () => {
     expect(topicCard('Un subiect lung').queryByRole('button', { name: 'Mesaje mai vechi' })).toBeNull();
   });
 
+  it('says older posts are coming on the button tapped, which keeps the focus and asks once', async () => {
+    const posts = Array.from({ length: 51 }, (_, index) => storedPost(`p-${String(index)}`, index));
+    localStorage.setItem(FORUM_STORAGE_KEY, JSON.stringify([storedTopic('t-lung', 'Un subiect lung', posts)]));
+    const backend = scriptedBackend();
+    const { user } = renderForumScreen(backend);
+    await screen.findByRole('button', { name: 'Un subiect lung' });
+    await openTopic(user, 'Un subiect lung');
+    const older = deferred<Page<Post>>();
+    backend.listPosts.mockReturnValueOnce(older.promise);
+    await user.click(topicCard('Un subiect lung').getByRole('button', { name: 'Mesaje mai vechi' }));
+    const waiting = topicCard('Un subiect lung').getByRole('button', { name: 'Se încarcă mesajele…' });
+    expect(waiting).toHaveAttribute('aria-disabled', 'true');
+    expect(waiting).toHaveFocus();
+    await user.click(waiting);
+    expect(backend.listPosts).toHaveBeenCalledTimes(2);
+    older.resolve(await new LocalCommunityBackend(localStorage).listPosts('t-lung', { cursor: '50' }));
+    await waitFor(() => expect(postItems('Un subiect lung')).toHaveLength(51));
+    expect(topicCard('Un subiect lung').queryByRole('button', { name: /Mesaje mai vechi|Se încarcă/ })).toBeNull();
+  });
+
   it('says why the posts did not come, and tries again', async () => {
     const backend = scriptedBackend();
     const { user } = await renderForum(backend);

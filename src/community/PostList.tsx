@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { RetryCard } from '../ui/RetryCard';
 import type { Thread } from './forumState';
+import { MoreButton } from './MoreButton';
 import type { Post } from './types';
 
 type Deleting = 'no' | 'asking' | 'deleting';
@@ -114,9 +115,13 @@ export function PostList({ thread, onOlder, onRetry, onDelete }: PostListProps) 
   return (
     <>
       {thread.older !== null && (
-        <button type="button" className="button posts-older" aria-disabled={thread.loadingOlder} onClick={onOlder}>
-          {thread.loadingOlder ? 'Se încarcă mesajele…' : 'Mesaje mai vechi'}
-        </button>
+        <MoreButton
+          label="Mesaje mai vechi"
+          loadingLabel="Se încarcă mesajele…"
+          lands="above"
+          loading={thread.loadingOlder}
+          onMore={onOlder}
+        />
       )}
       <ul className="posts">
         {keyed(thread.posts).map(([key, post]) => (
