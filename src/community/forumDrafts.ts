@@ -1,6 +1,7 @@
 // What the writer has typed, held outside the forum screen's state: a keystroke
 // then redraws the box that shows it and nothing else, however many topics the
 // screen lists, while the screen still reads both texts at the moment of a tap.
+import { keptStore } from '../platform/keptStore';
 
 export interface Drafts {
   readonly name: string;
@@ -14,22 +15,20 @@ export interface DraftStore {
   readonly subscribe: (listener: () => void) => () => void;
 }
 
+const NO_DRAFTS: Drafts = { name: '', message: '' };
+
 export function draftStore(): DraftStore {
-  let drafts: Drafts = { name: '', message: '' };
-  const listeners = new Set<() => void>();
+  // Memory only: what was typed and not sent is not kept past the screen.
+  const kept = keptStore({ initial: NO_DRAFTS });
+  const get = () => kept.read().value;
   return {
-    get: () => drafts,
+    get,
     set(change) {
+      const drafts = get();
       const next = { ...drafts, ...change };
       if (next.name === drafts.name && next.message === drafts.message) return;
-      drafts = next;
-      for (const listener of listeners) listener();
+      kept.write(next);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: kept.subscribe,
   };
 }

@@ -1,4 +1,5 @@
 import { createContext, useState, type ReactNode } from 'react';
+import type { KeptStore } from '../platform/keptStore';
 import type { OwnPrices } from './ownPriceStore';
 
 export interface OwnPricesState {
@@ -9,32 +10,15 @@ export interface OwnPricesState {
 
 /**
  * Where the prices are held for the run. It knows nothing of reading or
- * writing them: that arrives with the screens that use them (`useOwnPrices`),
- * so the start code carries only this.
+ * writing them: the store is made by the first screen that asks
+ * (`useOwnPrices`), which brings its restore along, so the start code
+ * carries only this.
  */
-export interface OwnPricesSlot {
-  /** The state, made by `first` on the first read of the run. */
-  read: (first: () => OwnPricesState) => OwnPricesState;
-  write: (state: OwnPricesState) => void;
-  subscribe: (listener: () => void) => () => void;
-}
+export type OwnPricesSlot = (make: () => KeptStore<OwnPrices>) => KeptStore<OwnPrices>;
 
 function createSlot(): OwnPricesSlot {
-  let state: OwnPricesState | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    read: (first) => (state ??= first()),
-    write: (next) => {
-      state = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  let store: KeptStore<OwnPrices> | null = null;
+  return (make) => (store ??= make());
 }
 
 export const OwnPricesContext = createContext<OwnPricesSlot | null>(null);

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DEFAULT_PROJECT, loadStoredProject, saveProject, type ProjectPatch, type ProjectRecord } from './project';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { keptStore } from '../platform/keptStore';
+import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY, restoreProject, type ProjectPatch, type ProjectRecord } from './project';
+import { useKept } from './useKept';
 
 export interface ProjectStore {
   readonly project: Readonly<ProjectRecord>;
@@ -13,64 +15,32 @@ export interface ProjectStore {
   reread: () => void;
 }
 
-// Whether the last write was refused, kept outside React state: the write
-// happens in an effect and its outcome is news for the notice, not a render input.
-function createSaveOutcome() {
-  let failed = false;
-  const listeners = new Set<() => void>();
-  return {
-    save: (project: ProjectRecord) => {
-      const refused = !saveProject(project);
-      if (refused === failed) return;
-      failed = refused;
-      for (const listener of listeners) listener();
-    },
-    /** Nothing in memory waits to be written any more: the record was just read from the store. */
-    settle: () => {
-      if (!failed) return;
-      failed = false;
-      for (const listener of listeners) listener();
-    },
-    failed: () => failed,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 const ProjectContext = createContext<ProjectStore | null>(null);
 const SaveFailedContext = createContext(false);
 
 export function ProjectProvider({ children }: { children: ReactNode }) {
   // Read once per run: later writes elsewhere under the key are overwritten by ours.
-  const [project, setProject] = useState(loadStoredProject);
-  const [saves] = useState(createSaveOutcome);
-  const saveFailed = useSyncExternalStore(saves.subscribe, saves.failed);
-  // The record `reread` took from the store: the store holds it already, or holds nothing for it.
-  const fromStore = useRef<ProjectRecord | null>(null);
+  const [kept] = useState(() => keptStore({ key: PROJECT_STORAGE_KEY, restore: restoreProject }));
+  const { value: project, saveFailed } = useKept(kept);
 
-  // Runs after start-up and after every change; a batch of updates in one
-  // action lands here once, with the final record.
+  // Right after start-up: a damaged text gives way to the record read from it, and a phone
+  // that refuses every write says so before the first change.
   useEffect(() => {
-    if (project !== fromStore.current) saves.save(project);
-  }, [saves, project]);
+    kept.write(kept.read().value);
+  }, [kept]);
 
-  const update = useCallback((patch: ProjectPatch) => {
-    // Applied to the latest record, so two updates in one action both land.
-    setProject((latest) => ({ ...latest, ...patch }));
-  }, []);
-  const reset = useCallback(() => setProject({ ...DEFAULT_PROJECT }), []);
-  const reread = useCallback(() => {
-    const stored = loadStoredProject();
-    fromStore.current = stored;
-    saves.settle();
-    setProject(stored);
-  }, [saves]);
+  const update = useCallback(
+    (patch: ProjectPatch) => {
+      // Applied to the latest record, so two updates in one action both land.
+      kept.write({ ...kept.read().value, ...patch });
+    },
+    [kept],
+  );
+  const reset = useCallback(() => {
+    kept.write({ ...DEFAULT_PROJECT });
+  }, [kept]);
 
-  const store = useMemo(() => ({ project, update, reset, reread }), [project, update, reset, reread]);
+  const store = useMemo(() => ({ project, update, reset, reread: kept.reread }), [project, update, reset, kept]);
   return (
     <ProjectContext value={store}>
       <SaveFailedContext value={saveFailed}>{children}</SaveFailedContext>

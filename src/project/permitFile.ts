@@ -5,7 +5,8 @@
 // type keeps each type's file.
 import { CONSTRUCTION_TYPES, type ConstructionTypeId } from './project';
 import { now } from '../platform/clock';
-import { readText, writeText } from '../platform/storage';
+import { keptStore, type KeptStore } from '../platform/keptStore';
+import { readText } from '../platform/storage';
 import { localDay } from '../reference/calendar';
 import { isPlainObject, parseStored } from '../reference/restore';
 
@@ -110,30 +111,38 @@ export function statusNow(state: EntryState, note = '', changedOn: string = loca
   return { state, changedOn, note };
 }
 
-const listeners = new Set<() => void>();
+function restoreStoredFile(text: string | null): PermitFile {
+  return restorePermitFile(parseStored(text));
+}
+
+/**
+ * The file as this run holds it: read from the phone when a card first asks, and kept in
+ * memory when the phone refuses a change, so the change stays in sight until the app closes.
+ */
+export const permitFileStore: KeptStore<PermitFile> = keptStore({ key: PERMIT_FILE_KEY, restore: restoreStoredFile });
 
 /** Calls `listener` after every write, so a card that shows the file follows it (a restored file, another screen). */
 export function subscribePermitFile(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return permitFileStore.subscribe(listener);
 }
 
-/** The stored file; a missing, damaged or unreadable one gives the defaults. */
+/** The file the phone holds, whatever this run holds in memory; a missing, damaged or unreadable one gives the defaults. */
 export function readPermitFile(): PermitFile {
   const stored = readText(PERMIT_FILE_KEY);
-  return stored.ok ? restorePermitFile(parseStored(stored.text)) : {};
+  return restoreStoredFile(stored.ok ? stored.text : null);
 }
 
-/** Stores the whole file; false when the store refused it (full, locked, none). Listeners hear of it either way. */
+/** Puts the whole file in place; false when the store refused it (full, locked, none), and it then shows from memory. */
 export function writePermitFile(file: PermitFile): boolean {
-  const kept = writeText(PERMIT_FILE_KEY, JSON.stringify(file));
-  permitFileChanged();
-  return kept;
+  return permitFileStore.write(file);
 }
 
-/** Tells every card that shows the file to read it again: after a write, or after the key was cleared from outside. */
-export function permitFileChanged(): void {
-  for (const listener of listeners) listener();
+/**
+ * Puts a project file's states in place of the whole file. Refused by the phone, they are
+ * not shown as if they had landed: the phone's states stay, on screen too, as the card says.
+ */
+export function replacePermitFile(file: PermitFile): boolean {
+  const kept = permitFileStore.write(file);
+  if (!kept) permitFileStore.reread();
+  return kept;
 }

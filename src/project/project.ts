@@ -1,5 +1,4 @@
 import { ENVIRONMENT_IDS, LOCALITY_IDS, type EnvironmentId, type LocalityId } from '../reference/localities';
-import { readText, writeText } from '../platform/storage';
 import { parseStoredObject } from '../reference/restore';
 
 export type ConstructionTypeId = 'casa' | 'foisor' | 'garaj' | 'hala';
@@ -225,14 +224,4 @@ export function restoreProject(text: string | null): ProjectRecord {
     Object.entries(stored).filter(([key, value]) => !isField(key) || fitsKind(key, value)),
   );
   return { ...DEFAULT_PROJECT, ...kept };
-}
-
-export function loadStoredProject(): ProjectRecord {
-  const read = readText(PROJECT_STORAGE_KEY);
-  return restoreProject(read.ok ? read.text : null);
-}
-
-/** Writes the whole record; false when the store refused it. */
-export function saveProject(project: ProjectRecord): boolean {
-  return writeText(PROJECT_STORAGE_KEY, JSON.stringify(project));
 }

@@ -1,7 +1,8 @@
-import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
+import { keptStore } from '../platform/keptStore';
 import { OwnPricesContext, type OwnPricesState } from './OwnPricesProvider';
 import { OWN_PRICES_STORAGE_KEY, restoreOwnPrices, withOwnPrice, withoutOwnPrice, type OwnPrice, type OwnPrices, type PricedLine } from './ownPriceStore';
-import { readText, writeText } from '../platform/storage';
+import { useKept } from './useKept';
 
 export interface OwnPricesStore extends OwnPricesState {
   setPrice: (line: PricedLine, price: OwnPrice) => void;
@@ -12,33 +13,22 @@ export interface OwnPricesStore extends OwnPricesState {
   reread: () => void;
 }
 
-function storedPrices(): OwnPricesState {
-  const read = readText(OWN_PRICES_STORAGE_KEY);
-  return { prices: restoreOwnPrices(read.ok ? read.text : null), saveFailed: false };
-}
+const pricesStore = () => keptStore({ key: OWN_PRICES_STORAGE_KEY, restore: restoreOwnPrices });
 
 export function useOwnPrices(): OwnPricesStore {
   const slot = useContext(OwnPricesContext);
   if (!slot) throw new Error('Prețurile tale nu sunt disponibile.');
-  const state = useSyncExternalStore(slot.subscribe, () => slot.read(storedPrices));
+  const store = slot(pricesStore);
+  const { value: prices, saveFailed } = useKept(store);
 
   // The write happens in the event, once, from the latest prices.
-  const change = useCallback(
-    (next: (prices: OwnPrices) => OwnPrices) => {
-      const prices = next(slot.read(storedPrices).prices);
-      const saveFailed = !writeText(OWN_PRICES_STORAGE_KEY, JSON.stringify(prices));
-      slot.write({ prices, saveFailed });
-      return !saveFailed;
-    },
-    [slot],
-  );
-  const setPrice = useCallback((line: PricedLine, price: OwnPrice) => change((prices) => withOwnPrice(prices, line, price)), [change]);
-  const removePrice = useCallback((line: PricedLine) => change((prices) => withoutOwnPrice(prices, line)), [change]);
-  const replacePrices = useCallback((prices: OwnPrices) => change(() => prices), [change]);
-  const reread = useCallback(() => slot.write(storedPrices()), [slot]);
+  const change = useCallback((next: (prices: OwnPrices) => OwnPrices) => store.write(next(store.read().value)), [store]);
+  const setPrice = useCallback((line: PricedLine, price: OwnPrice) => change((latest) => withOwnPrice(latest, line, price)), [change]);
+  const removePrice = useCallback((line: PricedLine) => change((latest) => withoutOwnPrice(latest, line)), [change]);
+  const replacePrices = useCallback((next: OwnPrices) => change(() => next), [change]);
 
   return useMemo(
-    () => ({ ...state, setPrice, removePrice, replacePrices, reread }),
-    [state, setPrice, removePrice, replacePrices, reread],
+    () => ({ prices, saveFailed, setPrice, removePrice, replacePrices, reread: store.reread }),
+    [prices, saveFailed, setPrice, removePrice, replacePrices, store],
   );
 }

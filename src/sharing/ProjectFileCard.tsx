@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
 import type { OwnPrices } from '../project/ownPriceStore';
-import { readPermitFile, writePermitFile } from '../project/permitFile';
+import { readPermitFile, replacePermitFile } from '../project/permitFile';
 import { readAsText, saveFile } from '../platform/files';
 import { now } from '../platform/clock';
 import { canCompress } from '../platform/compression';
@@ -240,7 +240,7 @@ export function ProjectFileCard() {
     // The whole record, every field, the whole set of prices and of states: nothing of what they replace may linger.
     update(opened.project);
     const pricesKept = replacePrices(opened.ownPrices);
-    const statesKept = opened.permitFile === null || writePermitFile(opened.permitFile);
+    const statesKept = opened.permitFile === null || replacePermitFile(opened.permitFile);
     setPending(null);
     const inFile = priceCount(opened.ownPrices);
     const statesIn = opened.permitFile === null ? 0 : permitStateCount(opened.permitFile);
