@@ -1,9 +1,10 @@
 import { deflateRawSync } from 'node:zlib';
-import { act, screen } from '@testing-library/react';
+import { act, renderHook, screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
-import { entryKey, PERMIT_FILE_KEY, type PermitFile } from '../project/permitFile';
+import { entryKey, PERMIT_FILE_KEY, statusOf, type PermitFile } from '../project/permitFile';
+import { usePermitFile } from '../project/usePermitFile';
 import { canShareLink, copyText, shareLink } from '../platform/device';
 import { readAsText, saveFile } from '../platform/files';
 import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
@@ -97,6 +98,13 @@ const statesOf = (count: number): PermitFile =>
   count === 0
     ? {}
     : { casa: Object.fromEntries(Array.from({ length: count }, (_, index) => [entryKey('doc', `Act ${String(index)}`), { state: 'asked', changedOn: '2026-12-01', note: '' }])) };
+
+/** What the link the phone passed on opens to on another phone. */
+async function opened(url: string | undefined) {
+  const data = url?.split('#p=')[1] ?? '';
+  const opening = await openProjectLink(data);
+  return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
+}
 
 beforeEach(() => {
   vi.mocked(saveFile).mockClear();
@@ -383,6 +391,35 @@ describe('the permit file travelling with the project', () => {
     expect(storedStates()).toEqual(STATES);
   });
 
+  it('saves and sends the states the screen shows, a change the phone refused to keep included', async () => {
+    keptStates(STATES);
+    vi.mocked(canShareLink).mockReturnValue(true);
+    vi.mocked(shareLink).mockResolvedValue('shared');
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const setItem = Storage.prototype.setItem.bind(localStorage);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
+      if (key === PERMIT_FILE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    // Marked in the guide, on a phone with no room left for the file: it shows for the run only.
+    const guide = renderHook(usePermitFile);
+    const fire = entryKey('aviz', 'Aviz ISU');
+    act(() => {
+      expect(guide.result.current.setStatus('casa', fire, { state: 'asked', changedOn: '2026-12-22', note: 'ISU Iași' })).toBe(false);
+    });
+    const shown = guide.result.current.file;
+    expect(statusOf(shown, 'casa', fire)?.state).toBe('asked');
+    expect(storedStates()).toEqual(STATES);
+
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: shown });
+
+    await user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
+    expect(await screen.findByText('Linkul a fost trimis.')).toHaveRole('status');
+    expect(await opened(vi.mocked(shareLink).mock.calls[0]?.[0])).toMatchObject({ ok: true, permitFile: shown });
+  });
+
   it('says so when the phone refuses to keep the file’s states, which then stay as they were', async () => {
     keptStates(STATES);
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
@@ -495,13 +532,6 @@ describe('opening a project sent by a link', () => {
 
 describe('sending the project by a link', () => {
   const send = (user: UserEvent) => user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
-
-  /** What the link the phone passed on opens to on another phone. */
-  async function opened(url: string | undefined) {
-    const data = url?.split('#p=')[1] ?? '';
-    const opening = await openProjectLink(data);
-    return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
-  }
 
   it('hands the share sheet a link to this page that opens to the phone’s project, prices and states', async () => {
     keptPrices(pricesOf(2));

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { OwnPrices } from '../project/ownPriceStore';
+import { entryKey, type PermitFile } from '../project/permitFile';
+import { DEFAULT_PROJECT } from '../project/project';
+import type { ProjectSource } from '../project/projectFile';
+import { openedStatus, questionText, type Pending } from './projectFileTexts';
+
+const pricesOf = (count: number): OwnPrices =>
+  Object.fromEntries(Array.from({ length: count }, (_, index) => [`rand-${String(index)}|Articol`, { priceRon: index, source: 'Ofertă', date: '2026-12-20' }]));
+
+/** `count` states spread over two types, since the question counts them over every type. */
+const statesOf = (count: number): PermitFile => {
+  const entries = Array.from({ length: count }, (_, index) => [entryKey('doc', `Act ${String(index)}`), { state: 'done', changedOn: '2026-12-01', note: '' }] as const);
+  return { casa: Object.fromEntries(entries.slice(0, 1)), garaj: Object.fromEntries(entries.slice(1)) };
+};
+
+/** A file or link bringing `prices` prices and `states` states; null states: a file from before they travelled. */
+const pending = (source: ProjectSource, prices: number, states: number | null): Pending => ({
+  source,
+  opened: { project: DEFAULT_PROJECT, ownPrices: pricesOf(prices), permitFile: states === null ? null : statesOf(states) },
+});
+
+const ASK = {
+  file: 'Înlocuiești proiectul din telefon cu cel din fișier? Proiectul de acum se pierde dacă nu l-ai salvat.',
+  link: 'Înlocuiești proiectul din telefon cu cel din link? Proiectul de acum se pierde dacă nu l-ai salvat.',
+};
+
+describe('the question before opening', () => {
+  it.each<[ProjectSource, number, number, number, number | null, string]>([
+    ['file', 0, 0, 0, 0, ''],
+    ['file', 2, 3, 4, 5, ' Prețurile tale din telefon (2) se înlocuiesc cu cele din fișier (3). Stările dosarului din telefon (4) se înlocuiesc cu cele din fișier (5).'],
+    ['link', 2, 0, 0, 3, ' Linkul nu are prețuri ale tale: cele din telefon (2) se șterg. Se deschid și stările dosarului din link (3).'],
+    ['link', 0, 1, 3, 0, ' Se deschid și prețurile tale din link (1). Linkul nu are stări ale dosarului: cele din telefon (3) se șterg.'],
+    ['file', 0, 0, 2, null, ' Stările dosarului din telefon (2) rămân neschimbate.'],
+    ['link', 1, 1, 0, null, ' Prețurile tale din telefon (1) se înlocuiesc cu cele din link (1).'],
+  ])('from a %s, with %i prices on the phone and %i coming, %i states on the phone and %s coming', (source, pricesOnPhone, prices, statesOnPhone, states, rest) => {
+    expect(questionText(pending(source, prices, states), { prices: pricesOnPhone, states: statesOnPhone })).toBe(`${ASK[source]}${rest}`);
+  });
+});
+
+describe('what opening says', () => {
+  it.each<[ProjectSource, number, number | null, boolean, boolean, 'muted' | 'notice', string]>([
+    ['file', 0, 0, true, true, 'muted', 'Proiectul din fișier a fost deschis.'],
+    ['link', 1, 2, true, true, 'muted', 'Proiectul din link a fost deschis, cu prețurile tale (1) și stările dosarului (2).'],
+    ['file', 0, 2, true, true, 'muted', 'Proiectul din fișier a fost deschis, cu stările dosarului (2).'],
+    // A file from before the states travelled names none, and the phone's stay.
+    ['file', 3, null, true, true, 'muted', 'Proiectul din fișier a fost deschis, cu prețurile tale (3).'],
+    [
+      'file',
+      1,
+      2,
+      false,
+      true,
+      'notice',
+      'Proiectul din fișier a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.',
+    ],
+    [
+      'link',
+      1,
+      2,
+      true,
+      false,
+      'notice',
+      'Proiectul din link a fost deschis, cu prețurile tale (1). Stările dosarului din link nu au putut fi salvate în telefon: au rămas cele de dinainte.',
+    ],
+    [
+      'link',
+      1,
+      2,
+      false,
+      false,
+      'notice',
+      'Proiectul din link a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația. Stările dosarului din link nu au putut fi salvate în telefon: au rămas cele de dinainte.',
+    ],
+  ])('from a %s with %i prices and %s states, prices kept %s and states kept %s: %s', (source, prices, states, pricesKept, statesKept, tone, text) => {
+    expect(openedStatus({ ...pending(source, prices, states), pricesKept, statesKept })).toEqual({ tone, text });
+  });
+});

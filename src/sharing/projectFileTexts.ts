@@ -1,0 +1,121 @@
+// What the project-file card says: the question before a file or a link replaces
+// the phone's project, and the outcome of saving, sending and opening, built from
+// the counts of what goes and what comes.
+import type { OwnPrices } from '../project/ownPriceStore';
+import { typeLabel, type ProjectRecord } from '../project/project';
+import { permitStateCount, type OpenedProject, type ProjectSource } from '../project/projectFile';
+import { decimalText } from '../reference/numberText';
+
+/** The card's one line of news; null says nothing. */
+export type Status = { readonly tone: 'muted' | 'notice'; readonly text: string } | null;
+
+/** A file or a link read and waiting for the user's answer. */
+export interface Pending {
+  readonly opened: OpenedProject;
+  readonly source: ProjectSource;
+}
+
+export const READ_FALLBACK = 'Fișierul nu a putut fi citit.';
+export const LINK_FALLBACK = 'Linkul nu a putut fi făcut. Salvează proiectul într-un fișier și trimite fișierul.';
+
+/** How the question and its answers name the source: "din fișier" / "Fișierul", "din link" / "Linkul". */
+const WORDS = {
+  file: { noun: 'fișier', subject: 'Fișierul' },
+  link: { noun: 'link', subject: 'Linkul' },
+} as const satisfies Record<ProjectSource, { noun: string; subject: string }>;
+
+/** The name of the group that asks: "Deschiderea proiectului din link". */
+export const questionLabel = (source: ProjectSource): string => `Deschiderea proiectului din ${WORDS[source].noun}`;
+
+export function summaryText(project: ProjectRecord, source: ProjectSource): string {
+  const type = project.type ? typeLabel(project.type) : 'tip neales';
+  return `Din ${WORDS[source].noun}: ${type}, ${decimalText(project.lengthM)} × ${decimalText(project.widthM)} m.`;
+}
+
+export const priceCount = (prices: OwnPrices): number => Object.keys(prices).length;
+
+interface Replaced {
+  /** "prețurile tale", "stările dosarului" */
+  readonly what: string;
+  readonly What: string;
+  /** "prețuri ale tale" */
+  readonly none: string;
+}
+
+const PRICES: Replaced = { what: 'prețurile tale', What: 'Prețurile tale', none: 'prețuri ale tale' };
+const STATES: Replaced = { what: 'stările dosarului', What: 'Stările dosarului', none: 'stări ale dosarului' };
+
+function replacedSentence({ what, What, none }: Replaced, onPhone: number, inFile: number, source: ProjectSource): string {
+  const { noun, subject } = WORDS[source];
+  if (inFile > 0 && onPhone > 0) return ` ${What} din telefon (${onPhone}) se înlocuiesc cu cele din ${noun} (${inFile}).`;
+  if (inFile > 0) return ` Se deschid și ${what} din ${noun} (${inFile}).`;
+  if (onPhone > 0) return ` ${subject} nu are ${none}: cele din telefon (${onPhone}) se șterg.`;
+  return '';
+}
+
+/** What the phone holds now, as its screens show it, for the question to count. */
+export interface OnPhone {
+  readonly prices: number;
+  readonly states: number;
+}
+
+/**
+ * The question names everything the file replaces. The file holds the own
+ * prices and the permit file's states as they were beside its project, so a
+ * file without any leaves none on the phone, and the user hears so first. A
+ * file from before the states travelled leaves the phone's, and says that too.
+ */
+export function questionText({ opened, source }: Pending, onPhone: OnPhone): string {
+  const project = `Înlocuiești proiectul din telefon cu cel din ${WORDS[source].noun}? Proiectul de acum se pierde dacă nu l-ai salvat.`;
+  const prices = replacedSentence(PRICES, onPhone.prices, priceCount(opened.ownPrices), source);
+  const states =
+    opened.permitFile === null
+      ? onPhone.states > 0
+        ? ` Stările dosarului din telefon (${onPhone.states}) rămân neschimbate.`
+        : ''
+      : replacedSentence(STATES, onPhone.states, permitStateCount(opened.permitFile), source);
+  return `${project}${prices}${states}`;
+}
+
+/** What opening did: whether the phone kept the prices and the states it was given. */
+export interface Opening extends Pending {
+  readonly pricesKept: boolean;
+  /** True too for a file that brought no states, which leaves the phone's alone. */
+  readonly statesKept: boolean;
+}
+
+/**
+ * What the user hears once the project was opened. Refused prices stay on screen for the run
+ * and the line says so; refused states are not shown (the phone's stay), and it says that.
+ */
+export function openedStatus({ opened, source, pricesKept, statesKept }: Opening): Status {
+  const { noun } = WORDS[source];
+  const prices = priceCount(opened.ownPrices);
+  const states = opened.permitFile === null ? 0 : permitStateCount(opened.permitFile);
+  const brought = [
+    ...(prices > 0 ? [`prețurile tale (${prices})`] : []),
+    ...(statesKept && states > 0 ? [`stările dosarului (${states})`] : []),
+  ];
+  const opening = pricesKept
+    ? `Proiectul din ${noun} a fost deschis${brought.length > 0 ? `, cu ${brought.join(' și ')}` : ''}.`
+    : `Proiectul din ${noun} a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.`;
+  const refusedStates = statesKept ? '' : ` Stările dosarului din ${noun} nu au putut fi salvate în telefon: au rămas cele de dinainte.`;
+  return { tone: pricesKept && statesKept ? 'muted' : 'notice', text: `${opening}${refusedStates}` };
+}
+
+export const KEPT_STATUS: Status = { tone: 'muted', text: 'Proiectul din telefon a rămas neschimbat.' };
+
+export const savedStatus = (fileName: string): Status => ({ tone: 'muted', text: `Fișierul ${fileName} a fost descărcat.` });
+
+/** Where a link went: the share sheet, which the user may close, or the clipboard, which may refuse it. */
+export type Passing = 'shared' | 'cancelled' | 'copied' | 'not copied';
+
+// A sheet the user closed is no failure, and nothing to say.
+const PASSING_STATUS = {
+  shared: { tone: 'muted', text: 'Linkul a fost trimis.' },
+  cancelled: null,
+  copied: { tone: 'muted', text: 'Linkul a fost copiat. Lipește-l în mesaj.' },
+  'not copied': { tone: 'notice', text: 'Linkul nu a putut fi copiat. Copiază-l de mai jos.' },
+} as const satisfies Record<Passing, Status>;
+
+export const passingStatus = (passing: Passing): Status => PASSING_STATUS[passing];
