@@ -56,6 +56,19 @@ describe('a project sent by a link', () => {
     expect(await open(await dataOf(content))).toEqual({ ok: true, ...content });
   });
 
+  it('opens a link whose project unfolds past the length a link may have, as a file of that size opens', async () => {
+    // Quotes from one depot for a whole bill fold well: the link stays short while what it carries does not.
+    const ownPrices: OwnPrices = Object.fromEntries(
+      Array.from({ length: 120 }, (_, index) => [`linie-${String(index)}|Mortar în strat subțire / nut-feder`, { priceRon: index + 0.5, source: 'Ofertă depozit Vaslui', date: '2026-12-20' }]),
+    );
+    const content: ProjectFileContent = { project: HOUSE, ownPrices, permitFile: STATES };
+    const data = await dataOf(content);
+    const unfolded = new TextEncoder().encode(JSON.stringify(projectFileObject(content, SAVED_AT))).length;
+    expect(unfolded).toBeGreaterThan(PROJECT_LINK_MAX_CHARS);
+    expect(`${PAGE}#p=${data}`.length).toBeLessThan(PROJECT_LINK_MAX_CHARS);
+    expect(await open(data)).toEqual({ ok: true, ...content });
+  });
+
   it('leads to this app’s page, with the project in the fragment alone', async () => {
     const made = await makeProjectLink({ project: HOUSE, ownPrices: PRICES, permitFile: STATES }, SAVED_AT, PAGE);
     expect(made.ok && made.url).toMatch(/^https:\/\/temelio\.example\/app\/#p=[A-Za-z0-9_-]+$/);
