@@ -25,6 +25,15 @@ const platformClock = [
   { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Take the time from src/platform/clock.ts.' },
 ];
 
+// The device's twins stand in for it under tests only, and only src/platform/twins.ts seats them.
+const TWINS = { regex: '(^|/)platform/twins$|^\\./twins$', message: 'Only tests and src/testSetup.ts use the twins (src/platform/twins.ts).' };
+const SEATS = {
+  regex: '(^|/)platform/\\w+$',
+  importNamePattern: 'Seat$',
+  message: 'A seat is taken by src/platform/twins.ts only; a test sets the twin in twins instead.',
+};
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/testSetup.ts'];
+
 export default defineConfig(
   { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'dist-audit/', 'dist-e2e-next/', 'dist-e2e-shared/', 'dist-bench-forum/', 'dist-bench-builders/', 'dist-bench-pages/', 'dist-bench-phone/', 'node_modules/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
@@ -53,6 +62,21 @@ export default defineConfig(
     // Tests seed and inspect the real store; the app code still may not.
     files: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/testSetup.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TWINS, SEATS] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TWINS] }] },
+  },
+  {
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SEATS] }] },
   },
   {
     // Plain modules hold rules, tables and the platform seam: no React, so they test without a DOM,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { twins } from '../platform/twins';
 import { LazyScreen, retryableScreen } from './LazyScreen';
 import { deferred } from '../project/project.fixture';
 
@@ -58,16 +59,15 @@ describe('LazyScreen', () => {
 
     it('says the phone is offline, and loads by itself once the connection is back', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      twins.network.goOffline();
       const load = vi.fn<() => Promise<typeof Loaded>>().mockRejectedValueOnce(failing()).mockResolvedValueOnce(Loaded);
       render(<LazyScreen screen={retryableScreen(load)} />);
       expect(await screen.findByRole('alert')).toHaveTextContent(
         'Ești offline. Modulul se încarcă singur când revine conexiunea.',
       );
 
-      online.mockReturnValue(true);
       act(() => {
-        window.dispatchEvent(new Event('online'));
+        twins.network.goOnline();
       });
       expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
       expect(load).toHaveBeenCalledTimes(2);

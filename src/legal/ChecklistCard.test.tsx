@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PROJECT_STORAGE_KEY, type ProjectRecord } from '../project/project';
 import { ProjectProvider } from '../project/ProjectProvider';
+import { twins } from '../platform/twins';
 import { ChecklistCard } from './ChecklistCard';
 import { LegalScreen } from './LegalScreen';
 import { permitCheck } from './permit';
@@ -10,7 +11,6 @@ import { permitInput } from './permitInput.fixture';
 import { entryKey, PERMIT_FILE_KEY, readPermitFile, withStatus, writePermitFile } from '../project/permitFile';
 
 afterEach(() => {
-  vi.restoreAllMocks();
   document.documentElement.removeAttribute('data-print');
 });
 
@@ -39,9 +39,9 @@ describe('the checklist card', () => {
 
   it('draws the sheet for its print only, with the checklist mode on', async () => {
     const seen: [string | null, boolean][] = [];
-    vi.spyOn(window, 'print').mockImplementation(() =>
-      seen.push([document.documentElement.getAttribute('data-print'), sheet() !== null]),
-    );
+    twins.device.print.mockImplementation(() => {
+      seen.push([document.documentElement.getAttribute('data-print'), sheet() !== null]);
+    });
     renderCard();
     expect(sheet()).toBeNull();
     await userEvent.click(printButton());
@@ -54,7 +54,6 @@ describe('the checklist card', () => {
   });
 
   it('prints the chosen type’s own states and follows the stored file as it changes', async () => {
-    vi.spyOn(window, 'print').mockImplementation(() => undefined);
     localStorage.setItem(
       PERMIT_FILE_KEY,
       JSON.stringify({
@@ -93,7 +92,6 @@ describe('on the legal guide', () => {
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
     const warnings = headings.indexOf('De reținut');
     expect(headings.slice(warnings, warnings + 3)).toEqual(['De reținut', 'Durate orientative', 'Listă pentru primărie']);
-    vi.spyOn(window, 'print').mockImplementation(() => undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Tipărește lista pentru primărie' }));
     expect(document.querySelector('.checklist-print')).toHaveTextContent('Autorizație de construire (art. 259–280)');
   });

@@ -1,6 +1,7 @@
 // Build-time configuration. Each key is read on its own, so that Vite inlines
 // only these five values and never the whole environment. Unset or empty keys
 // are left out of the record: the app then runs offline with the local backend.
+import type { Seat } from './seat';
 
 export interface BuildConfig {
   readonly VITE_COMMUNITY_BACKEND?: string;
@@ -20,6 +21,7 @@ export function buildConfigFrom(values: Readonly<Record<BuildConfigKey, string |
   return Object.freeze(config);
 }
 
+/** The build's own values; the app reads them through `buildConfig()`, where a test's twin may stand for them. */
 export const BUILD_CONFIG: BuildConfig = buildConfigFrom({
   VITE_COMMUNITY_BACKEND: import.meta.env.VITE_COMMUNITY_BACKEND,
   VITE_SUPABASE_URL: import.meta.env.VITE_SUPABASE_URL,
@@ -27,3 +29,12 @@ export const BUILD_CONFIG: BuildConfig = buildConfigFrom({
   VITE_GEMINI_TOKEN_URL: import.meta.env.VITE_GEMINI_TOKEN_URL,
   VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
 });
+
+/** A test's configuration in the build's place (src/platform/seat.ts). */
+export const configSeat: Seat<BuildConfig> = { twin: undefined };
+
+/** The configuration the app runs with: the build's, which a test's twin may stand for. */
+export function buildConfig(): BuildConfig {
+  if (import.meta.env.MODE === 'test' && configSeat.twin) return configSeat.twin;
+  return BUILD_CONFIG;
+}

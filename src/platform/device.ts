@@ -1,6 +1,40 @@
 // What the device offers beyond the page: printing, sharing files with other
 // apps, and its screen's pixel density. Each one may be missing; the callers
 // then show nothing rather than a button that fails.
+import type { Seat } from './seat';
+
+/** The browser's print dialog, share sheet and clipboard, as a test's twin answers in their place (src/platform/seat.ts). */
+export interface DeviceFacility {
+  print(): void;
+  /** Whether the share sheet takes `data`; false, or a throw, where there is none. */
+  canShare(data: ShareData): boolean;
+  /** Settles when the sheet closes: rejects with an AbortError when the user closed it unsent. */
+  share(data: ShareData): Promise<void>;
+  /** Rejects where there is no clipboard or the browser refuses it. */
+  copy(text: string): Promise<void>;
+}
+
+export const deviceSeat: Seat<DeviceFacility> = { twin: undefined };
+
+function print(): void {
+  if (import.meta.env.MODE === 'test' && deviceSeat.twin) deviceSeat.twin.print();
+  else window.print();
+}
+
+function canShare(data: ShareData): boolean {
+  if (import.meta.env.MODE === 'test' && deviceSeat.twin) return deviceSeat.twin.canShare(data);
+  return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(data);
+}
+
+function share(data: ShareData): Promise<void> {
+  if (import.meta.env.MODE === 'test' && deviceSeat.twin) return deviceSeat.twin.share(data);
+  return navigator.share(data);
+}
+
+function copy(text: string): Promise<void> {
+  if (import.meta.env.MODE === 'test' && deviceSeat.twin) return deviceSeat.twin.copy(text);
+  return navigator.clipboard.writeText(text);
+}
 
 /** A sheet printed in place of the whole screen; the stylesheets key their print rules on it. */
 export type PrintMode = 'checklist';
@@ -21,7 +55,7 @@ function clearPrintMode(): void {
 export function printPage(): void {
   // A web view that never reports the end of a print must not leave its mode on the next one.
   clearPrintMode();
-  window.print();
+  print();
 }
 
 /**
@@ -36,7 +70,7 @@ export function printPageAs(mode: PrintMode, onEnd: () => void = () => undefined
   printModeEnd = onEnd;
   window.addEventListener('afterprint', clearPrintMode);
   try {
-    window.print();
+    print();
   } catch (error) {
     clearPrintMode();
     throw error;
@@ -46,7 +80,7 @@ export function printPageAs(mode: PrintMode, onEnd: () => void = () => undefined
 /** Whether these files can go to another app through the system's share sheet. */
 export function canShareFiles(files: readonly File[]): boolean {
   try {
-    return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [...files] });
+    return canShare({ files: [...files] });
   } catch {
     return false;
   }
@@ -57,7 +91,7 @@ export type ShareOutcome = 'shared' | 'cancelled';
 /** Sends the files through the share sheet; the user closing the sheet is not a failure. */
 export async function shareFiles(files: readonly File[], title: string): Promise<ShareOutcome> {
   try {
-    await navigator.share({ files: [...files], title });
+    await share({ files: [...files], title });
     return 'shared';
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
@@ -68,7 +102,7 @@ export async function shareFiles(files: readonly File[], title: string): Promise
 /** Whether a link can go to another app (a chat, a mail) through the system's share sheet. */
 export function canShareLink(url: string): boolean {
   try {
-    return typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ url });
+    return canShare({ url });
   } catch {
     return false;
   }
@@ -77,7 +111,7 @@ export function canShareLink(url: string): boolean {
 /** Sends the link through the share sheet; the user closing the sheet is not a failure. */
 export async function shareLink(url: string, title: string): Promise<ShareOutcome> {
   try {
-    await navigator.share({ url, title });
+    await share({ url, title });
     return 'shared';
   } catch (error) {
     if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
@@ -88,7 +122,7 @@ export async function shareLink(url: string, title: string): Promise<ShareOutcom
 /** Puts the text on the clipboard; false where there is none (a page not served securely) or the browser refuses. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await navigator.clipboard.writeText(text);
+    await copy(text);
     return true;
   } catch {
     return false;

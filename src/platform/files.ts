@@ -1,8 +1,18 @@
 // Files the user picks or keeps: reading a picked file, and handing one to the
 // browser as a download.
+import type { Seat } from './seat';
 
 export const PHOTO_READ_FAILED = 'Fotografia nu a putut fi citită.';
 export const FILE_READ_FAILED = 'Fișierul nu a putut fi citit.';
+
+/** Picked files read and kept files saved, as a test's twin answers in the browser's place (src/platform/seat.ts). */
+export interface FilesFacility {
+  save(name: string, content: Blob): void;
+  readAsText(file: Blob): Promise<string>;
+  readAsDataUrl(file: Blob): Promise<string>;
+}
+
+export const filesSeat: Seat<FilesFacility> = { twin: undefined };
 
 /** One read of the whole file; every way a reader can fail ends in `message`, in Romanian. */
 function readWith(file: Blob, start: (reader: FileReader) => void, message: string): Promise<string> {
@@ -25,11 +35,13 @@ function readWith(file: Blob, start: (reader: FileReader) => void, message: stri
 
 /** The photo of a hand sketch is only shown back to the user, so the whole file becomes a base64 data URL with its media type. */
 export function readAsDataUrl(file: Blob): Promise<string> {
+  if (import.meta.env.MODE === 'test' && filesSeat.twin) return filesSeat.twin.readAsDataUrl(file);
   return readWith(file, (reader) => reader.readAsDataURL(file), PHOTO_READ_FAILED);
 }
 
 /** The whole file as UTF-8 text. */
 export function readAsText(file: Blob): Promise<string> {
+  if (import.meta.env.MODE === 'test' && filesSeat.twin) return filesSeat.twin.readAsText(file);
   return readWith(file, (reader) => reader.readAsText(file, 'utf-8'), FILE_READ_FAILED);
 }
 
@@ -39,6 +51,10 @@ export function readAsText(file: Blob): Promise<string> {
  * pile up in memory.
  */
 export function saveFile(name: string, content: Blob): void {
+  if (import.meta.env.MODE === 'test' && filesSeat.twin) {
+    filesSeat.twin.save(name, content);
+    return;
+  }
   const address = URL.createObjectURL(content);
   const link = document.createElement('a');
   link.href = address;

@@ -3,11 +3,22 @@
 // `httpRequest` is what the backends use: it bounds every request in time and
 // size and hands back either a parsed answer or a failure without the
 // browser's English, so the words stay with the caller that knows the operation.
+import type { Seat } from './seat';
 
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** The browser's `fetch`, as a test's twin answers in its place (src/platform/seat.ts). */
+export interface HttpFacility {
+  fetch: HttpFetch;
+}
+
+export const httpSeat: Seat<HttpFacility> = { twin: undefined };
+
 /** The platform's HTTP client. */
-export const httpFetch: HttpFetch = (url, init) => fetch(url, init);
+export const httpFetch: HttpFetch = (url, init) => {
+  if (import.meta.env.MODE === 'test' && httpSeat.twin) return httpSeat.twin.fetch(url, init);
+  return fetch(url, init);
+};
 
 /** How long a request may take, answer included, before it counts as timed out. */
 export const HTTP_TIMEOUT_MS = 15_000;

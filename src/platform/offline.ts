@@ -3,7 +3,15 @@
 // the phone shell already holds its files on the device, where a worker would only
 // keep an old version alive after a store update.
 import { BRAND_CACHE, BRAND_CACHE_PREFIX, isBrandPicture } from './cacheNames';
+import type { Seat } from './seat';
 import { insidePhoneShell } from './shell';
+
+/** The offline copy's say on when the app's code may be fetched, as a test's twin answers in its place (src/platform/seat.ts). */
+export interface OfflineFacility {
+  beforeFetchingCode(): Promise<void>;
+}
+
+export const offlineSeat: Seat<OfflineFacility> = { twin: undefined };
 
 // While a new version installs over a running page, the old version's chunks are
 // about to leave the cache: once the new worker takes over it no longer holds them,
@@ -33,6 +41,7 @@ function holdForNewVersion(worker: ServiceWorker): void {
  * before fetching a chunk of the app.
  */
 export function beforeFetchingCode(): Promise<void> {
+  if (import.meta.env.MODE === 'test' && offlineSeat.twin) return offlineSeat.twin.beforeFetchingCode();
   return newVersion?.arrived ?? Promise.resolve();
 }
 

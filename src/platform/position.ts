@@ -5,6 +5,7 @@
 // Romanian, what to do next.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import type { Seat } from './seat';
 
 export interface PositionReading {
   readonly lat: number;
@@ -111,7 +112,15 @@ async function nativeSource(): Promise<PositionReading> {
   return { lat: coords.latitude, lon: coords.longitude };
 }
 
+/** The device's position service, as a test's twin answers in its place (src/platform/seat.ts). */
+export interface PositionFacility {
+  read(): Promise<PositionReading>;
+}
+
+export const positionSeat: Seat<PositionFacility> = { twin: undefined };
+
 /** Reads the position once. Never hangs: it settles within `READ_GUARD_MS`. */
 export function readPosition(): Promise<PositionReading> {
+  if (import.meta.env.MODE === 'test' && positionSeat.twin) return positionSeat.twin.read();
   return guardedRead(Capacitor.isNativePlatform() ? nativeSource : browserSource);
 }

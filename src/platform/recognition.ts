@@ -3,6 +3,14 @@
 // and the call fails. Only success or failure matters to the app; a result is
 // never used, because the app does not derive metres from a picture.
 import { registerPlugin } from '@capacitor/core';
+import type { Seat } from './seat';
+
+/** The plugin's verdict on a picked image, as a test's twin gives it in the plugin's place (src/platform/seat.ts). */
+export interface RecognitionFacility {
+  recognize(file: Blob, dataUrl: string): Promise<void>;
+}
+
+export const recognitionSeat: Seat<RecognitionFacility> = { twin: undefined };
 
 interface SketchRecognitionPlugin {
   recognize(options: { image: string; mimeType: string }): Promise<unknown>;
@@ -19,6 +27,7 @@ const MISSING_CODES: ReadonlySet<string> = new Set(['UNIMPLEMENTED', 'UNAVAILABL
  * empty message when there is nothing to tell, so the caller shows its own text.
  */
 export async function recognizeSketch(file: Blob, dataUrl: string): Promise<void> {
+  if (import.meta.env.MODE === 'test' && recognitionSeat.twin) return recognitionSeat.twin.recognize(file, dataUrl);
   try {
     await SketchRecognition.recognize({ image: dataUrl, mimeType: file.type });
   } catch (cause) {

@@ -3,6 +3,7 @@
 // `localStorage` property itself), so every call is guarded here and callers
 // get a plain result instead of an exception. Here too is the request that the
 // browser keep the store when the device runs short of space.
+import type { Seat } from './seat';
 
 export type StoredText = { ok: true; text: string | null } | { ok: false };
 
@@ -20,8 +21,19 @@ export interface TextStore {
   write(key: string, text: string): boolean;
 }
 
+/** What the device offers for keeping, as a test's twin answers in its place (src/platform/seat.ts). */
+export interface StorageFacility {
+  /** The key-value store, or null when the platform has none. */
+  store(): Storage | null;
+  /** Whether the browser will keep the store when the device runs low on space. */
+  keep(): Promise<boolean>;
+}
+
+export const storageSeat: Seat<StorageFacility> = { twin: undefined };
+
 /** The device's store itself, for code that is handed a store; null when the platform has none. */
 export function deviceStore(): Storage | null {
+  if (import.meta.env.MODE === 'test' && storageSeat.twin) return storageSeat.twin.store();
   try {
     return 'localStorage' in globalThis ? globalThis.localStorage : null;
   } catch {
@@ -68,6 +80,7 @@ export function writeText(key: string, text: string): boolean {
  * browser without the API, changes nothing.
  */
 export async function keepStorage(): Promise<boolean> {
+  if (import.meta.env.MODE === 'test' && storageSeat.twin) return storageSeat.twin.keep();
   try {
     const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
     if (typeof storage?.persist !== 'function') return false;

@@ -3,7 +3,7 @@
 // the code does another. Only the shared forum makes requests with the user's data; the
 // voice assistant holds a token server's address but never calls it in this version.
 import { chosenBackend } from '../community/backendChoice';
-import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
+import { buildConfig, type BuildConfig } from '../platform/config';
 import { voiceAvailability } from '../voice/voice';
 
 export interface LeavingPart {
@@ -83,7 +83,7 @@ const ALWAYS: LeavingPart = {
   ],
 };
 
-export function whatLeaves(config: BuildConfig = BUILD_CONFIG): Leaving {
+export function whatLeaves(config: BuildConfig = buildConfig()): Leaving {
   const origin = sharedForumOrigin(config);
   const summary =
     origin === null

@@ -4,4 +4,4 @@
 export * from './FormFields';
 export * from './failureMessage';
 export * from '../reference/calendar';
-export * from '../platform/clock';
+export { now } from '../platform/clock';

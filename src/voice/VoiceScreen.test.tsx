@@ -1,22 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { twins } from '../platform/twins';
 import { SYSTEM_INSTRUCTION } from './voice';
 import { VoiceScreen } from './VoiceScreen';
-
-// The build's configuration, with a token address a test may set.
-const token = vi.hoisted(() => ({ url: undefined as string | undefined }));
-vi.mock('../platform/config', () => ({
-  BUILD_CONFIG: {
-    get VITE_GEMINI_TOKEN_URL() {
-      return token.url;
-    },
-  },
-}));
-
-beforeEach(() => {
-  token.url = undefined;
-});
 
 const START = 'Pornește Gemini Live';
 
@@ -29,7 +16,7 @@ describe('VoiceScreen', () => {
   });
 
   it('lets the button be tapped with a token backend, and then says the session is not started', async () => {
-    token.url = 'https://token.example.ro/ephemeral';
+    twins.config.VITE_GEMINI_TOKEN_URL = 'https://token.example.ro/ephemeral';
     const user = userEvent.setup();
     render(<VoiceScreen />);
     expect(screen.getByRole('status')).toHaveTextContent(/^Backend-ul de token este configurat\./);

@@ -2,7 +2,7 @@
 // holds what a session would be opened with and decides whether the start
 // button may be pressed; it never opens a connection, records sound or plays a
 // conversation it did not have.
-import { BUILD_CONFIG, type BuildConfig } from '../platform/config';
+import { buildConfig, type BuildConfig } from '../platform/config';
 
 export const VOICE_CONFIG = {
   model: 'models/gemini-4-live',
@@ -40,7 +40,7 @@ const NOT_STARTED =
   'URL-ul de token există, dar sesiunea audio nu este pornită în această versiune: nu avem cheie și nu simulăm vocea. Legarea microfonului se face după tokenul efemer.';
 
 /** On only with a token backend's address; white space alone is no address. */
-export function voiceAvailability(config: BuildConfig = BUILD_CONFIG): VoiceAvailability {
+export function voiceAvailability(config: BuildConfig = buildConfig()): VoiceAvailability {
   const tokenUrl = config.VITE_GEMINI_TOKEN_URL?.trim() ?? '';
   return tokenUrl === '' ? { enabled: false, reason: DISABLED_REASON } : { enabled: true, reason: ENABLED_REASON };
 }
@@ -71,6 +71,6 @@ export function buildSetupMessage() {
 /** Always fails, with the reason the screen shows; nothing is fetched, opened or recorded. */
 export async function startVoiceSession(): Promise<never> {
   await Promise.resolve();
-  const availability = voiceAvailability(BUILD_CONFIG);
+  const availability = voiceAvailability(buildConfig());
   throw new Error(availability.enabled ? NOT_STARTED : availability.reason);
 }
