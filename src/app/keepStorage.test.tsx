@@ -1,14 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { keepStorage } from '../platform/storage';
+import { describe, expect, it } from 'vitest';
+import { twins } from '../platform/twins';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from '../project/ProjectProvider';
-
-vi.mock('../platform/storage', async (importActual) => ({
-  ...(await importActual<typeof import('../platform/storage')>()),
-  keepStorage: vi.fn(() => Promise.resolve(false)),
-}));
 
 describe('keeping the project on the phone', () => {
   it('asks the browser once, and only after a type is chosen', async () => {
@@ -19,10 +14,10 @@ describe('keeping the project on the phone', () => {
       </ProjectProvider>,
     );
     await user.click(screen.getByRole('button', { name: 'Intră în aplicație' }));
-    expect(keepStorage).not.toHaveBeenCalled();
+    expect(twins.storage.keep).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: /^Casă/ }));
-    expect(keepStorage).toHaveBeenCalledOnce();
+    await waitFor(() => expect(twins.storage.keep).toHaveBeenCalledOnce());
     await user.click(screen.getByRole('button', { name: /^Garaj/ }));
-    expect(keepStorage).toHaveBeenCalledOnce();
+    expect(twins.storage.keep).toHaveBeenCalledOnce();
   });
 });

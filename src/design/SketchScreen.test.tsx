@@ -2,22 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectRecord } from '../project/project';
 import { deferred, fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
-import { readAsDataUrl } from '../platform/files';
-import { recognizeSketch } from '../platform/recognition';
+import { twins } from '../platform/twins';
 import { loadMassingModel } from './massingCode';
 import { mountMassing } from './massingView';
 import { SketchScreen } from './SketchScreen';
 
 // No WebGL in jsdom: the view is replaced by a record of what was mounted.
 vi.mock('./massingView', () => ({ mountMassing: vi.fn(() => () => undefined) }));
-vi.mock('../platform/files', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/files')>();
-  return { ...actual, readAsDataUrl: vi.fn(actual.readAsDataUrl) };
-});
-vi.mock('../platform/recognition', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/recognition')>();
-  return { ...actual, recognizeSketch: vi.fn(actual.recognizeSketch) };
-});
 
 const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
 const CONFIRM = 'Confirmă dimensiunile și arată 3D';
@@ -27,7 +18,6 @@ const setPointerCapture = vi.fn();
 
 beforeEach(() => {
   vi.mocked(mountMassing).mockClear();
-  vi.mocked(recognizeSketch).mockClear();
   scrollIntoView.mockClear();
   Element.prototype.scrollIntoView = scrollIntoView;
   setPointerCapture.mockClear();
@@ -321,7 +311,7 @@ describe('the photo', () => {
     const SUPPORT = 'Fotografia este doar suport. Dimensiunile se confirmă manual și funcționează fără internet.';
     const named = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
     const SECOND = 'data:image/png;base64,QVBPSQ==';
-    // Every flow waits only on promises settled by then, so one turn of the event loop lets it finish.
+    // What must not change is looked at after a turn of the event loop: every flow then waits only on promises already settled.
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
     it.each([
@@ -330,9 +320,9 @@ describe('the photo', () => {
     ])('a first photo that %s sets neither the picture nor the notice', async (_, settleFirst) => {
       const first = deferred<string>();
       const second = deferred<string>();
-      vi.mocked(readAsDataUrl).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      twins.files.readAsDataUrl.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
       // The second photo is recognised; a late first one would meet the web's failure and show it.
-      vi.mocked(recognizeSketch).mockResolvedValueOnce(undefined);
+      twins.recognition.recognize.mockResolvedValueOnce(undefined);
       const { user } = renderSketch();
       await user.click(screen.getByRole('button', { name: 'Fotografie' }));
       const chooser = fileChooserInput();
@@ -340,31 +330,29 @@ describe('the photo', () => {
       await user.upload(chooser, named('apoi.png'));
 
       second.resolve(SECOND);
-      await settle();
-      expect(screen.getByAltText('Schița încărcată de tine')).toHaveAttribute('src', SECOND);
-      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByAltText('Schița încărcată de tine')).toHaveAttribute('src', SECOND));
+      expect(await screen.findByText(SUPPORT)).toBeInTheDocument();
 
       settleFirst(first);
       await settle();
       expect(screen.getByAltText('Schița încărcată de tine')).toHaveAttribute('src', SECOND);
       expect(screen.getByText(SUPPORT)).toBeInTheDocument();
-      expect(vi.mocked(recognizeSketch).mock.calls.map(([file, dataUrl]) => [(file as File).name, dataUrl])).toEqual([
+      expect(twins.recognition.recognize.mock.calls.map(([file, dataUrl]) => [(file as File).name, dataUrl])).toEqual([
         ['apoi.png', SECOND],
       ]);
     });
 
     it("keeps the second photo's notice when the first one's recognition fails after it", async () => {
       const firstRecognition = deferred<undefined>();
-      vi.mocked(recognizeSketch).mockReturnValueOnce(firstRecognition.promise).mockResolvedValueOnce(undefined);
+      twins.recognition.recognize.mockReturnValueOnce(firstRecognition.promise).mockResolvedValueOnce(undefined);
       const { user } = renderSketch();
       await user.click(screen.getByRole('button', { name: 'Fotografie' }));
       const chooser = fileChooserInput();
       await user.upload(chooser, named('intai.png'));
-      await waitFor(() => expect(recognizeSketch).toHaveBeenCalledOnce());
+      await waitFor(() => expect(twins.recognition.recognize).toHaveBeenCalledOnce());
       await user.upload(chooser, named('apoi.png'));
-      await waitFor(() => expect(recognizeSketch).toHaveBeenCalledTimes(2));
-      await settle();
-      expect(screen.getByText(SUPPORT)).toBeInTheDocument();
+      await waitFor(() => expect(twins.recognition.recognize).toHaveBeenCalledTimes(2));
+      expect(await screen.findByText(SUPPORT)).toBeInTheDocument();
 
       firstRecognition.reject(new Error('Camera nu a recunoscut prima schiță.'));
       await settle();
@@ -374,7 +362,7 @@ describe('the photo', () => {
   });
 
   it('says when the picture cannot be read and changes nothing else', async () => {
-    vi.mocked(readAsDataUrl).mockRejectedValueOnce(new Error('Fotografia nu a putut fi citită.'));
+    twins.files.readAsDataUrl.mockRejectedValueOnce(new Error('Fotografia nu a putut fi citită.'));
     const { user } = await renderConfirmed();
     const before = storedProject();
     await choosePhoto(user);

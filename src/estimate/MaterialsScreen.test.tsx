@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProject, storedProject } from '../project/project.fixture';
 import type { ProjectRecord } from '../project/project';
 import { loadPack } from '../packs/loadPack';
-import { PositionError, POSITION_MESSAGES, readPosition } from '../platform/position';
+import { PositionError, POSITION_MESSAGES } from '../platform/position';
+import { twins } from '../platform/twins';
 import { bomInputFrom, computeBom } from './bom';
 import { formatFixed } from './catalogue';
 import { bomCsv, CSV_COLUMNS } from './csv';
@@ -14,16 +15,11 @@ vi.mock('../packs/loadPack', async (importActual) => {
   const actual = await importActual<typeof import('../packs/loadPack')>();
   return { ...actual, loadPack: vi.fn(actual.loadPack) };
 });
-vi.mock('../platform/position', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/position')>();
-  return { ...actual, readPosition: vi.fn() };
-});
 
 const { loadPack: realLoadPack } = await vi.importActual<typeof import('../packs/loadPack')>('../packs/loadPack');
 
 beforeEach(() => {
   vi.mocked(loadPack).mockImplementation(realLoadPack);
-  vi.mocked(readPosition).mockReset();
 });
 
 async function renderEstimate(stored: Partial<ProjectRecord>) {
@@ -245,7 +241,7 @@ describe('location and depots', () => {
   });
 
   it('shows the failure of a GPS read and keeps the list without distances', async () => {
-    vi.mocked(readPosition).mockRejectedValue(new PositionError('denied'));
+    twins.position.read.mockRejectedValue(new PositionError('denied'));
     const { user } = await renderEstimate({ type: 'casa' });
     await user.click(screen.getByRole('button', { name: 'Citește coordonatele GPS' }));
     expect(await screen.findByText(POSITION_MESSAGES.denied)).toBeInTheDocument();

@@ -1,39 +1,35 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../project/project';
 import { deferred } from '../project/project.fixture';
-import { shareFiles, type ShareOutcome } from '../platform/device';
+import { twins } from '../platform/twins';
 import { bomInputFrom, computeBom } from './bom';
 import { applyOwnPrices } from './ownPrices';
 import { SendEstimate } from './SendEstimate';
-
-vi.mock('../platform/device', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/device')>();
-  return { ...actual, canShareFiles: () => true, shareFiles: vi.fn() };
-});
 
 const bom = computeBom(bomInputFrom({ ...DEFAULT_PROJECT, type: 'casa' }));
 
 describe('sharing the estimate', () => {
   // Either ending would change the status if it still counted: a cancel empties it, a failure replaces it.
-  it.each<[string, (share: ReturnType<typeof deferred<ShareOutcome>>) => void]>([
-    ['is cancelled', (share) => share.resolve('cancelled')],
-    ['fails', (share) => share.reject(new Error('Fișierul nu a putut fi partajat.'))],
+  it.each<[string, (share: ReturnType<typeof deferred<undefined>>) => void]>([
+    ['is cancelled', (share) => share.reject(new DOMException('Share canceled.', 'AbortError'))],
+    ['fails', (share) => share.reject(new DOMException('Share failed.', 'NotAllowedError'))],
   ])('keeps the status of the latest share when an earlier one %s after it', async (_label, settleEarlier) => {
-    const earlier = deferred<ShareOutcome>();
-    const latest = deferred<ShareOutcome>();
-    vi.mocked(shareFiles).mockReturnValueOnce(earlier.promise).mockReturnValueOnce(latest.promise);
+    const earlier = deferred<undefined>();
+    const latest = deferred<undefined>();
+    twins.device.shareSheet = 'shares';
+    twins.device.share.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(latest.promise);
     const user = userEvent.setup();
     render(<SendEstimate bom={bom} own={applyOwnPrices(bom, {})} type="casa" />);
     await user.click(screen.getByRole('button', { name: 'Partajează' }));
     await user.click(screen.getByRole('button', { name: 'Partajează' }));
 
     await act(async () => {
-      latest.resolve('shared');
+      latest.resolve(undefined);
       await latest.promise;
     });
-    expect(screen.getByRole('status')).toHaveTextContent('Tabelul a fost trimis.');
+    expect(await screen.findByRole('status')).toHaveTextContent('Tabelul a fost trimis.');
 
     await act(async () => {
       settleEarlier(earlier);

@@ -1,23 +1,15 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deferred, renderWithProject, storedProject } from '../project/project.fixture';
 import type { ProjectRecord } from '../project/project';
 import { COUNTIES } from '../reference/lists';
-import { POSITION_MESSAGES, PositionError, readPosition, type PositionReading } from '../platform/position';
+import { POSITION_MESSAGES, PositionError, type PositionReading } from '../platform/position';
+import { twins } from '../platform/twins';
 import { LocationCard, type LocationPurpose } from './LocationCard';
-
-vi.mock('../platform/position', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/position')>();
-  return { ...actual, readPosition: vi.fn() };
-});
 
 const FIRST_MESSAGE =
   'GPS-ul dă distanța până la depozite. Județul îl alegi tu: aplicația nu ghicește județul din coordonate.';
-
-beforeEach(() => {
-  vi.mocked(readPosition).mockReset();
-});
 
 function renderCard(stored: Partial<ProjectRecord> = {}, purpose: LocationPurpose = 'depozite') {
   return renderWithProject(<LocationCard purpose={purpose} />, stored);
@@ -60,26 +52,23 @@ describe('LocationCard', () => {
 
   it('reads one position into the project as read, and shows it with 5 decimals', async () => {
     const read = deferred<PositionReading>();
-    vi.mocked(readPosition).mockReturnValue(read.promise);
+    twins.position.read.mockReturnValue(read.promise);
     const { user } = renderCard();
     await user.click(gpsButton());
     expect(gpsButton()).toHaveTextContent('Se citește locația…');
     expect(gpsButton()).toBeDisabled();
 
-    await act(async () => {
-      read.resolve({ lat: 46.6403512, lon: 27.7276 });
-      await read.promise;
-    });
-    expect(storedProject()).toMatchObject({ lat: 46.6403512, lon: 27.7276 });
+    read.resolve({ lat: 46.6403512, lon: 27.7276 });
     expect(
-      screen.getByText(
+      await screen.findByText(
         'Coordonate citite: 46.64035, 27.72760. Alege județul ca să se aplice regula pentru constructori.',
       ),
     ).toBeInTheDocument();
+    expect(storedProject()).toMatchObject({ lat: 46.6403512, lon: 27.7276 });
     expect(screen.getByText('Punct folosit la depozite: 46.64035, 27.72760')).toBeInTheDocument();
     expect(gpsButton()).toHaveTextContent('Citește coordonatele GPS');
     expect(gpsButton()).toBeEnabled();
-    expect(readPosition).toHaveBeenCalledTimes(1);
+    expect(twins.position.read).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -88,7 +77,7 @@ describe('LocationCard', () => {
     [new Error(''), 'Locația nu a putut fi citită.'],
     ['no message at all', 'Locația nu a putut fi citită.'],
   ])('shows why a read failed (%o), changes nothing, and lets the user try again', async (failure, message) => {
-    vi.mocked(readPosition).mockRejectedValue(failure);
+    twins.position.read.mockRejectedValue(failure);
     const { user } = renderCard({ lat: 47.1, lon: 27.5 });
     await user.click(gpsButton());
     expect(await screen.findByText(message)).toBeInTheDocument();
@@ -103,7 +92,7 @@ describe('LocationCard', () => {
 
   it('writes a read that ends after the card is gone', async () => {
     const read = deferred<PositionReading>();
-    vi.mocked(readPosition).mockReturnValue(read.promise);
+    twins.position.read.mockReturnValue(read.promise);
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
@@ -118,11 +107,8 @@ describe('LocationCard', () => {
     const { user } = renderWithProject(<Toggle />);
     await user.click(gpsButton());
     await user.click(screen.getByRole('button', { name: 'închide' }));
-    await act(async () => {
-      read.resolve({ lat: 0, lon: 0 });
-      await read.promise;
-    });
-    expect(storedProject()).toMatchObject({ lat: 0, lon: 0 });
+    read.resolve({ lat: 0, lon: 0 });
+    await waitFor(() => expect(storedProject()).toMatchObject({ lat: 0, lon: 0 }));
   });
 });
 
