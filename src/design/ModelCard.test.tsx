@@ -104,7 +104,10 @@ describe('the 3D block while its code is on the way', () => {
     (await fetchNumber(2)).resolve(undefined);
     const model = await screen.findByRole('img', { name: MODEL });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(mountMassing).toHaveBeenCalledExactlyOnceWith(model, expect.objectContaining({ kind: 'casa', lengthM: 9 }));
+    // The model mounts in its effect, which may run after the picture is on the page.
+    await waitFor(() =>
+      expect(mountMassing).toHaveBeenCalledExactlyOnceWith(model, expect.objectContaining({ kind: 'casa', lengthM: 9 })),
+    );
   });
 });
 
