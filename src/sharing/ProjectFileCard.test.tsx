@@ -1,28 +1,16 @@
 import { deflateRawSync } from 'node:zlib';
 import { act, renderHook, screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 import { entryKey, PERMIT_FILE_KEY, statusOf, type PermitFile } from '../project/permitFile';
 import { usePermitFile } from '../project/usePermitFile';
-import { canShareLink, copyText, shareLink } from '../platform/device';
-import { readAsText, saveFile } from '../platform/files';
+import { twins } from '../platform/twins';
 import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
 import { deferred, fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
 import { PROJECT_FILE_MAX_BYTES, projectFileObject, projectFileText, readProjectFile } from '../project/projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
 import { PROJECT_LINK_MAX_CHARS, holdProjectLink, letGoOfProjectLink, makeProjectLink, openProjectLink, waitingProjectLink } from '../project/projectLink';
-
-vi.mock('../platform/files', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/files')>();
-  return { ...actual, saveFile: vi.fn(), readAsText: vi.fn(actual.readAsText) };
-});
-
-// A phone without a share sheet for links, whose clipboard takes them, unless a test says otherwise.
-vi.mock('../platform/device', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/device')>();
-  return { ...actual, canShareLink: vi.fn(() => false), shareLink: vi.fn(), copyText: vi.fn(() => Promise.resolve(true)) };
-});
 
 // The phone's project: every field the file's differs in must be overwritten, none left behind.
 const ON_PHONE: Partial<ProjectRecord> = {
@@ -106,14 +94,6 @@ async function opened(url: string | undefined) {
   return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
 }
 
-beforeEach(() => {
-  vi.mocked(saveFile).mockClear();
-  vi.mocked(readAsText).mockClear();
-  vi.mocked(canShareLink).mockClear().mockReturnValue(false);
-  vi.mocked(shareLink).mockReset();
-  vi.mocked(copyText).mockClear().mockResolvedValue(true);
-});
-
 afterEach(() => {
   vi.useRealTimers();
   const data = waitingProjectLink();
@@ -127,8 +107,8 @@ describe('saving to a file', () => {
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
 
-    expect(saveFile).toHaveBeenCalledTimes(1);
-    const [name, blob] = vi.mocked(saveFile).mock.calls[0] ?? [];
+    expect(twins.files.save).toHaveBeenCalledTimes(1);
+    const [name, blob] = twins.files.save.mock.calls[0] ?? [];
     expect(name).toBe('temelio-garaj-2026-12-23.json');
     expect(blob?.type).toBe('application/json');
     const text = (await blob?.text()) ?? '';
@@ -205,14 +185,14 @@ describe('opening a file', () => {
     await question();
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
 
-    expect(vi.mocked(saveFile).mock.calls[0]?.[0]).toMatch(/^temelio-garaj-/);
+    expect(twins.files.save.mock.calls[0]?.[0]).toMatch(/^temelio-garaj-/);
     await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
     expect(storedProject()).toEqual(IN_FILE);
   });
 
   it('answers for the file chosen last when an earlier one reads slower', async () => {
     const slow = deferred<string>();
-    vi.mocked(readAsText).mockReturnValueOnce(slow.promise);
+    twins.files.readAsText.mockReturnValueOnce(slow.promise);
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await choose(user, projectFile({ ...IN_FILE, type: 'foisor' }));
     await choose(user, projectFile());
@@ -233,7 +213,7 @@ describe('the own prices travelling with the project', () => {
     keptPrices(prices);
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
-    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    const blob = twins.files.save.mock.calls[0]?.[1];
     const text = (await blob?.text()) ?? '';
     expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
   });
@@ -319,12 +299,12 @@ describe('refusing a file', () => {
     await choose(user, new File([new Uint8Array(PROJECT_FILE_MAX_BYTES + 1)], 'mare.json', { type: 'application/json' }));
 
     expect(await notice()).toHaveTextContent('Fișierul este prea mare pentru un proiect Temelio.');
-    expect(readAsText).not.toHaveBeenCalled();
+    expect(twins.files.readAsText).not.toHaveBeenCalled();
     expect(storedProject()).toEqual(before);
   });
 
   it('shows the reader’s message when the file cannot be read', async () => {
-    vi.mocked(readAsText).mockRejectedValueOnce(new Error('Fișierul nu a putut fi citit.'));
+    twins.files.readAsText.mockRejectedValueOnce(new Error('Fișierul nu a putut fi citit.'));
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     const before = storedProject();
     await choose(user, projectFile());
@@ -355,7 +335,7 @@ describe('the permit file travelling with the project', () => {
     keptStates(STATES);
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
-    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    const blob = twins.files.save.mock.calls[0]?.[1];
     expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: STATES });
   });
 
@@ -393,14 +373,9 @@ describe('the permit file travelling with the project', () => {
 
   it('saves and sends the states the screen shows, a change the phone refused to keep included', async () => {
     keptStates(STATES);
-    vi.mocked(canShareLink).mockReturnValue(true);
-    vi.mocked(shareLink).mockResolvedValue('shared');
+    twins.device.shareSheet = 'shares';
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
-    const setItem = Storage.prototype.setItem.bind(localStorage);
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
-      if (key === PERMIT_FILE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
-    });
+    twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     // Marked in the guide, on a phone with no room left for the file: it shows for the run only.
     const guide = renderHook(usePermitFile);
     const fire = entryKey('aviz', 'Aviz ISU');
@@ -412,12 +387,12 @@ describe('the permit file travelling with the project', () => {
     expect(storedStates()).toEqual(STATES);
 
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
-    const blob = vi.mocked(saveFile).mock.calls[0]?.[1];
+    const blob = twins.files.save.mock.calls[0]?.[1];
     expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: shown });
 
     await user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
     expect(await screen.findByText('Linkul a fost trimis.')).toHaveRole('status');
-    expect(await opened(vi.mocked(shareLink).mock.calls[0]?.[0])).toMatchObject({ ok: true, permitFile: shown });
+    expect(await opened(twins.device.share.mock.calls[0]?.[0].url)).toMatchObject({ ok: true, permitFile: shown });
   });
 
   it('says so when the phone refuses to keep the file’s states, which then stay as they were', async () => {
@@ -425,11 +400,7 @@ describe('the permit file travelling with the project', () => {
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await choose(user, projectFile(IN_FILE, {}, statesOf(2)));
     await question();
-    const setItem = Storage.prototype.setItem.bind(localStorage);
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
-      if (key === PERMIT_FILE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
-    });
+    twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
 
     expect(status()).toHaveTextContent(
@@ -536,28 +507,26 @@ describe('sending the project by a link', () => {
   it('hands the share sheet a link to this page that opens to the phone’s project, prices and states', async () => {
     keptPrices(pricesOf(2));
     keptStates(LINK_STATES);
-    vi.mocked(canShareLink).mockReturnValue(true);
-    vi.mocked(shareLink).mockResolvedValue('shared');
+    twins.device.shareSheet = 'shares';
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await send(user);
 
     expect(await screen.findByText('Linkul a fost trimis.')).toHaveRole('status');
-    const [url, title] = vi.mocked(shareLink).mock.calls[0] ?? [];
+    const { url, title } = twins.device.share.mock.calls[0]?.[0] ?? {};
     expect(url).toMatch(/^http:\/\/localhost:3000\/#p=[A-Za-z0-9_-]+$/);
     expect(title).toBe('Proiect Temelio');
     expect(await opened(url)).toEqual({ ok: true, project: storedProject(), ownPrices: pricesOf(2), permitFile: LINK_STATES });
-    expect(copyText).not.toHaveBeenCalled();
+    expect(twins.device.copy).not.toHaveBeenCalled();
   });
 
   it('says nothing when the user closes the share sheet', async () => {
-    vi.mocked(canShareLink).mockReturnValue(true);
-    vi.mocked(shareLink).mockResolvedValue('cancelled');
+    twins.device.shareSheet = 'cancelled';
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await send(user);
-    await vi.waitFor(() => expect(shareLink).toHaveBeenCalled());
+    await vi.waitFor(() => expect(twins.device.share).toHaveBeenCalled());
     await act(() => Promise.resolve());
     expect(screen.queryByRole('status')).toBeNull();
-    expect(copyText).not.toHaveBeenCalled();
+    expect(twins.device.copy).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void]>([
@@ -565,8 +534,7 @@ describe('sending the project by a link', () => {
     [
       'a share sheet that fails',
       () => {
-        vi.mocked(canShareLink).mockReturnValue(true);
-        vi.mocked(shareLink).mockRejectedValue(new Error('Linkul nu a putut fi partajat.'));
+        twins.device.shareSheet = 'fails';
       },
     ],
   ])('copies the link on %s, and says where it goes', async (_, phone) => {
@@ -575,11 +543,11 @@ describe('sending the project by a link', () => {
     await send(user);
 
     expect(await screen.findByText('Linkul a fost copiat. Lipește-l în mesaj.')).toHaveRole('status');
-    expect(await opened(vi.mocked(copyText).mock.calls[0]?.[0])).toMatchObject({ ok: true, project: storedProject() });
+    expect(await opened(twins.device.copy.mock.calls[0]?.[0])).toMatchObject({ ok: true, project: storedProject() });
   });
 
   it('shows the link to copy by hand when the clipboard refuses it', async () => {
-    vi.mocked(copyText).mockResolvedValue(false);
+    twins.device.clipboard = 'refuses';
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await send(user);
 
@@ -619,7 +587,7 @@ describe('sending the project by a link', () => {
     expect(await notice()).toHaveTextContent(
       /^Proiectul are prea multe date pentru un link \(\d{1,3}(\.\d{3})* de caractere, cel mult 8\.000\)\. Salvează-l într-un fișier și trimite fișierul\.$/,
     );
-    expect(shareLink).not.toHaveBeenCalled();
-    expect(copyText).not.toHaveBeenCalled();
+    expect(twins.device.share).not.toHaveBeenCalled();
+    expect(twins.device.copy).not.toHaveBeenCalled();
   });
 });
