@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { deviceStore } from '../platform/storage';
+import { describe, expect, it } from 'vitest';
 import type { BuildConfig } from '../platform/config';
+import { twins } from '../platform/twins';
 import { createCommunityBackend } from './backends';
 import { memoryStore, storedTopics } from './community.fixture';
 import { FirebaseCommunityBackend } from './firebaseBackend';
@@ -8,12 +8,6 @@ import { FORUM_STORAGE_KEY } from './localBackend';
 import { SEED_TOPICS } from './seeds';
 import { SupabaseCommunityBackend } from './supabaseBackend';
 import type { CommunityBackend } from './types';
-
-// Wrapped so the factory's lookups of the device store can be counted; it still returns the real store.
-vi.mock('../platform/storage', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/storage')>();
-  return { ...actual, deviceStore: vi.fn(actual.deviceStore) };
-});
 
 const NO_FILTER = { workType: '', region: '' };
 
@@ -68,9 +62,8 @@ describe('choosing the backend', () => {
 
   // The Supabase build keeps its sign-in in the device store; the Firebase stub keeps nothing.
   it('never looks up the device store for firebase', () => {
-    vi.mocked(deviceStore).mockClear();
     createCommunityBackend({ VITE_COMMUNITY_BACKEND: 'firebase' });
-    expect(deviceStore).not.toHaveBeenCalled();
+    expect(twins.storage.store).not.toHaveBeenCalled();
   });
 
   it('gives the Supabase backend the URL and key of the build', () => {
