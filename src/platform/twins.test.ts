@@ -39,6 +39,15 @@ describe('the store twin', () => {
     expect(readText('temelio.full')).toEqual({ ok: true, text: null });
   });
 
+  it('takes a refused key again once told to, and still refuses the others', () => {
+    twins.storage.refuseWritesTo('temelio.a', 'temelio.b');
+    expect(writeText('temelio.a', 'x')).toBe(false);
+    twins.storage.acceptWritesTo('temelio.a');
+    expect(writeText('temelio.a', 'y')).toBe(true);
+    expect(localStorage.getItem('temelio.a')).toBe('y');
+    expect(writeText('temelio.b', 'z')).toBe(false);
+  });
+
   it('stands for a platform without a store, and keeps no refusal for the next test', () => {
     twins.storage.absent = true;
     twins.storage.refuseWritesTo('temelio.full');

@@ -65,6 +65,10 @@ function storageTwin() {
     refuseWritesTo(...keys: string[]) {
       for (const key of keys) refusedWrites.add(key);
     },
+    /** Takes these keys again, as a store that was full has room once more. */
+    acceptWritesTo(...keys: string[]) {
+      for (const key of keys) refusedWrites.delete(key);
+    },
     store: vi.fn((): Storage | null => (state.absent ? null : store)),
     /** The browser's answer to keeping the store: no, as a browser that was not asked before says. */
     keep: vi.fn(() => Promise.resolve(false)),
