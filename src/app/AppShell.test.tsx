@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell, NavButton, Splash, SPLASH_DURATION_MS } from './AppShell';
 import { PROJECT_STORAGE_KEY } from '../project/project';
+import { twins } from '../platform/twins';
 import { ProjectProvider } from '../project/ProjectProvider';
 import { NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
 
@@ -153,9 +154,7 @@ describe('frame', () => {
   });
 
   it('warns when the project cannot be saved, and keeps the choice on screen', async () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    twins.storage.refuseWritesTo(PROJECT_STORAGE_KEY);
     const user = await enter();
     await user.click(screen.getByRole('button', { name: /^Foișor/ }));
     expect(screen.getByRole('alert')).toHaveTextContent('Proiectul nu a putut fi salvat în telefon.');

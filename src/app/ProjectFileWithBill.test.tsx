@@ -1,8 +1,9 @@
 // A project file opened beside the bill: its own prices reach the bill's second total at once.
 import { screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MaterialsScreen } from '../estimate/MaterialsScreen';
+import { twins } from '../platform/twins';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
 import { fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
@@ -64,12 +65,8 @@ describe('the own prices of a project file, in the bill', () => {
     const { user } = await renderWithBill();
     await choose(user, projectFile({ ...DEFAULT_PROJECT, type: 'casa' }, { [MORTAR_KEY]: quote(2.5) }));
     await question();
-    const setItem = Storage.prototype.setItem.bind(localStorage);
     // Full for the prices alone: the project still lands, as it does on a phone with a little room left.
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key, value) => {
-      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
-    });
+    twins.storage.refuseWritesTo(OWN_PRICES_STORAGE_KEY);
     await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
 
     const said = screen.getByText(

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { twins } from '../platform/twins';
 import { renderWithProject } from '../project/project.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
 import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from '../project/ownPriceStore';
@@ -117,9 +118,7 @@ describe('a price of your own', () => {
 
   it('says so when the phone refuses to keep it, and keeps it on screen', async () => {
     const { user } = await renderHouse();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation((key) => {
-      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
-    });
+    twins.storage.refuseWritesTo(OWN_PRICES_STORAGE_KEY);
     await priceMortar(user, '2,5');
     expect(screen.getByText('Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.')).toBeInTheDocument();
     expect(screen.getByText('Cu prețurile tale: 33.886,51 lei')).toBeInTheDocument();

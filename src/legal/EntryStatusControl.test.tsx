@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROJECT_STORAGE_KEY, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { ProjectProvider, useProject } from '../project/ProjectProvider';
+import { twins } from '../platform/twins';
 import { LegalScreen } from './LegalScreen';
 import { matrixRow } from './matrix';
 import { MATRIX_TEXT_RO } from './matrixTexts';
@@ -116,9 +117,7 @@ describe('the state of an entry', () => {
   it('keeps the change in sight for the run when the phone refuses it, and says so', async () => {
     const user = await renderLegal();
     const text = ro(FIRST_DOC);
-    const refusing = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     await user.click(within(states(text)).getByRole('button', { name: 'Cerut' }));
     expect(within(states(text)).getByRole('button', { name: 'Cerut' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(entry(text)).getByRole('status')).toHaveTextContent(
@@ -126,7 +125,7 @@ describe('the state of an entry', () => {
     );
     expect(localStorage.getItem(PERMIT_FILE_KEY)).toBeNull();
 
-    refusing.mockRestore();
+    twins.storage.acceptWritesTo(PERMIT_FILE_KEY);
     // A file written from elsewhere (opened from a file or a link) takes the place of the one not kept.
     act(() => {
       writePermitFile({});

@@ -11,6 +11,7 @@ import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { useCommunityBackend } from '../community/useCommunityBackend';
 import { PERMIT_FILE_KEY } from '../project/permitFile';
+import { twins } from '../platform/twins';
 import { usePermitFile } from '../project/usePermitFile';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { clearRow, ourKeys, row, seed, TOKEN, USED } from './privacy.fixture';
@@ -172,15 +173,13 @@ describe('clearing one store', () => {
   it('drops a permit change the phone had refused, even with no card of the file shown', async () => {
     seed(USED);
     const card = renderHook(usePermitFile);
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     act(() => {
       card.result.current.setStatus('casa', 'doc:Aviz de mediu', { state: 'asked', changedOn: '2026-01-11', note: '' });
     });
     expect(Object.keys(card.result.current.file.casa ?? {})).toHaveLength(2);
     card.unmount();
-    setItem.mockRestore();
+    twins.storage.acceptWritesTo(PERMIT_FILE_KEY);
 
     const { user, unmount } = renderScreen({ withMemory: false });
     await clearRow(user, 'Dosarul de autorizare', 'Da, șterge');
