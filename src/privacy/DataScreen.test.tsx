@@ -198,9 +198,7 @@ describe('clearing one store', () => {
   it('says so when the phone refuses, and memory still says what the phone holds', async () => {
     seed(USED);
     const { user } = renderScreen();
-    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
-      throw new DOMException('locked', 'SecurityError');
-    });
+    twins.storage.refuseWritesTo(OWN_PRICES_STORAGE_KEY);
     await clearRow(user, 'Prețurile tale', 'Da, șterge');
     expect(screen.getByRole('status')).toHaveTextContent('Telefonul nu a lăsat aplicația să șteargă «Prețurile tale».');
     expect(memory('prețuri')).toBe('1');
@@ -268,11 +266,7 @@ describe('clearing everything', () => {
 
   it('stays and says so when the phone keeps a key, with memory as the phone still holds it', async () => {
     seed(USED);
-    const removeItem = Storage.prototype.removeItem.bind(localStorage);
-    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation((key: string) => {
-      if (key === OWN_PRICES_STORAGE_KEY) throw new DOMException('locked', 'SecurityError');
-      removeItem(key);
-    });
+    twins.storage.refuseWritesTo(OWN_PRICES_STORAGE_KEY);
     const { user, open } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
     await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
