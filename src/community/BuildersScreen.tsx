@@ -2,12 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import { RetryCard } from '../ui/RetryCard';
 import { useProject } from '../project/ProjectProvider';
-import type { Builder } from '../location/builders';
 import { LocationCard } from '../location/LocationCard';
 import { moldovaRuleActive } from '../location/places';
 import { BuilderRun } from './BuilderCard';
 import { BuilderFilterCard } from './BuilderFilterCard';
-import { filterRuns, nameOrder, pinnedFirst, runsOf, withPage, type Run } from './directoryOrder';
+import { filterRuns, pinnedFirst } from './directoryOrder';
+import {
+  DIRECTORY_LOADING,
+  firstPageFailed,
+  firstPageShown,
+  moreAsked,
+  morePageFailed,
+  morePageShown,
+  type Directory,
+} from './directoryState';
 import { LoadingCard } from './LoadingCard';
 import { MoreButton } from './MoreButton';
 import { NothingFoundCard } from './NothingFoundCard';
@@ -18,28 +26,11 @@ import './community.css';
 
 const LOAD_FAILED = 'Directorul nu a putut fi citit.';
 
-interface Directory {
-  /** As the pages brought them. */
-  readonly builders: readonly Builder[];
-  /** The same builders in the rule's name order, kept with them so that a county change sorts nothing. */
-  readonly byName: readonly Builder[];
-  /** `byName` in the stretches it is drawn in. */
-  readonly runs: readonly Run[];
-  readonly next: string | null;
-  /** "loading" while a first page is on its way, "failed" when it did not come. */
-  readonly phase: 'loading' | 'shown' | 'failed';
-  readonly loadingMore: boolean;
-  /** Why the first page did not come, said on the card that tries again. */
-  readonly failure: string;
-}
-
-const LOADING: Directory = { builders: [], byName: [], runs: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
-
 export function BuildersScreen() {
   const backend = useCommunityBackend();
   const requests = useRequests();
   const { project } = useProject();
-  const [directory, setDirectory] = useState<Directory>(LOADING);
+  const [directory, setDirectory] = useState<Directory>(DIRECTORY_LOADING);
   const [specialization, setSpecialization] = useState('toate');
   const [region, setRegion] = useState('toate');
   const [notice, setNotice] = useState('');
@@ -50,13 +41,11 @@ export function BuildersScreen() {
     async (query: BuilderQuery) => {
       const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { signal }));
       if (outcome.kind === 'done') {
-        const { items, next } = outcome.value;
-        const byName = nameOrder(items);
-        setDirectory({ builders: items, byName, runs: runsOf(byName), next, phase: 'shown', loadingMore: false, failure: '' });
+        setDirectory(firstPageShown(outcome.value));
         setNotice('');
       } else if (outcome.kind === 'failed') {
         // Said once, on the card that tries again, rather than twice with the notice line above it.
-        setDirectory({ ...LOADING, phase: 'failed', failure: failureMessage(outcome.error, LOAD_FAILED) });
+        setDirectory(firstPageFailed(failureMessage(outcome.error, LOAD_FAILED)));
         setNotice('');
       }
     },
@@ -71,7 +60,7 @@ export function BuildersScreen() {
   const choose = useCallback(
     (query: BuilderQuery) => {
       chosen.current = query;
-      setDirectory(LOADING);
+      setDirectory(DIRECTORY_LOADING);
       void listFirst(query);
     },
     [listFirst],
@@ -81,18 +70,13 @@ export function BuildersScreen() {
     const cursor = directory.next;
     if (cursor === null || requests.busy('builders')) return;
     const query = chosen.current;
-    setDirectory((shown) => ({ ...shown, loadingMore: true }));
+    setDirectory(moreAsked);
     const outcome = await requests.run('builders', (signal) => backend.listBuilders(query, { cursor, signal }));
     if (outcome.kind === 'done') {
-      const { items, next } = outcome.value;
-      setDirectory((shown) => {
-        const ids = new Set(shown.builders.map((builder) => builder.id));
-        const fresh = items.filter((builder) => !ids.has(builder.id));
-        const byName = withPage(shown.byName, fresh);
-        return { ...shown, builders: [...shown.builders, ...fresh], byName, runs: runsOf(byName, shown.runs), next, loadingMore: false };
-      });
+      const page = outcome.value;
+      setDirectory((shown) => morePageShown(shown, page));
     } else if (outcome.kind === 'failed') {
-      setDirectory((shown) => ({ ...shown, loadingMore: false }));
+      setDirectory(morePageFailed);
       setNotice(failureMessage(outcome.error, LOAD_FAILED));
     }
   };

@@ -2,6 +2,7 @@
 // step: the screen's requests say what happened, this says what is shown after it.
 // A topic's row (its post count and last activity) is worked out in `recounted`
 // alone, whether all its posts came, one was added or one was deleted.
+import { unseen } from './listPages';
 import type { Page, Post, TopicSummary } from './types';
 
 export interface Listing {
@@ -109,12 +110,6 @@ function uniqueTopics(topics: readonly TopicSummary[]): TopicSummary[] {
   return topics.filter((topic) => !seen.has(topic.id) && Boolean(seen.add(topic.id)));
 }
 
-/** What `added` holds that `shown` does not: a page can overlap the one before when entries moved meanwhile. */
-function fresh<T extends { readonly id: string }>(shown: readonly T[], added: readonly T[]): T[] {
-  const ids = new Set(shown.map((entry) => entry.id));
-  return added.filter((entry) => !ids.has(entry.id));
-}
-
 function withListing(state: ForumState, change: Partial<Listing>): ForumState {
   return { ...state, listing: { ...state.listing, ...change } };
 }
@@ -166,7 +161,7 @@ export function forumStep(state: ForumState, event: ForumEvent): ForumState {
     case 'olderPostsArrived': {
       const { items, next } = event.page;
       return withThread(state, event.topicId, (thread) => ({
-        posts: [...fresh(thread.posts, items), ...thread.posts],
+        posts: [...unseen(thread.posts, items), ...thread.posts],
         older: next,
         loadingOlder: false,
       }));
