@@ -9,7 +9,7 @@ import {
   restorePermitFile,
   statusNow,
   statusOf,
-  subscribePermitFile,
+  permitFileStore,
   withStatus,
   writePermitFile,
   type EntryStatus,
@@ -168,7 +168,7 @@ describe('keys per type', () => {
 describe('the store', () => {
   it('tells its listeners of every write, kept or refused, and says when it was refused', () => {
     const heard = vi.fn();
-    const stop = subscribePermitFile(heard);
+    const stop = permitFileStore.subscribe(heard);
     expect(writePermitFile({ casa: { [CADASTRE]: ASKED } })).toBe(true);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');

@@ -121,11 +121,6 @@ function restoreStoredFile(text: string | null): PermitFile {
  */
 export const permitFileStore: KeptStore<PermitFile> = keptStore({ key: PERMIT_FILE_KEY, restore: restoreStoredFile });
 
-/** Calls `listener` after every write, so a card that shows the file follows it (a restored file, another screen). */
-export function subscribePermitFile(listener: () => void): () => void {
-  return permitFileStore.subscribe(listener);
-}
-
 /** The file the phone holds, whatever this run holds in memory; a missing, damaged or unreadable one gives the defaults. */
 export function readPermitFile(): PermitFile {
   const stored = readText(PERMIT_FILE_KEY);
