@@ -7,6 +7,7 @@ import { PROJECT_STORAGE_KEY } from '../project/project';
 import { twins } from '../platform/twins';
 import { ProjectProvider } from '../project/ProjectProvider';
 import { NAV_ITEMS, SCREEN_IDS, SCREEN_TITLES, type ScreenId } from './screens';
+import { CHANGED_ELSEWHERE, PROJECT_UNREAD } from './KeepNotices';
 
 function renderApp() {
   return render(
@@ -159,6 +160,32 @@ describe('frame', () => {
     await user.click(screen.getByRole('button', { name: /^Foișor/ }));
     expect(screen.getByRole('alert')).toHaveTextContent('Proiectul nu a putut fi salvat în telefon.');
     expect(screen.getByText('Foișor', { selector: '.subtitle' })).toBeInTheDocument();
+  });
+});
+
+describe('what the phone keeps, as the frame says it', () => {
+  it('says when the stored project could not be read, and leaves it untouched', async () => {
+    const garage = JSON.stringify({ type: 'garaj', lengthM: 7, widthM: 4 });
+    localStorage.setItem(PROJECT_STORAGE_KEY, garage);
+    twins.storage.refuseReadsOf(PROJECT_STORAGE_KEY);
+    await enter();
+    expect(screen.getByRole('alert')).toHaveTextContent(PROJECT_UNREAD);
+    expect(localStorage.getItem(PROJECT_STORAGE_KEY)).toBe(garage);
+  });
+
+  it('shows another tab’s change at once, says so until acknowledged, and a tap after it keeps the other tab’s figures', async () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ type: 'garaj', lengthM: 7, widthM: 4 }));
+    const user = await enter();
+    expect(screen.getByText('Garaj', { selector: '.subtitle' })).toBeInTheDocument();
+
+    act(() => twins.storage.changeElsewhere(PROJECT_STORAGE_KEY, JSON.stringify({ type: 'casa', lengthM: 12, widthM: 9 })));
+    expect(screen.getByText('Casă', { selector: '.subtitle' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(CHANGED_ELSEWHERE);
+
+    await user.click(screen.getByRole('button', { name: 'Am înțeles' }));
+    expect(screen.queryByText(CHANGED_ELSEWHERE)).toBeNull();
+    await user.click(screen.getByRole('button', { name: /^Foișor/ }));
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ type: 'foisor', lengthM: 12, widthM: 9 });
   });
 });
 

@@ -6,7 +6,8 @@ import { MoreScreen } from './MoreScreen';
 import { OwnPricesProvider } from '../project/OwnPricesProvider';
 import { CommunityProvider } from '../community/CommunityProvider';
 import { typeLabel } from '../project/project';
-import { useProject, useSaveFailed } from '../project/ProjectProvider';
+import { useProject } from '../project/ProjectProvider';
+import { KeepNotices } from './KeepNotices';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { isNavOn, isScreenId, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
@@ -97,7 +98,6 @@ function CurrentScreen({ screen, open, onRetry }: CurrentScreenProps) {
 /** `entered`: the user already tapped the page's own copy of the splash before the app had started. */
 export function AppShell({ entered = false }: { entered?: boolean }) {
   const { project } = useProject();
-  const saveFailed = useSaveFailed();
   const [splash, setSplash] = useState(!entered);
   const [screen, setScreen] = useState<ScreenId>('home');
   const shown = useRef<ScreenId>('home');
@@ -198,11 +198,7 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
       </header>
       {/* Holds no children of React's: the title effect writes the screen's name into it. */}
       <p className="visually-hidden" aria-live="polite" aria-atomic="true" ref={announcer} />
-      {saveFailed && (
-        <p className="notice save-notice" role="alert">
-          Proiectul nu a putut fi salvat în telefon. Modificările rămân până închizi aplicația.
-        </p>
-      )}
+      <KeepNotices />
       <main className="screen" ref={main}>
         {/* Above the screens, so own prices outlive a visit to "Deviz" and one community backend serves the run. */}
         <OwnPricesProvider>

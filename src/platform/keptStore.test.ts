@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { keptStore, type KeptStore } from './keptStore';
-import type { TextStore } from './storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { changesFromOtherTabs, keptStore, type KeptStore } from './keptStore';
+import { guardedStore, type TextStore } from './storage';
 
 const KEY = 'temelio.test.v1';
 
@@ -211,5 +211,121 @@ describe('on the device’s store', () => {
     expect(store.write({ count: 3 })).toBe(false);
     expect(store.read()).toEqual({ value: { count: 3 }, saveFailed: true });
     expect(localStorage.getItem(KEY)).toBe('{"count":2}');
+  });
+});
+
+/** What the browser does when another tab of the app changes `key` (null: clears the store). */
+function elsewhere(key: string | null, text: string | null = null, area: Storage = localStorage): void {
+  if (key === null) area.clear();
+  else if (text === null) area.removeItem(key);
+  else area.setItem(key, text);
+  window.dispatchEvent(new StorageEvent('storage', { key, newValue: text, storageArea: area }));
+}
+
+describe('two tabs of the app', () => {
+  const other = (text: string | null) => elsewhere(KEY, text);
+  // A store left listening would hear the next test's tabs too.
+  let stops: (() => void)[] = [];
+  const watch = (store: KeptStore<Tally>, listener: () => void = () => undefined) => {
+    const stop = store.subscribe(listener);
+    stops.push(stop);
+    return stop;
+  };
+  afterEach(() => {
+    for (const stop of stops) stop();
+    stops = [];
+  });
+
+  it.each<[string, () => void, Tally]>([
+    ['writes the key', () => other('{"count":9}'), { count: 9 }],
+    ['removes the key', () => other(null), { count: 0 }],
+    ['clears the whole store', () => elsewhere(null), { count: 0 }],
+  ])('follows at once what another tab stored when it %s, and counts the change', (_, change, after) => {
+    localStorage.setItem(KEY, '{"count":1}');
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    const heard = vi.fn();
+    watch(store, heard);
+    expect(store.read().value).toEqual({ count: 1 });
+    const before = changesFromOtherTabs.read();
+
+    change();
+    expect(store.read()).toEqual({ value: after, saveFailed: false });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(changesFromOtherTabs.read()).toBe(before + 1);
+  });
+
+  it('hears nothing of another key, of the tab’s own session store, nor of a write that leaves its own text as it was', () => {
+    localStorage.setItem(KEY, '{"count":1}');
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    const heard = vi.fn();
+    watch(store, heard);
+    store.read();
+    const before = changesFromOtherTabs.read();
+
+    elsewhere('temelio.other.v1', '{}');
+    elsewhere(KEY, '{"count":3}', sessionStorage);
+    other('{"count":1}');
+    expect(heard).not.toHaveBeenCalled();
+    expect(changesFromOtherTabs.read()).toBe(before);
+  });
+
+  it('lands a change on what another tab stored even before the browser told of it', () => {
+    localStorage.setItem(KEY, '{"count":1}');
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    watch(store);
+    store.read();
+    // The other tab's write, its event not delivered yet.
+    localStorage.setItem(KEY, '{"count":5}');
+
+    store.change((latest) => ({ count: latest.count + 1 }));
+    expect(localStorage.getItem(KEY)).toBe('{"count":6}');
+  });
+
+  it('stops listening once nobody watches, and still sees the phone on the next read', () => {
+    localStorage.setItem(KEY, '{"count":1}');
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    const heard = vi.fn();
+    const stop = watch(store, heard);
+    store.read();
+    stop();
+    other('{"count":4}');
+    expect(heard).not.toHaveBeenCalled();
+    expect(store.read().value).toEqual({ count: 4 });
+  });
+});
+
+describe('a phone that refuses to read what it keeps', () => {
+  const refuseReads = () =>
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+
+  it('says the value is unread, writes nothing, and lands the first change on the record once it can be read', () => {
+    localStorage.setItem(KEY, '{"count":7}');
+    const locked = refuseReads();
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    expect(store.read().value).toEqual({ count: 0 });
+    expect(store.unread()).toBe(true);
+
+    locked.mockRestore();
+    store.change((latest) => ({ count: latest.count + 1 }));
+    expect(localStorage.getItem(KEY)).toBe('{"count":8}');
+    expect(store.unread()).toBe(false);
+  });
+
+  it('writes a change the user makes even while the read is still refused, and is no longer unread', () => {
+    localStorage.setItem(KEY, '{"count":7}');
+    refuseReads();
+    const store = keptStore({ key: KEY, restore: restoreTally });
+    store.change((latest) => ({ count: latest.count + 1 }));
+    vi.restoreAllMocks();
+    expect(localStorage.getItem(KEY)).toBe('{"count":1}');
+    expect(store.unread()).toBe(false);
+  });
+
+  it('is not unread on a platform with no store at all, where nothing kept can be lost', () => {
+    const store = keptStore({ key: KEY, restore: restoreTally, phone: guardedStore(null) });
+    expect(store.read().value).toEqual({ count: 0 });
+    expect(store.unread()).toBe(false);
   });
 });

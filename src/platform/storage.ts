@@ -5,7 +5,8 @@
 // browser keep the store when the device runs short of space.
 import type { Seat } from './seat';
 
-export type StoredText = { ok: true; text: string | null } | { ok: false };
+/** A failed read says `absent` when there is no store at all, so nothing stored can be there to lose. */
+export type StoredText = { ok: true; text: string | null } | { ok: false; absent?: true };
 
 /** The part of Web Storage the app uses, so a caller may be handed a store of its own. */
 export interface KeyValueStore {
@@ -27,6 +28,8 @@ export interface StorageFacility {
   store(): Storage | null;
   /** Whether the browser will keep the store when the device runs low on space. */
   keep(): Promise<boolean>;
+  /** Hears of every key another tab of the app changed in the store (null: it cleared the whole store). */
+  watch(listener: (key: string | null) => void): () => void;
 }
 
 export const storageSeat: Seat<StorageFacility> = { twin: undefined };
@@ -45,7 +48,7 @@ export function deviceStore(): Storage | null {
 export function guardedStore(store: KeyValueStore | null): TextStore {
   return {
     read(key) {
-      if (!store) return { ok: false };
+      if (!store) return { ok: false, absent: true };
       try {
         return { ok: true, text: store.getItem(key) };
       } catch {
@@ -62,6 +65,22 @@ export function guardedStore(store: KeyValueStore | null): TextStore {
       }
     },
   };
+}
+
+/**
+ * Calls `listener` with each key of the device's store that another tab changed, or null when
+ * another tab cleared it all. The browser tells only the other tabs, never the one that wrote.
+ */
+export function watchStore(listener: (key: string | null) => void): () => void {
+  if (import.meta.env.MODE === 'test' && storageSeat.twin) return storageSeat.twin.watch(listener);
+  if (typeof window === 'undefined') return () => undefined;
+  const heard = (event: StorageEvent) => {
+    // sessionStorage is the tab's own; only the shared store's changes come from elsewhere.
+    if (event.storageArea !== null && event.storageArea !== deviceStore()) return;
+    listener(event.key);
+  };
+  window.addEventListener('storage', heard);
+  return () => window.removeEventListener('storage', heard);
 }
 
 /** Reads the text under `key` from the device's store. */

@@ -56,10 +56,15 @@ function storageTwin() {
     /** True for a platform with no store at all (a web view without one): `deviceStore()` is null. */
     absent: false,
   };
+  const watchers = new Set<(key: string | null) => void>();
   const twin = Object.assign(state, {
     /** Reading these keys throws, as a locked store does. */
     refuseReadsOf(...keys: string[]) {
       for (const key of keys) refusedReads.add(key);
+    },
+    /** Reads these keys again, as a store that was locked for a moment. */
+    acceptReadsOf(...keys: string[]) {
+      for (const key of keys) refusedReads.delete(key);
     },
     /** Writing or removing these keys throws, as a full store does. */
     refuseWritesTo(...keys: string[]) {
@@ -72,11 +77,29 @@ function storageTwin() {
     store: vi.fn((): Storage | null => (state.absent ? null : store)),
     /** The browser's answer to keeping the store: no, as a browser that was not asked before says. */
     keep: vi.fn(() => Promise.resolve(false)),
+    watch(listener: (key: string | null) => void) {
+      watchers.add(listener);
+      return () => {
+        watchers.delete(listener);
+      };
+    },
+    /** Another tab of the app writes `text` under `key` (null removes it), and this tab hears of it, as the browser tells it. */
+    changeElsewhere(key: string, text: string | null) {
+      if (text === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, text);
+      for (const listener of [...watchers]) listener(key);
+    },
+    /** Another tab of the app clears the whole store. */
+    clearElsewhere() {
+      localStorage.clear();
+      for (const listener of [...watchers]) listener(null);
+    },
   });
   resets.push(() => {
     twin.absent = false;
     refusedReads.clear();
     refusedWrites.clear();
+    watchers.clear();
     twin.store.mockReset();
     twin.keep.mockReset();
   });

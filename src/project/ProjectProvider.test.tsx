@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY } from './project';
-import { ProjectProvider, useProject, useSaveFailed } from './ProjectProvider';
+import { ProjectProvider, useProject, useProjectUnread, useSaveFailed } from './ProjectProvider';
+import { twins } from '../platform/twins';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ProjectProvider>{children}</ProjectProvider>;
 
@@ -141,5 +142,45 @@ describe('a store that refuses writes', () => {
     });
     const { result } = renderHook(useProject, { wrapper });
     expect(result.current.project).toEqual(DEFAULT_PROJECT);
+  });
+});
+
+describe('a start-up whose first read is refused', () => {
+  const GARAGE = JSON.stringify({ ...DEFAULT_PROJECT, type: 'garaj', lengthM: 7, widthM: 4 });
+
+  it('writes nothing over the stored record, says so, and lands the first change on it once it can be read', () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, GARAGE);
+    twins.storage.refuseReadsOf(PROJECT_STORAGE_KEY);
+    const { result } = renderHook(() => ({ store: useProject(), unread: useProjectUnread() }), { wrapper });
+    expect(result.current.store.project).toEqual(DEFAULT_PROJECT);
+    expect(result.current.unread).toBe(true);
+    expect(localStorage.getItem(PROJECT_STORAGE_KEY)).toBe(GARAGE);
+
+    twins.storage.acceptReadsOf(PROJECT_STORAGE_KEY);
+    act(() => result.current.store.update({ levels: 2 }));
+    expect(result.current.unread).toBe(false);
+    expect(result.current.store.project).toMatchObject({ type: 'garaj', lengthM: 7, widthM: 4, levels: 2 });
+    expect(stored()).toMatchObject({ type: 'garaj', lengthM: 7, widthM: 4, levels: 2 });
+  });
+});
+
+describe('two tabs of the app', () => {
+  it('follows the record another tab stored, and a change here lands on it rather than on the old copy', () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PROJECT, type: 'garaj', lengthM: 7, widthM: 4 }));
+    const { result } = renderHook(useProject, { wrapper });
+    act(() => twins.storage.changeElsewhere(PROJECT_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PROJECT, type: 'casa', lengthM: 12, widthM: 9 })));
+    expect(result.current.project).toMatchObject({ type: 'casa', lengthM: 12, widthM: 9 });
+
+    act(() => result.current.update({ levels: 2 }));
+    expect(stored()).toMatchObject({ type: 'casa', lengthM: 12, widthM: 9, levels: 2 });
+  });
+
+  it('takes the defaults when another tab cleared everything, and a change then does not bring the old record back', () => {
+    localStorage.setItem(PROJECT_STORAGE_KEY, JSON.stringify({ ...DEFAULT_PROJECT, type: 'garaj', lengthM: 7 }));
+    const { result } = renderHook(useProject, { wrapper });
+    act(() => twins.storage.clearElsewhere());
+    expect(result.current.project).toEqual(DEFAULT_PROJECT);
+    act(() => result.current.update({ widthM: 5 }));
+    expect(stored()).toEqual({ ...DEFAULT_PROJECT, widthM: 5 });
   });
 });

@@ -17,22 +17,26 @@ export interface ProjectStore {
 
 const ProjectContext = createContext<ProjectStore | null>(null);
 const SaveFailedContext = createContext(false);
+const UnreadContext = createContext(false);
 
 export function ProjectProvider({ children }: { children: ReactNode }) {
-  // Read once per run: later writes elsewhere under the key are overwritten by ours.
+  // Read at start; after that another tab's writes under the key are followed as they come.
   const [kept] = useState(() => keptStore({ key: PROJECT_STORAGE_KEY, restore: restoreProject }));
   const { value: project, saveFailed } = useKept(kept);
+  // Drawn again with every change of the record, which is all that can end it.
+  const unread = kept.unread();
 
   // Right after start-up: a damaged text gives way to the record read from it, and a phone
-  // that refuses every write says so before the first change.
+  // that refuses every write says so before the first change. A record the phone refused
+  // to read is left as it is: writing the stand-in would put the defaults over it.
   useEffect(() => {
-    kept.write(kept.read().value);
+    if (!kept.unread()) kept.write(kept.read().value);
   }, [kept]);
 
   const update = useCallback(
     (patch: ProjectPatch) => {
-      // Applied to the latest record, so two updates in one action both land.
-      kept.write({ ...kept.read().value, ...patch });
+      // Applied to the latest record, another tab's included, so two updates in one action both land.
+      kept.change((latest) => ({ ...latest, ...patch }));
     },
     [kept],
   );
@@ -43,7 +47,9 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
   const store = useMemo(() => ({ project, update, reset, reread: kept.reread }), [project, update, reset, kept]);
   return (
     <ProjectContext value={store}>
-      <SaveFailedContext value={saveFailed}>{children}</SaveFailedContext>
+      <SaveFailedContext value={saveFailed}>
+        <UnreadContext value={unread}>{children}</UnreadContext>
+      </SaveFailedContext>
     </ProjectContext>
   );
 }
@@ -57,4 +63,9 @@ export function useProject(): ProjectStore {
 /** True while the device store refused the current record; it then lives on in memory only. */
 export function useSaveFailed(): boolean {
   return useContext(SaveFailedContext);
+}
+
+/** True while the phone refused to read the stored project and nothing was changed since: what it keeps stays untouched. */
+export function useProjectUnread(): boolean {
+  return useContext(UnreadContext);
 }

@@ -21,11 +21,10 @@ export function useOwnPrices(): OwnPricesStore {
   const store = slot(pricesStore);
   const { value: prices, saveFailed } = useKept(store);
 
-  // The write happens in the event, once, from the latest prices.
-  const change = useCallback((next: (prices: OwnPrices) => OwnPrices) => store.write(next(store.read().value)), [store]);
-  const setPrice = useCallback((line: PricedLine, price: OwnPrice) => change((latest) => withOwnPrice(latest, line, price)), [change]);
-  const removePrice = useCallback((line: PricedLine) => change((latest) => withoutOwnPrice(latest, line)), [change]);
-  const replacePrices = useCallback((next: OwnPrices) => change(() => next), [change]);
+  // The write happens in the event, once, from the latest prices: another tab's included.
+  const setPrice = useCallback((line: PricedLine, price: OwnPrice) => store.change((latest) => withOwnPrice(latest, line, price)), [store]);
+  const removePrice = useCallback((line: PricedLine) => store.change((latest) => withoutOwnPrice(latest, line)), [store]);
+  const replacePrices = useCallback((next: OwnPrices) => store.write(next), [store]);
 
   return useMemo(
     () => ({ prices, saveFailed, setPrice, removePrice, replacePrices, reread: store.reread }),

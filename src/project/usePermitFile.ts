@@ -22,7 +22,7 @@ export function usePermitFile(): PermitFileStore {
   const { value: file } = useKept(permitFileStore);
   const setStatus = useCallback(
     (type: ConstructionTypeId, key: string, status: EntryStatus) =>
-      permitFileStore.write(withStatus(permitFileStore.read().value, type, key, status)),
+      permitFileStore.change((latest) => withStatus(latest, type, key, status)),
     [],
   );
   return { file, setStatus };
