@@ -15,3 +15,17 @@ export const BRAND_CACHE = `${BRAND_CACHE_PREFIX}${__TEMELIO_BRAND_VERSION__}`;
 export function isBrandPicture(url: URL, pageOrigin: string): boolean {
   return url.origin === pageOrigin && url.pathname.includes('/brand/');
 }
+
+let copyClears = 0;
+
+/**
+ * How many times the offline copy was deleted in this run. Work on the copy that began before
+ * a deletion (the picture cache, filled once the worker runs) stops when the count has moved,
+ * so «Șterge toate datele» is not undone a moment later.
+ */
+export const offlineCopyClears = {
+  count: (): number => copyClears,
+  add(): void {
+    copyClears += 1;
+  },
+};

@@ -2,6 +2,7 @@
 // it: every key of ours in the key-value store with its text, and the offline copy in
 // Cache Storage. The stores themselves keep reading and writing through storage.ts.
 // The app keeps nothing in sessionStorage or IndexedDB, so there is nothing to list there.
+import { offlineCopyClears } from './cacheNames';
 import { deviceStore } from './storage';
 
 export interface KeptText {
@@ -109,6 +110,7 @@ export async function clearOfflineCopy(
   storage: CacheStorage | undefined = cacheStorage(),
 ): Promise<boolean> {
   let cleared = true;
+  offlineCopyClears.add();
   try {
     if (workers) await Promise.all((await workers.getRegistrations()).map((registration) => registration.unregister()));
   } catch {

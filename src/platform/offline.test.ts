@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearOfflineCopy } from './keptData';
 import { beforeFetchingCode, keepAppOffline } from './offline';
 
 /** A worker being installed, whose state the test moves on. */
@@ -87,5 +88,71 @@ describe('code fetched while a new version takes this one’s place', () => {
     later.registration.dispatchEvent(new Event('updatefound'));
     expect(await settled(beforeFetchingCode())).toBe(false);
     worker.become('redundant');
+  });
+});
+
+describe('the picture cache and a deletion of the offline copy', () => {
+  /** Cache Storage in memory, whose picture fetches wait until the test lets them land. */
+  function fakeCaches() {
+    const caches = new Map<string, Map<string, true>>();
+    const fetches: (() => void)[] = [];
+    const open = (name: string) => {
+      let entries = caches.get(name);
+      if (!entries) {
+        entries = new Map();
+        caches.set(name, entries);
+      }
+      const held = entries;
+      return {
+        match: (address: string) => Promise.resolve(held.has(address) ? {} : undefined),
+        // Lands in the cache that was open when it began, as a real one re-creates it.
+        add: (address: string) =>
+          new Promise<void>((resolve) => {
+            fetches.push(() => {
+              caches.set(name, caches.get(name) ?? held);
+              held.set(address, true);
+              resolve();
+            });
+          }),
+        matchAll: () => Promise.resolve([]),
+      };
+    };
+    const storage = {
+      keys: () => Promise.resolve([...caches.keys()]),
+      open: (name: string) => Promise.resolve(open(name)),
+      delete: (name: string) => Promise.resolve(caches.delete(name)),
+    };
+    return { caches, fetches, storage: storage as unknown as CacheStorage };
+  }
+
+  it('does not fill the cache again with a picture that was on its way when the copy was deleted', async () => {
+    vi.stubEnv('PROD', true);
+    const icon = Object.assign(document.createElement('link'), { rel: 'icon', href: '/brand/icon-512.png' });
+    document.head.append(icon);
+    const { caches, fetches, storage } = fakeCaches();
+    Object.defineProperty(globalThis, 'caches', { configurable: true, value: storage });
+    const registration = Object.assign(new EventTarget(), { installing: null, unregister: () => Promise.resolve(true) });
+    const workers = {
+      controller: null,
+      register: vi.fn(() => Promise.resolve(registration)),
+      addEventListener: vi.fn(),
+      ready: Promise.resolve(registration),
+      getRegistrations: () => Promise.resolve([registration]),
+    };
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
+    try {
+      keepAppOffline();
+      await vi.waitFor(() => expect(fetches).toHaveLength(1));
+
+      expect(await clearOfflineCopy(workers as unknown as ServiceWorkerContainer, storage)).toBe(true);
+      for (const land of fetches) land();
+      await vi.waitFor(() => expect([...caches.keys()]).toEqual([]));
+      // Settled, and still empty.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([...caches.keys()]).toEqual([]);
+    } finally {
+      icon.remove();
+      Reflect.deleteProperty(globalThis, 'caches');
+    }
   });
 });

@@ -2,7 +2,7 @@
 // Only a built app in a browser gets one. The dev server has no worker to serve, and
 // the phone shell already holds its files on the device, where a worker would only
 // keep an old version alive after a store update.
-import { BRAND_CACHE, BRAND_CACHE_PREFIX, isBrandPicture } from './cacheNames';
+import { BRAND_CACHE, BRAND_CACHE_PREFIX, isBrandPicture, offlineCopyClears } from './cacheNames';
 import type { Seat } from './seat';
 import { insidePhoneShell } from './shell';
 
@@ -59,19 +59,23 @@ function shownPictures(): string[] {
  * first visit the page fetched them before there was a worker. Fetched again, they mostly come from
  * the browser's own cache; without them a start with the network off would show the splash bare.
  */
-async function keepPictures(addresses: readonly string[]): Promise<void> {
+async function keepPictures(addresses: readonly string[], clearsBefore: number): Promise<void> {
   if (!('caches' in window)) return;
+  // The copy was deleted since the page started: it stays deleted until the next start.
+  const cleared = () => offlineCopyClears.count() !== clearsBefore;
   // An older build's pictures: this build's may differ under the same names.
   for (const name of await caches.keys()) {
     if (name.startsWith(BRAND_CACHE_PREFIX) && name !== BRAND_CACHE) await caches.delete(name);
   }
-  if (addresses.length === 0) return;
+  if (addresses.length === 0 || cleared()) return;
   const cache = await caches.open(BRAND_CACHE);
   await Promise.all(
     addresses.map(async (address) => {
-      if (!(await cache.match(address))) await cache.add(address);
+      if (!cleared() && !(await cache.match(address))) await cache.add(address);
     }),
   );
+  // A fetch that was on its way when the copy went would have opened the cache again.
+  if (cleared()) await caches.delete(BRAND_CACHE);
 }
 
 export function keepAppOffline(): void {
@@ -79,6 +83,7 @@ export function keepAppOffline(): void {
   const { serviceWorker } = navigator;
   // Read now, while the splash is on the page: by the time the worker runs, the user may be on a screen without the logo.
   const pictures = shownPictures();
+  const clearsBefore = offlineCopyClears.count();
   // A worker that takes over a page already run by another one brings a new version:
   // its cache no longer holds this page's chunks, so the page reloads once as a whole.
   // The first worker of all takes over a page loaded from the network and changes nothing.
@@ -94,7 +99,7 @@ export function keepAppOffline(): void {
     serviceWorker.register('./sw.js', { scope: './' }).then(
       (registration) => {
         serviceWorker.ready
-          .then(() => keepPictures(pictures))
+          .then(() => keepPictures(pictures, clearsBefore))
           .catch(() => {
             // A full disk or a refused fetch: the pictures come from the network next time.
           });
