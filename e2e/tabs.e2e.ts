@@ -7,8 +7,9 @@ import { enterApp, navButton, openCommunity, phoneSession, screenshot, watchErro
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 const CHANGED_ELSEWHERE = 'Datele au fost schimbate în altă filă a aplicației. Ecranul arată acum ce s-a păstrat acolo.';
 
+// Read as a named property, past a getItem a journey may have locked.
 const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('temelio.project.v1') ?? 'null') as Record<string, unknown> | null);
+  page.evaluate(() => JSON.parse((localStorage as unknown as Record<string, string | undefined>)['temelio.project.v1'] ?? 'null') as Record<string, unknown> | null);
 
 async function dimensions(page: Page, length: string, width: string): Promise<void> {
   await navButton(page, '3D').tap();
@@ -60,5 +61,30 @@ describe('two tabs of one phone', () => {
 
     expect(phone.errors).toEqual([]);
     expect(secondErrors).toEqual([]);
+  });
+
+  it('leaves a stored project it could not read untouched, says so, and opens it on the next start', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('temelio.project.v1', JSON.stringify({ type: 'garaj', lengthM: 7, widthM: 4 }));
+      // Through this first start, reading the project throws, as a locked store does.
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (key === 'temelio.project.v1') throw new DOMException('locked', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await enterApp(page, inject('baseURL'));
+    await page.getByText('Proiectul păstrat în telefon nu a putut fi citit.', { exact: false }).waitFor();
+    expect(await page.locator('.subtitle').textContent()).toBe('Niciun tip ales');
+    expect(await stored(page)).toEqual({ type: 'garaj', lengthM: 7, widthM: 4 });
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Intră în aplicație' }).tap();
+    await page.locator('.subtitle', { hasText: 'Garaj' }).waitFor();
+    expect(await stored(page)).toMatchObject({ type: 'garaj', lengthM: 7, widthM: 4 });
+    expect(phone.errors).toEqual([]);
   });
 });
