@@ -372,3 +372,18 @@ describe('the photo', () => {
     expect(storedProject()).toEqual(before);
   });
 });
+
+describe('another tab changing the project while a figure is typed here', () => {
+  it('keeps the figure being typed and takes the other tab’s change of another field, and the next keystroke keeps both', async () => {
+    const { user } = renderSketch({ type: 'casa', lengthM: 10, widthM: 8 });
+    const length = screen.getByLabelText('Lungime (m)');
+    await user.clear(length);
+    await user.type(length, '12,');
+    act(() => twins.storage.changeElsewhere('temelio.project.v1', JSON.stringify({ ...storedProject(), widthM: 9.5 })));
+
+    expect(screen.getByLabelText('Lungime (m)')).toHaveValue('12,');
+    expect(screen.getByLabelText('Lățime (m)')).toHaveValue('9,5');
+    await user.type(screen.getByLabelText('Lungime (m)'), '5');
+    expect(storedProject()).toMatchObject({ lengthM: 12.5, widthM: 9.5 });
+  });
+});
