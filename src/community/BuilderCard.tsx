@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { PhoneText } from '../ui/OutsideLink';
+import { shownText } from '../ui/shownText';
 import type { Builder } from '../location/builders';
 import { regionLabel, workTypeLabel } from '../reference/lists';
 
@@ -14,24 +15,40 @@ interface BuilderCardProps {
 /**
  * One builder, with each missing contact detail said to be configurable rather than left out.
  * Drawn again only when its builder or its mark changes: a county change leaves every other card as it is.
+ * What the directory holds comes from outside: each text is isolated, or, in the counties' one line
+ * of text, each county has its direction controls closed, so none turns around what follows it.
  */
 export const BuilderCard = memo(function BuilderCard({ builder, highlighted }: BuilderCardProps) {
-  const specializations = builder.specializations.map(workTypeLabel).join(', ');
+  const specializations = builder.specializations.map(workTypeLabel).map(shownText).join(', ');
+  const counties = builder.serviceCounties.map(shownText).join(', ');
   return (
-    <section className={highlighted ? 'card pinned' : 'card'}>
+    <section className={highlighted ? 'card builder-card pinned' : 'card builder-card'}>
       {highlighted && <span className="badge ok">Prioritar în Moldova istorică</span>}
-      <h2>{builder.name}</h2>
+      <h2>
+        <bdi>{shownText(builder.name)}</bdi>
+      </h2>
       <p className="muted small">
         {regionLabel(builder.region)}
         {builder.demo ? ' · profil demonstrativ' : ''}
       </p>
       <p>Specializări: {specializations || 'nespecificate (configurabil)'}</p>
-      <p>Telefon: {blank(builder.phone) ? 'necompletat (configurabil)' : <PhoneText phone={builder.phone} />}</p>
-      <p>Adresă: {blank(builder.address) ? 'necompletată (configurabil)' : builder.address}</p>
-      <p className="muted small">
-        Județe acoperite: {builder.serviceCounties.length > 0 ? builder.serviceCounties.join(', ') : 'date de verificat'}
+      <p>
+        Telefon:{' '}
+        {blank(builder.phone) ? (
+          'necompletat (configurabil)'
+        ) : (
+          <bdi>
+            <PhoneText phone={shownText(builder.phone)} />
+          </bdi>
+        )}
       </p>
-      {builder.note?.trim() && <p className="muted small">{builder.note}</p>}
+      <p>Adresă: {blank(builder.address) ? 'necompletată (configurabil)' : <bdi>{shownText(builder.address)}</bdi>}</p>
+      <p className="muted small">Județe acoperite: {counties || 'date de verificat'}</p>
+      {builder.note?.trim() && (
+        <p className="muted small">
+          <bdi>{shownText(builder.note)}</bdi>
+        </p>
+      )}
     </section>
   );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { RetryCard } from '../ui/RetryCard';
+import { shownText } from '../ui/shownText';
 import type { Thread } from './forumState';
 import { MoreButton } from './MoreButton';
 import type { Post } from './types';
@@ -39,9 +40,12 @@ function PostEntry({ post, onDelete }: PostEntryProps) {
 
   return (
     <li>
-      <strong>{post.author}</strong>
+      {/* Isolated, so a direction control at the end of a name cannot turn the time around. */}
+      <bdi>
+        <strong>{shownText(post.author)}</strong>
+      </bdi>
       {time && <span className="muted small"> · {time}</span>}
-      <p className="post-body">{post.body}</p>
+      <p className="post-body">{shownText(post.body)}</p>
       {post.mine && onDelete && (
         <div className="post-actions">
           {deleting === 'no' ? (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { regionLabel, workTypeLabel } from '../reference/lists';
 import { countText } from '../reference/numberText';
+import { shownText } from '../ui/shownText';
 import type { TopicSummary } from './types';
 
 interface TopicCardProps {
@@ -25,7 +26,7 @@ export function TopicCard({ topic, open, onToggle, children }: TopicCardProps) {
     <section className="card">
       <h2 className="topic-title">
         <button type="button" aria-expanded={open} onClick={onToggle}>
-          {topic.title}
+          <bdi>{shownText(topic.title)}</bdi>
         </button>
       </h2>
       <p className="muted small">
