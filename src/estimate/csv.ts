@@ -43,8 +43,10 @@ const OWN_SUM_COLUMN = CSV_COLUMNS.length + OWN_CSV_COLUMNS.indexOf('Sumă cu pr
 type Cell = { readonly text: string } | { readonly figure: number | undefined };
 
 // A spreadsheet runs a cell that opens with one of these as a formula; tab and carriage return are
-// stripped by some programs first, so they can hide a formula behind them.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// stripped by some programs first, so they can hide a formula behind them. So are white space,
+// the zero-width characters (U+200B–U+200D, U+2060, U+FEFF) and the direction marks and controls
+// (U+200E, U+200F, U+061C, U+202A–U+202E, U+2066–U+2069), none of which a reader sees in front of the "=".
+const FORMULA_START = /^[\s\u200B-\u200F\u2060\uFEFF\u061C\u202A-\u202E\u2066-\u2069]*[=+\-@\t\r]/u;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
 /**
