@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The stand-in through real fetch on a loopback socket, against the real migrations:
 // what the app's requests get back, and that the database's rules decide it.
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REGIONS, WORK_TYPES } from '../src/reference/lists';
 import { REGION_IDS, WORK_TYPE_IDS, seedBulkForum, startRestStandIn, type StandIn } from './rest-stand-in.mjs';
@@ -387,6 +388,38 @@ describe('faults for the journeys', () => {
     });
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await ownerRow('select id from posts where body = $1', [body])).toBeDefined();
+  });
+
+  it.each([
+    ['is answered as it was saved', async (send: () => Promise<Response>) => send()],
+    [
+      'follows a post whose answer was lost after it was saved',
+      async (send: () => Promise<Response>) => {
+        standIn.failNext('drop', { path: '/rest/v1/posts', afterRunning: true });
+        await expect(send()).rejects.toThrow();
+      },
+    ],
+  ])('keeps one row for a post sent again under its key: the first %s', async (_case, first) => {
+    const session = await signIn();
+    const body = `Trimis de două ori, păstrat o dată (${_case})`;
+    const key = randomUUID();
+    const send = () =>
+      fetch(`${standIn.url}/rest/v1/posts?select=${POST_COLUMNS}`, {
+        method: 'POST',
+        headers: headers(session.access_token),
+        body: JSON.stringify({ topic_id: WRITE_TOPIC, author: 'Eu', body, client_key: key }),
+      });
+    const counted = async () => (await ownerRow<{ post_count: number }>('select post_count from topics where id = $1', [WRITE_TOPIC]))?.post_count;
+    await first(send);
+    const saved = await ownerRow<{ id: string }>('select id from posts where body = $1', [body]);
+    const before = await counted();
+
+    const again = await send();
+    expect(again.status).toBe(201);
+    expect(((await again.json()) as PostRow[]).map((row) => [row.id, row.body])).toStrictEqual([[saved?.id, body]]);
+    const { rows: stored } = await standIn.db.query('select id from posts where body = $1', [body]);
+    expect(stored).toHaveLength(1);
+    expect(await counted()).toBe(before);
   });
 
   it('refuses, drops and stalls as asked', async () => {

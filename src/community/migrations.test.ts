@@ -429,6 +429,103 @@ describe('the rate rule', () => {
   });
 });
 
+describe('a post sent again under its key', () => {
+  const KEY = '5e5e5e5e-0000-4000-8000-00000000005e';
+  const OTHER_KEY = '6f6f6f6f-0000-4000-8000-00000000006f';
+  const SAVED_AT = new Date('2026-12-20T09:30:00.000Z');
+
+  async function addKeyed(key: string | null, body = 'Cât costă manopera pe m²?', topic = TOPIC, author = 'Eu'): Promise<AddedRow> {
+    const { rows } = await db.query<Omit<AddedRow, 'author_id'>>(
+      'insert into posts (topic_id, author, body, client_key) values ($1, $2, $3, $4) returning id, author, body, created_at',
+      [topic, author, body, key],
+    );
+    const [row] = rows;
+    if (!row) throw new Error('the insert returned no row');
+    return { ...row, author_id: await authorIdOf(row.id) };
+  }
+
+  // Every row of one transaction gets the same now(); the saved post is moved back in time
+  // by the owner, so that a repeat given the time of its own statement would show.
+  async function backdate(id: string): Promise<void> {
+    const { rows } = await db.query<{ role: string }>('select current_user as role');
+    await db.exec('reset role');
+    try {
+      await db.query('update posts set created_at = $2 where id = $1', [id, SAVED_AT]);
+    } finally {
+      await db.exec(`set local role ${rows[0]?.role ?? 'none'}`);
+    }
+  }
+
+  const rowsUnder = async (key: string) =>
+    (await db.query<{ n: number }>('select count(*)::int as n from posts where client_key = $1', [key])).rows[0]?.n;
+
+  it.each([
+    ['the same post', 'Cât costă manopera pe m²?', TOPIC, 'Eu'],
+    ['a repeat that names another body, topic and author', 'Alt text', OTHER_TOPIC, 'Altcineva'],
+  ])('answers %s with the row saved under the key, as it was saved, and keeps one row', async (_case, body, topic, author) => {
+    const outcome = await rolledBack(async () => {
+      await become(ANA);
+      const first = await addKeyed(KEY);
+      await backdate(first.id);
+      const counted = { saved: await activity(TOPIC), other: await activity(OTHER_TOPIC) };
+      const again = await addKeyed(KEY, body, topic, author);
+      await become(OWNER);
+      return { first, again, counted, after: { saved: await activity(TOPIC), other: await activity(OTHER_TOPIC) }, rows: await rowsUnder(KEY) };
+    });
+
+    expect(outcome.again).toStrictEqual({ ...outcome.first, created_at: SAVED_AT });
+    expect(outcome.again.author_id).toBe(ANA_ID);
+    expect(outcome.rows).toBe(1);
+    // The topic's count and last activity are as they were before the repeat.
+    expect(outcome.after).toStrictEqual(outcome.counted);
+  });
+
+  it.each([
+    ['another identity with the same key', ANA, KEY, BOGDAN, KEY, 2],
+    ['the same identity with another key', ANA, KEY, ANA, OTHER_KEY, 2],
+    ['two posts without a key', ANA, null, ANA, null, 2],
+  ])('keeps two posts for %s', async (_case, firstCaller, firstKey, secondCaller, secondKey, expected) => {
+    const ids = await rolledBack(async () => {
+      await become(firstCaller);
+      const first = await addKeyed(firstKey);
+      await become(secondCaller);
+      const second = await addKeyed(secondKey);
+      return new Set([first.id, second.id]);
+    });
+    expect(ids.size).toBe(expected);
+  });
+
+  it('answers the repeat of a post that reached the rate limit instead of refusing it', async () => {
+    const outcome = await rolledBack(async () => {
+      await become(ANA);
+      for (let n = 1; n <= 9; n += 1) await addPost(`Mesajul ${n}`);
+      const tenth = await addKeyed(KEY, 'Mesajul 10');
+      const again = await addKeyed(KEY, 'Mesajul 10');
+      const count = (await activity(TOPIC)).postCount;
+      // Last: a refusal ends the transaction.
+      const eleventh = await addKeyed(OTHER_KEY, 'Mesajul 11').then(
+        () => null,
+        (error: unknown) => error,
+      );
+      return { tenth: tenth.id, again: again.id, eleventh, count };
+    });
+    expect(outcome.again).toBe(outcome.tenth);
+    expect(outcome.eleventh).toMatchObject({ code: 'PT429' });
+    expect(outcome.count).toBe(11);
+  });
+
+  it.each([
+    ['anon', ANON],
+    ['a signed-in identity', ANA],
+  ])('keeps the keys from %s', async (_case, caller) => {
+    await expect(as(caller, () => db.query('select client_key from posts'))).rejects.toThrow(/permission denied for table posts/);
+  });
+
+  it('takes no key that is not a UUID', async () => {
+    await expect(as(ANA, () => addKeyed('nu-e-uuid'))).rejects.toMatchObject(refused('22P02'));
+  });
+});
+
 describe('post count and last activity, kept by the database', () => {
   it('follow a post added and deleted', async () => {
     const steps = await rolledBack(async () => {
@@ -531,7 +628,7 @@ describe('the order of the pages', () => {
 });
 
 describe('the grants on their own', () => {
-  it('give the public roles only reading (posts without their author identity), and a signed-in identity adding three columns and deleting posts', async () => {
+  it('give the public roles only reading (posts without their author identity), and a signed-in identity adding three columns and a key, and deleting posts', async () => {
     const { rows } = await db.query<{ grantee: string; object: string; privilege: string }>(`
       with granted as (
         select c.relname as object, a.grantee, a.privilege_type
@@ -562,6 +659,7 @@ describe('the grants on their own', () => {
       'authenticated: DELETE posts',
       'authenticated: INSERT posts.author',
       'authenticated: INSERT posts.body',
+      'authenticated: INSERT posts.client_key',
       'authenticated: INSERT posts.topic_id',
       'authenticated: SELECT builders',
       'authenticated: SELECT posts.author',
