@@ -81,7 +81,9 @@ function summaryMisses(topics: readonly TopicSummary[]): string[] {
 function postMisses(posts: readonly Post[]): string[] {
   return posts.flatMap((post, at) => {
     const misses: string[] = [];
-    if (Object.keys(post).sort().join() !== POST_KEYS.join()) misses.push(`post ${at}: keys`);
+    // A post this phone wrote says so, and only then carries the mark.
+    const keys = Object.keys(post).filter((key) => key !== 'mine' || post.mine !== true);
+    if (keys.sort().join() !== POST_KEYS.join()) misses.push(`post ${at}: keys`);
     if (![post.id, post.author, post.createdAt, post.body].every(isText)) misses.push(`post ${at}: text`);
     else if (post.author.trim() === '') misses.push(`post ${at}: no author`);
     else if (characterCount(post.body) > TEXT_LIMITS.body) misses.push(`post ${at}: long body`);

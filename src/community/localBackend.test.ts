@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { twins } from '../platform/twins';
 import { memoryStore, storedTopics } from './community.fixture';
 import {
   FORUM_STORAGE_KEY,
+  LOCAL_DELETE_NOT_SAVED,
+  LOCAL_DELETE_UNREADABLE,
   LOCAL_FORUM_UNREADABLE,
   LOCAL_NO_STORE,
   LOCAL_POST_NOT_SAVED,
@@ -253,7 +256,7 @@ describe('local backend: posting', () => {
     const after = Date.now();
 
     expect(saved).toMatchObject({ author: 'Eu', body: 'fier' });
-    expect(saved.mine).toBeUndefined();
+    expect(saved.mine).toBe(true);
     expect(saved.id).toMatch(/^local-\d+$/);
     const stamp = Number(saved.id.slice('local-'.length));
     expect(stamp).toBeGreaterThanOrEqual(before);
@@ -342,10 +345,96 @@ describe('local backend: posting', () => {
     expect(new LocalCommunityBackend().write(topics)).toBe(false);
   });
 
-  it('is no shared forum and offers no deleting', () => {
+  it('is no shared forum, and offers deleting', () => {
     const backend: CommunityBackend = new LocalCommunityBackend(memoryStore());
     expect(backend.shared).toBe(false);
-    expect('deletePost' in backend).toBe(false);
+    expect(typeof backend.deletePost).toBe('function');
+  });
+
+  const KEY = '5e5e5e5e-0000-4000-8000-00000000005e';
+
+  it.each([
+    ['the same post', 't-fundatii-moldova', 'fier'],
+    ['a repeat that names another topic and body', 't-panouri-national', 'alt text'],
+  ])('answers %s sent again under its key with the post saved under it, and keeps one', async (_case, topicId, body) => {
+    const store = memoryStore();
+    const first = await new LocalCommunityBackend(store).addPost('t-fundatii-moldova', 'Ana', 'fier', { key: KEY });
+    const again = await new LocalCommunityBackend(store).addPost(topicId, 'Ion', body, { key: KEY });
+    expect(again).toStrictEqual(first);
+    const mine = storedTopics(store).flatMap((entry) => entry.posts).filter((entry) => entry.id.startsWith('local-'));
+    expect(mine).toStrictEqual([{ id: first.id, author: 'Ana', createdAt: first.createdAt, body: 'fier', key: KEY }]);
+    // The key stays in the store; the screens never see it.
+    expect((await new LocalCommunityBackend(store).listPosts('t-fundatii-moldova')).items.at(-1)).toStrictEqual(first);
+  });
+
+  it.each([
+    ['two keys', KEY, '6f6f6f6f-0000-4000-8000-00000000006f'],
+    ['no key', undefined, undefined],
+  ])('keeps two posts of the same text sent under %s, each with an id of its own even in the same millisecond', async (_case, firstKey, secondKey) => {
+    twins.clock.at('2026-12-10T08:00:00.000Z');
+    const backend = new LocalCommunityBackend(memoryStore());
+    const first = await backend.addPost('t-fundatii-moldova', 'Ana', 'fier', firstKey === undefined ? {} : { key: firstKey });
+    const second = await backend.addPost('t-fundatii-moldova', 'Ana', 'fier', secondKey === undefined ? {} : { key: secondKey });
+    expect(second.id).not.toBe(first.id);
+    expect((await backend.listPosts('t-fundatii-moldova')).items.map((entry) => entry.id)).toEqual(['p2', first.id, second.id]);
+  });
+});
+
+describe('local backend: deleting', () => {
+  const forum = () => [
+    topic('t-a', [post('p-demo', minute(1)), post('local-100', minute(2), 'al meu'), post('local-200', minute(3), 'tot al meu')]),
+    topic('t-b', [post('local-300', minute(4), 'pe alt subiect')]),
+  ];
+
+  it('marks the posts written on this phone as its own, and the demonstration posts not', async () => {
+    const backend = new LocalCommunityBackend(memoryStore(JSON.stringify(forum())));
+    const listed = (await backend.listPosts('t-a')).items;
+    expect(listed.map((entry) => [entry.id, entry.mine])).toEqual([
+      ['p-demo', undefined],
+      ['local-100', true],
+      ['local-200', true],
+    ]);
+  });
+
+  it.each([
+    ['a post of its own', 'local-100', ['p-demo', 'local-200']],
+    ['the newest post of its topic', 'local-200', ['p-demo', 'local-100']],
+  ])('deletes %s and counts its topic again', async (_case, postId, left) => {
+    const store = memoryStore(JSON.stringify(forum()));
+    await new LocalCommunityBackend(store).deletePost(postId);
+    const restarted = new LocalCommunityBackend(store);
+    expect((await restarted.listPosts('t-a')).items.map((entry) => entry.id)).toEqual(left);
+    expect((await restarted.listTopics(NO_FILTER)).items.find((entry) => entry.id === 't-a')?.postCount).toBe(2);
+    expect(storedTopics(store)[1]).toEqual(forum()[1]);
+  });
+
+  it.each([
+    ['a demonstration post', 'p-demo', 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.'],
+    ['a post that is gone', 'local-999', 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.'],
+  ])('refuses %s and writes nothing', async (_case, postId, message) => {
+    const store = memoryStore(JSON.stringify(forum()));
+    await expect(new LocalCommunityBackend(store).deletePost(postId)).rejects.toThrow(message);
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps the post and says so when the store refuses the write', async () => {
+    const text = JSON.stringify(forum());
+    const store = memoryStore(text);
+    store.setItem.mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(new LocalCommunityBackend(store).deletePost('local-100')).rejects.toThrow(LOCAL_DELETE_NOT_SAVED);
+    expect(store.items.get(FORUM_STORAGE_KEY)).toBe(text);
+  });
+
+  it('writes nothing when the store fails the read, so a forum it could not see is kept', async () => {
+    const text = JSON.stringify(forum());
+    const store = memoryStore(text);
+    store.getItem.mockImplementation(() => {
+      throw new DOMException('busy', 'InvalidStateError');
+    });
+    await expect(new LocalCommunityBackend(store).deletePost('local-100')).rejects.toThrow(LOCAL_DELETE_UNREADABLE);
+    expect(store.setItem).not.toHaveBeenCalled();
   });
 });
 

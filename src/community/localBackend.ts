@@ -5,7 +5,8 @@ import { filterBuilders, type Builder, type BuilderFilter } from '../location/bu
 import { now } from '../platform/clock';
 import { guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStored } from '../reference/restore';
-import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, pageFromNewest, pageOfList, pageWindow } from './backendParts';
+import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, mapPage, pageFromNewest, pageOfList, pageWindow } from './backendParts';
+import { DELETE_NOT_OWN } from './restMessages';
 import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
 import {
@@ -18,6 +19,7 @@ import {
   type Page,
   type PageRequest,
   type Post,
+  type PostOptions,
   type RequestOptions,
   type Topic,
   type TopicFilter,
@@ -37,7 +39,43 @@ export const LOCAL_NO_STORE =
 export const LOCAL_FORUM_UNREADABLE =
   'Forumul din telefon nu a putut fi citit, așa că mesajul nu a fost salvat și nimic nu a fost suprascris. Textul a rămas în câmp; încearcă din nou.';
 
+/** A store that refused the read may hold the post: removing it from a stand-in would write over the forum. */
+export const LOCAL_DELETE_UNREADABLE =
+  'Forumul din telefon nu a putut fi citit, așa că mesajul nu a fost șters și nimic nu a fost suprascris. Încearcă din nou.';
+
+export const LOCAL_DELETE_NOT_SAVED = 'Mesajul nu a putut fi șters: telefonul nu a lăsat aplicația să scrie forumul. Încearcă din nou.';
+
 const TOPIC_MISSING = 'Subiectul nu există.';
+
+/** The ids this backend gives the posts it writes; the demonstration posts have others, so they are never this phone's. */
+const OWN_ID_PREFIX = 'local-';
+
+/** A post as the store keeps it: with the key of the typed message it was sent as, when it came with one. */
+interface KeptPost extends Post {
+  readonly key?: string;
+}
+
+/** A stored post as the screens see it: without its key, and marked when this phone wrote it. */
+function shownPost(kept: KeptPost): Post {
+  const post: Post = { id: kept.id, author: kept.author, createdAt: kept.createdAt, body: kept.body };
+  return post.id.startsWith(OWN_ID_PREFIX) ? { ...post, mine: true } : post;
+}
+
+/** An id no post holds yet: the time, moved on past any post written in the same millisecond. */
+function freshId(topics: readonly Topic[], time: number): string {
+  const taken = new Set(topics.flatMap((topic) => topic.posts.map((post) => post.id)));
+  let stamp = time;
+  while (taken.has(`${OWN_ID_PREFIX}${String(stamp)}`)) stamp += 1;
+  return `${OWN_ID_PREFIX}${String(stamp)}`;
+}
+
+function keptUnder(topics: readonly Topic[], key: string): KeptPost | undefined {
+  for (const topic of topics) {
+    const found = (topic.posts as readonly KeptPost[]).find((post) => post.key === key);
+    if (found) return found;
+  }
+  return undefined;
+}
 
 type Filterable = Pick<Topic, 'workType' | 'region'>;
 
@@ -57,9 +95,10 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 // Capped as the tables cap them, so a store written by anything else draws as the shared forum would.
-function postFromStore(value: unknown): Post[] {
+function postFromStore(value: unknown): KeptPost[] {
   if (!isPlainObject(value) || typeof value.body !== 'string') return [];
   const author = capText(textOr(value.author, '').trim(), TEXT_LIMITS.author);
+  const key = typeof value.key === 'string' && value.key !== '' ? capText(value.key, TEXT_LIMITS.key) : undefined;
   return [
     {
       id: capText(textOr(value.id, ''), TEXT_LIMITS.key),
@@ -67,6 +106,7 @@ function postFromStore(value: unknown): Post[] {
       author: author === '' ? NO_NAME : author,
       createdAt: capText(textOr(value.createdAt, ''), TEXT_LIMITS.key),
       body: capText(value.body, TEXT_LIMITS.body),
+      ...(key === undefined ? {} : { key }),
     },
   ];
 }
@@ -225,11 +265,11 @@ export class LocalCommunityBackend implements CommunityBackend {
       const topic = this.read().find((candidate) => candidate.id === topicId);
       if (!topic) throw new Error(TOPIC_MISSING);
       // Stored in the order they were written; the pages count back from the newest.
-      return pageFromNewest(topic.posts, pageWindow(page.cursor, POSTS_PAGE_SIZE));
+      return mapPage(pageFromNewest(topic.posts, pageWindow(page.cursor, POSTS_PAGE_SIZE)), shownPost);
     });
   }
 
-  addPost(topicId: string, author: string, body: string, options: RequestOptions = {}): Promise<Post> {
+  addPost(topicId: string, author: string, body: string, options: PostOptions = {}): Promise<Post> {
     return later(() => {
       options.signal?.throwIfAborted();
       if (!this.keeps) throw new Error(LOCAL_NO_STORE);
@@ -241,18 +281,39 @@ export class LocalCommunityBackend implements CommunityBackend {
       const text = body.trim();
       const problem = bodyProblem(text);
       if (problem !== null) throw new Error(problem);
+      const { key } = options;
+      // Sent again under its key: the post is there already, as the shared forum answers it.
+      const saved = key === undefined ? undefined : keptUnder(topics, key);
+      if (saved) return shownPost(saved);
       const time = now();
-      const post: Post = {
-        id: `local-${time.getTime()}`,
+      const post: KeptPost = {
+        id: freshId(topics, time.getTime()),
         // The shared forum's rule too: a name needs a letter or a digit.
         author: authorName(author),
         createdAt: time.toISOString(),
         body: text,
+        ...(key === undefined ? {} : { key }),
       };
       topics[index] = { ...topic, posts: [...topic.posts, post] };
       // A refused write must not pass for a saved post.
       if (!this.write(topics)) throw new Error(LOCAL_POST_NOT_SAVED);
-      return post;
+      return shownPost(post);
+    });
+  }
+
+  deletePost(postId: string, options: RequestOptions = {}): Promise<void> {
+    return later(() => {
+      options.signal?.throwIfAborted();
+      const { topics, readable } = this.load();
+      if (!readable) throw new Error(this.keeps ? LOCAL_DELETE_UNREADABLE : DELETE_NOT_OWN);
+      // The first post under the id, in the first topic that holds it, as the screens list them.
+      const index = topics.findIndex((topic) => topic.posts.some((post) => post.id === postId));
+      const topic = topics[index];
+      // The demonstration posts were not written here, and a post already gone has nothing left to delete.
+      if (!topic || !postId.startsWith(OWN_ID_PREFIX)) throw new Error(DELETE_NOT_OWN);
+      const at = topic.posts.findIndex((post) => post.id === postId);
+      topics[index] = { ...topic, posts: topic.posts.filter((_post, position) => position !== at) };
+      if (!this.write(topics)) throw new Error(LOCAL_DELETE_NOT_SAVED);
     });
   }
 

@@ -10,7 +10,7 @@ export interface Post {
   readonly createdAt: string;
   /** Trimmed at both ends. */
   readonly body: string;
-  /** Written under this phone's identity on a shared forum, so this phone may delete it. */
+  /** Written on this phone (on a shared forum, under this phone's identity), so this phone may delete it. */
   readonly mine?: boolean;
 }
 
@@ -67,6 +67,16 @@ export interface RequestOptions {
   readonly signal?: AbortSignal;
 }
 
+export interface PostOptions extends RequestOptions {
+  /**
+   * The typed message's own key, a random UUID made on the phone: a post sent again under
+   * the same key is answered with the post saved under it, never saved a second time.
+   */
+  readonly key?: string;
+  /** Told when this phone's forum identity had to be replaced on the way, so the posts written before can no longer be deleted from it. */
+  readonly onIdentityReplaced?: () => void;
+}
+
 /** Topics come newest activity first, this many at a time. */
 export const TOPICS_PAGE_SIZE = 20;
 /** A topic's posts come from the newest back, this many at a time; each page runs oldest first. */
@@ -90,8 +100,8 @@ export interface CommunityBackend {
   /** The topic's newest posts first come as the first page; `next` leads to older ones. Each page runs oldest first. */
   listPosts(topicId: string, page?: PageRequest): Promise<Page<Post>>;
   /** Completes with the post as it was saved, only once the saving side has returned it. */
-  addPost(topicId: string, author: string, body: string, options?: RequestOptions): Promise<Post>;
-  /** Only where posts carry an identity: deletes one of this phone's own posts. */
+  addPost(topicId: string, author: string, body: string, options?: PostOptions): Promise<Post>;
+  /** Deletes one of this phone's own posts (those marked `mine`). */
   deletePost?(postId: string, options?: RequestOptions): Promise<void>;
   listBuilders(query?: BuilderQuery, page?: PageRequest): Promise<Page<Builder>>;
 }
