@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { unsafeConfiguration } from './src/build/buildConfigCheck.ts';
+import { shippedConfiguration, shippedDefines, unsafeConfiguration } from './src/build/buildConfigCheck.ts';
 import { withContentPolicy } from './src/build/contentPolicy.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -122,17 +122,25 @@ function dropHtmlComments(): Plugin {
   };
 }
 
-/** Stops a build whose configuration would ship a secret key or send the app's requests over plain HTTP. */
+/**
+ * Stops a build whose configuration would ship a secret key or a password or send the app's requests
+ * over plain HTTP, and has the code carry the keys trimmed. Both come from one reading of the keys,
+ * so what is checked is what ships: the replacements stand before Vite's own from the environment.
+ */
 function refuseUnsafeConfiguration(): Plugin {
   return {
     name: 'temelio-refuse-unsafe-configuration',
     apply: 'build',
-    configResolved(config) {
-      // The keys as the build will inline them: the environment files and the process environment alike.
-      const problems = unsafeConfiguration({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...config.env });
+    config(config, { mode }) {
+      // Where Vite reads the keys from: the environment files of envDir (the root unless set) and the process environment.
+      const root = resolve(config.root ?? '');
+      const envDir = config.envDir === false ? false : resolve(root, config.envDir ?? '');
+      const shipped = shippedConfiguration(loadEnv(mode, envDir, 'VITE_'));
+      const problems = unsafeConfiguration(shipped);
       if (problems.length > 0) {
         throw new Error(`The build configuration is not safe to ship:\n- ${problems.join('\n- ')}\nSee the README, "Community backend".`);
       }
+      return { define: shippedDefines(shipped) };
     },
   };
 }
