@@ -1,6 +1,8 @@
 // Build-time configuration. Each key is read on its own, so that Vite inlines
-// only these five values and never the whole environment. Unset or empty keys
-// are left out of the record: the app then runs offline with the local backend.
+// only these five values and never the whole environment. Values are trimmed,
+// as the build checks and ships them (src/build/buildConfigCheck.ts); unset or
+// empty keys, white space alone included, are left out of the record: the app
+// then runs offline with the local backend.
 import type { Seat } from './seat';
 
 export interface BuildConfig {
@@ -16,7 +18,9 @@ type BuildConfigKey = keyof BuildConfig;
 export function buildConfigFrom(values: Readonly<Record<BuildConfigKey, string | undefined>>): BuildConfig {
   const config: Partial<Record<BuildConfigKey, string>> = {};
   for (const [key, value] of Object.entries(values) as [BuildConfigKey, string | undefined][]) {
-    if (value !== undefined && value !== '') config[key] = value;
+    // The dev server hands the environment's values over as they are, blanks and all.
+    const trimmed = value?.trim();
+    if (trimmed) config[key] = trimmed;
   }
   return Object.freeze(config);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildConfigFrom } from '../platform/config';
 import { buildSetupMessage, startVoiceSession, SYSTEM_INSTRUCTION, VOICE_CONFIG, voiceAvailability } from './voice';
 
 const OFF =
@@ -14,6 +15,20 @@ describe('voiceAvailability', () => {
     ['set', { VITE_GEMINI_TOKEN_URL: 'https://token.example.ro/ephemeral' }, true, ON],
     ['set with blanks around it', { VITE_GEMINI_TOKEN_URL: '  https://token.example.ro  ' }, true, ON],
   ])('a token address that is %s', (_, config, enabled, reason) => {
+    expect(voiceAvailability(config)).toEqual({ enabled, reason });
+  });
+
+  it.each([
+    ['white space only', ' \t\n ', false, OFF],
+    ['set with a line break after it', 'https://token.example.ro/ephemeral\n', true, ON],
+  ])('a build whose token address is %s', (_, tokenUrl, enabled, reason) => {
+    const config = buildConfigFrom({
+      VITE_COMMUNITY_BACKEND: undefined,
+      VITE_SUPABASE_URL: undefined,
+      VITE_SUPABASE_ANON_KEY: undefined,
+      VITE_GEMINI_TOKEN_URL: tokenUrl,
+      VITE_FIREBASE_CONFIG: undefined,
+    });
     expect(voiceAvailability(config)).toEqual({ enabled, reason });
   });
 });
