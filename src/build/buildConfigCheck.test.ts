@@ -40,6 +40,7 @@ describe('the configuration a build accepts', () => {
     ['a plain http project address', { VITE_SUPABASE_URL: 'http://abc.supabase.co' }, /VITE_SUPABASE_URL must be an https: address.*http:\/\/abc\.supabase\.co/],
     ['a plain http token server', { VITE_GEMINI_TOKEN_URL: 'http://voce.example.ro/token' }, /VITE_GEMINI_TOKEN_URL must be an https: address/],
     ['an address that is no address', { VITE_SUPABASE_URL: 'abc.supabase.co' }, /VITE_SUPABASE_URL is not an address/],
+    ['a secret pasted where an address belongs, kept out of the message', { VITE_SUPABASE_URL: 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0' }, /^(?![\s\S]*c2VjcmV0)[\s\S]*VITE_SUPABASE_URL is not an address/],
     ['a loopback look-alike', { VITE_SUPABASE_URL: 'http://127.0.0.1.example.com' }, /must be an https: address/],
     ['the service-role key', { VITE_SUPABASE_ANON_KEY: jwt({ role: 'service_role' }) }, /service-role key/],
     ['a key of another role', { VITE_SUPABASE_ANON_KEY: jwt({ role: 'authenticated' }) }, /names the role "authenticated"/],

@@ -49,7 +49,8 @@ function addressProblems(key: string, value: string): string[] {
   try {
     url = new URL(value);
   } catch {
-    return [`${key} is not an address: ${JSON.stringify(value)}.`];
+    // The value itself stays out of the message, which lands in build logs: a key pasted into the wrong setting would show there.
+    return [`${key} is not an address (${String(value.length)} characters).`];
   }
   const problems: string[] = [];
   // Said without them: the message lands in build logs.
