@@ -32,6 +32,16 @@ export const DELETE_NOT_OWN = 'Mesajul nu a fost șters: nu a fost scris de pe a
 export const DELETE_IDENTITY_LOST =
   'Mesajul nu mai poate fi șters de pe acest telefon: conectarea lui la forum a expirat, iar mesajele scrise înainte rămân pe server.';
 
+/** A post or delete whose sign-in was on its way when the phone's forum data was cleared: that sign-in is not kept. */
+export const SIGN_IN_CLEARED: Readonly<Record<'post' | 'delete', string>> = {
+  post: 'Mesajul nu a fost trimis: datele forumului au fost șterse de pe acest telefon între timp. Trimite-l din nou dacă vrei să apară.',
+  delete: 'Mesajul nu a fost șters: datele forumului au fost șterse de pe acest telefon între timp, iar mesajele scrise înainte rămân pe server.',
+};
+
+/** Said beside what became of a post when this phone's identity had to be made anew on the way. */
+export const IDENTITY_REPLACED =
+  'Conectarea acestui telefon la forum a trebuit refăcută, așa că mesajele scrise înainte nu mai pot fi șterse de pe acest telefon.';
+
 /** How long a request is given before it counts as timed out, as the sentences say it: "15 secunde". */
 const WAITED = countText(HTTP_TIMEOUT_MS / 1000, 'secundă', 'secunde');
 
@@ -141,10 +151,12 @@ export function restMessage(operation: RestOperation, outcome: RestOutcome): str
 
 /**
  * The sentence for a sign-in or renewal that failed before `purpose` could be sent.
- * 'off' is a sign-in the project refuses (any 4xx but 429 from the sign-up).
+ * 'off' is a sign-in the project refuses (any 4xx but 429 from the sign-up); 'cleared',
+ * one that landed after the phone's forum data was cleared.
  */
-export function signInMessage(purpose: SignInPurpose, outcome: RestOutcome | 'off'): string {
+export function signInMessage(purpose: SignInPurpose, outcome: RestOutcome | 'off' | 'cleared'): string {
   if (outcome === 'off') return purpose === 'post' ? SIGN_IN_OFF : DELETE_IDENTITY_LOST;
+  if (outcome === 'cleared') return SIGN_IN_CLEARED[purpose];
   const key = keyOf(outcome);
   const tail = key === 'network' || key === 'timeout' || key === 'unreadable' || key === '429' || key === '5xx' ? key : 'other';
   return `${SIGN_IN_LEAD[purpose]}: ${withStatus(SIGN_IN_TAIL[tail], outcome)}`;

@@ -541,6 +541,41 @@ describe('supabase backend: a post and its identity', () => {
     await expect(b.listTopics({})).resolves.toMatchObject({ items: [{ id: 't1' }] });
   });
 
+  const KEY_OF_MESSAGE = '5e5e5e5e-0000-4000-8000-00000000005e';
+
+  it.each<[string, Answer[], string[]]>([
+    ['the one attempt', [saved('p1')], [POSTING]],
+    ['both attempts around a renewal', [{ status: 401, json: {} }, granted(2, 'u0'), saved('p1')], [POSTING, REFRESH, POSTING]],
+  ])("sends the typed message's key with %s", async (_case, answers, sent) => {
+    replies = answers;
+    await backend(memoryStore({})).addPost('t-x', 'Ana', 'salut', { key: KEY_OF_MESSAGE });
+    expect(requests()).toEqual(sent);
+    const bodies = seen.filter((request) => request.url === POST_URL).map((request) => JSON.parse(request.body) as unknown);
+    expect(bodies).toEqual(bodies.map(() => ({ topic_id: 't-x', author: 'Ana', body: 'salut', client_key: KEY_OF_MESSAGE })));
+  });
+
+  const REFRESH_REFUSED: Answer = { status: 400, json: { error_code: 'refresh_token_not_found' } };
+
+  it.each<[string, Partial<ForumIdentity>, Answer[], 'saved' | 'failed', boolean]>([
+    ['a refresh refused before the post, with posts of its own', { expiresAt: Date.now() - 1000, ownPostIds: ['p0'] }, [REFRESH_REFUSED, granted(3), saved('p1')], 'saved', true],
+    ['a refresh refused before the post, without posts', { expiresAt: Date.now() - 1000 }, [REFRESH_REFUSED, granted(3), saved('p1')], 'saved', false],
+    ['a refresh that worked', { expiresAt: Date.now() - 1000, ownPostIds: ['p0'] }, [granted(2, 'u0'), saved('p1')], 'saved', false],
+    [
+      'a 401, a refused refresh and a post that then fails',
+      { ownPostIds: ['p0'] },
+      [{ status: 401, json: {} }, REFRESH_REFUSED, granted(3), { status: 500, json: {} }],
+      'failed',
+      true,
+    ],
+  ])('after %s, says whether the identity was replaced', async (_case, session, answers, outcome, told) => {
+    replies = answers;
+    const onIdentityReplaced = vi.fn();
+    const result = backend(memoryStore(session)).addPost('t-x', 'Ana', 'salut', { onIdentityReplaced });
+    if (outcome === 'saved') await expect(result).resolves.toMatchObject({ id: 'p1', mine: true });
+    else await expect(result).rejects.toThrow('Mesajul nu a fost salvat (500).');
+    expect(onIdentityReplaced).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
   it('keeps the newest 500 own post ids', async () => {
     const older = Array.from({ length: 500 }, (_, i) => `o${i}`);
     const store = memoryStore({ ownPostIds: older });

@@ -41,6 +41,7 @@ import {
   type Page,
   type PageRequest,
   type Post,
+  type PostOptions,
   type RequestOptions,
   type TopicFilter,
   type TopicSummary,
@@ -281,13 +282,15 @@ export class SupabaseCommunityBackend implements CommunityBackend {
         `posts?${POSTS_SELECT}&topic_id=eq.${encodeURIComponent(topicId)}&${POSTS_ORDER}&${windowQuery(window)}`,
       );
       const rows = await this.rows('posts', endpoint, page.signal);
-      const mine = (id: string) => this.session.owns(id);
+      // Read once for the page: the session is read from the store on every use.
+      const own = new Set(this.session.current()?.ownPostIds);
+      const mine = (id: string) => own.has(id);
       // Asked newest first so a page is the latest 50; shown oldest first, as a conversation reads.
       return mapPage(oldestFirst(pageOfRows(rows, window)), (row) => postFromRow(row, mine));
     });
   }
 
-  addPost(topicId: string, author: string, body: string, options: RequestOptions = {}): Promise<Post> {
+  addPost(topicId: string, author: string, body: string, options: PostOptions = {}): Promise<Post> {
     return later(async () => {
       const endpoint = this.endpoint(`posts?${POSTS_SELECT}`);
       const text = body.trim();
@@ -295,19 +298,35 @@ export class SupabaseCommunityBackend implements CommunityBackend {
       if (problem !== null) throw new Error(problem);
       // The one case where the outcome is certain before anything is sent: the phone itself says it is offline.
       if (isOffline()) throw new Error(POST_OFFLINE);
-      const payload = JSON.stringify({ topic_id: topicId, author: authorName(author), body: text });
-      const { signal } = options;
+      const { signal, key, onIdentityReplaced } = options;
+      // The key goes with every attempt, so the server answers a repeat with the post it saved.
+      const payload = JSON.stringify({
+        topic_id: topicId,
+        author: authorName(author),
+        body: text,
+        ...(key === undefined ? {} : { client_key: key }),
+      });
+      const before = this.session.current();
+      let told = false;
+      /** Says it once when `identity` is not the one that wrote this phone's earlier posts. */
+      const tellIfReplaced = (identity: ForumIdentity) => {
+        if (told || before === null || before.ownPostIds.length === 0 || identity.userId === before.userId) return;
+        told = true;
+        onIdentityReplaced?.();
+      };
       let identity = await this.identity('post', () => this.session.ready(signal));
+      tellIfReplaced(identity);
       let answer = await this.write('post', endpoint, 'POST', identity, payload, signal);
       if (answer.status === 401) {
         // An access token the server no longer takes: renewed once, then the post goes once more.
         const used = identity;
         identity = await this.identity('post', () => this.session.renew(used, signal));
+        tellIfReplaced(identity);
         answer = await this.write('post', endpoint, 'POST', identity, payload, signal);
       }
       const row = this.created('post', answer);
       const post = postFromRow(row, () => true);
-      this.session.remember(post.id);
+      this.session.remember(post.id, identity);
       return post;
     });
   }
