@@ -56,7 +56,16 @@ export const ROOMS = {
   },
   voice: { imports: SHARED },
   gaps: { imports: SHARED },
-  sharing: { imports: SHARED },
+  sharing: {
+    imports: SHARED,
+    doors: [
+      {
+        room: 'legal',
+        files: 'src/legal/guideEntries.ts',
+        reason: 'an opened file or link brings permit states only for the entries the legal guide lists for its facts, as home counts them',
+      },
+    ],
+  },
   privacy: {
     imports: SHARED,
     doors: [

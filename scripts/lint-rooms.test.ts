@@ -29,6 +29,7 @@ describe('the doors between rooms', () => {
     ['a feature, the shared rooms below it', 'src/legal/x.ts', '../project/project'],
     ['a feature, its written door', 'src/estimate/x.ts', '../location/places'],
     ['a feature, the one file its door names', 'src/design/x.ts', '../estimate/catalogue'],
+    ['the sharing cards, the legal guide’s entries', 'src/sharing/x.ts', '../legal/guideEntries'],
     ['the shell, any feature', 'src/app/x.tsx', '../community/ForumScreen'],
     ['a shared room, one below it', 'src/ui/x.ts', '../project/project'],
     ['a room, its own files', 'src/privacy/x.ts', './keptStores'],
@@ -42,6 +43,7 @@ describe('the doors between rooms', () => {
     ['the build code from the app', 'src/app/x.ts', '../build/contentPolicy', 'runs in Node'],
     ['a feature with no door to another', 'src/legal/x.ts', '../community/ForumScreen', 'src/legal may not import src/community'],
     ['a file past the one a door names', 'src/design/x.ts', '../estimate/bom', 'may import only src/estimate/catalogue.ts'],
+    ['the legal rules past the guide’s entries', 'src/sharing/x.ts', '../legal/permit', 'may import only src/legal/guideEntries.ts'],
     ['a shared room reaching up to a feature', 'src/project/x.ts', '../estimate/bom', 'src/project may not import src/estimate'],
     ['the project reaching up to the controls', 'src/project/x.ts', '../ui/useLatest', 'src/project may not import src/ui'],
   ])('refuses %s', (_, from, specifier, why) => {

@@ -2,7 +2,8 @@
 // entries the guide lists for the project's facts today count: a state kept for
 // a document the facts no longer call for (a larger house, another regime) stays
 // stored for when it comes back, but it is no progress on this file.
-import { entryKey, type EntryKind, type TypeFile } from '../project/permitFile';
+import type { EntryKind, TypeFile } from '../project/permitFile';
+import { guideEntries, type GuideEntry } from './guideEntries';
 import type { PermitResult } from './permit';
 
 export interface WaitingEntry {
@@ -28,25 +29,10 @@ export interface PermitProgress {
   readonly firstOpen: string | null;
 }
 
-interface Entry {
-  readonly key: string;
-  readonly kind: EntryKind;
-  readonly text: string;
-}
-
-function entries(kind: EntryKind, texts: readonly string[]): Entry[] {
-  // A text listed twice is one paper to get, and one key in the store.
-  return [...new Set(texts)].map((text) => ({ key: entryKey(kind, text), kind, text }));
-}
-
 export function permitProgress(result: Pick<PermitResult, 'docs' | 'avize' | 'timeline'>, file: TypeFile): PermitProgress {
-  const papers = [...entries('doc', result.docs), ...entries('aviz', result.avize)];
-  const steps = entries(
-    'step',
-    result.timeline.map((step) => step.title),
-  );
-  const stateOf = (entry: Entry) => file[entry.key]?.state ?? 'todo';
-  const isDone = (entry: Entry) => stateOf(entry) === 'done';
+  const { papers, steps } = guideEntries(result);
+  const stateOf = (entry: GuideEntry) => file[entry.key]?.state ?? 'todo';
+  const isDone = (entry: GuideEntry) => stateOf(entry) === 'done';
   const all = [...papers, ...steps];
   return {
     obtained: papers.filter(isDone).length,
