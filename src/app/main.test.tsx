@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT } from '../project/project';
-import { letGoOfProjectLink, makeProjectLink, waitingProjectLink } from '../project/projectLink';
+import { letGoOfProjectLink, waitingProjectLink } from '../project/arrivedLink';
+import { makeProjectLink } from '../project/projectLink';
 
 afterEach(() => {
   const data = waitingProjectLink();

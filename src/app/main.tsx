@@ -4,22 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './AppShell';
 import { ProjectProvider } from '../project/ProjectProvider';
 import { keepAppOffline } from '../platform/offline';
-import { PROJECT_LINK_FRAGMENT, takeFragment } from '../platform/history';
-import { noteArrivedLink } from '../project/arrivedLink';
+import { takeProjectLinks } from '../project/arrivedLink';
 import { dropTapsMadeBefore } from './queuedTaps';
 import './styles.css';
 
-// A project sent by a link: its data leaves the address bar before anything draws, and the code that
-// reads it loads only when there is one.
-const linked = takeFragment(PROJECT_LINK_FRAGMENT);
-if (linked !== null) {
-  noteArrivedLink();
-  void import('../project/projectLink').then(
-    (link) => link.holdProjectLink(linked),
-    // The network failed in the middle of the start: the link goes with it, as the page would.
-    () => undefined,
-  );
-}
+// A project sent by a link: its data leaves the address bar before anything draws, and waits in the
+// tab for the card that asks about it; so does a link opened in this tab later. The code that reads a
+// link loads with that card.
+takeProjectLinks();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Pagina nu are elementul «root».');

@@ -114,6 +114,23 @@ describe('the state of an entry', () => {
     expect(entry(text).querySelector('.entry-status-print')).toHaveTextContent('— Obținut, 08.01.2027 · nr. 4512, ghișeul 3');
   });
 
+  it.each([
+    ['today', '2026-12-24', '2026-12-24'],
+    ['a day before', '2026-12-01', '2026-12-01'],
+    ['tomorrow', '2026-12-25', '2026-12-20'],
+    ['31.12.2099', '2099-12-31', '2026-12-20'],
+  ])('takes %s as the day of a state only once that day has come', async (_, typed, kept) => {
+    writePermitFile({ casa: { [entryKey('doc', FIRST_DOC)]: { state: 'asked', changedOn: '2026-12-20', note: '' } } });
+    const user = await renderLegal();
+    const text = ro(FIRST_DOC);
+    await user.click(within(entry(text)).getByRole('button', { name: `Detalii pentru ${text}` }));
+    const date = within(entry(text)).getByLabelText('Data');
+    expect(date).toHaveAttribute('max', '2026-12-24');
+    fireEvent.change(date, { target: { value: typed } });
+    expect(stored().casa?.[entryKey('doc', FIRST_DOC)]).toEqual({ state: 'asked', changedOn: kept, note: '' });
+    expect(date).toHaveValue(kept);
+  });
+
   it('keeps the change in sight for the run when the phone refuses it, and says so', async () => {
     const user = await renderLegal();
     const text = ro(FIRST_DOC);

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { dayText } from '../reference/calendar';
+import { now } from '../platform/clock';
+import { dayText, localDay } from '../reference/calendar';
 import { TextField } from '../ui/FormFields';
 import { NOTE_LIMIT, stateWords, statusNow, type EntryKind, type EntryState, type EntryStatus } from '../project/permitFile';
 import './EntryStatusControl.css';
@@ -43,6 +44,8 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
     change(statusNow(state, current.note));
   };
   const line = stateLine(kind, status);
+  // The phone's store drops a state dated after today, so a day still to come is not taken here.
+  const today = localDay(now());
 
   return (
     <div className="entry-status">
@@ -76,10 +79,11 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
               <input
                 type="date"
                 value={current.changedOn}
+                max={today}
                 onChange={(event) => {
                   // A day half typed reads as empty in the field; the store keeps whole days only.
                   const day = event.target.value;
-                  if (day === '' || /^\d{4}-\d{2}-\d{2}$/.test(day)) change({ ...current, changedOn: day });
+                  if (day === '' || (/^\d{4}-\d{2}-\d{2}$/.test(day) && day <= today)) change({ ...current, changedOn: day });
                 }}
               />
             </label>

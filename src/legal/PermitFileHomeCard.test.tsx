@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectRecord } from '../project/project';
 import { renderWithProject } from '../project/project.fixture';
 import { OpenScreenContext } from '../ui/ScreenNavigation';
+import { twins } from '../platform/twins';
 import {
   entryKey,
   PERMIT_FILE_KEY,
@@ -96,6 +97,8 @@ describe('the permit file on home', () => {
   });
 
   it('lists what is waiting with the day it was asked, in Romanian, and without a day the store lost', () => {
+    // A day after every day the file names: the store takes no state dated after the phone's day.
+    twins.clock.at('2027-01-10T12:00:00+02:00');
     const lostDay = { ...asked('2026-02-30'), note: 'nr. 118' };
     renderCard(HOUSE, { casa: { ...FILE.casa, [entryKey('aviz', 'DSP: only if CU requires')]: lostDay } });
     const waiting = within(card()).getByRole('heading', { name: 'În așteptare' }).nextElementSibling as HTMLElement;

@@ -39,7 +39,7 @@ export function pageAddress(): string {
   return url.href;
 }
 
-/** Where a link to the app carries a project ("…/#p=<data>"); read at start-up, so it lives with the start code. */
+/** Where a link to the app carries a project ("…/#p=<data>"); read at start-up and as links arrive, so it lives with the start code. */
 export const PROJECT_LINK_FRAGMENT = '#p=';
 
 /**
@@ -54,6 +54,22 @@ export function takeFragment(prefix: string): string | null {
   if (!hash.startsWith(prefix)) return null;
   history.replaceState(history.state, '', pageAddress());
   return hash.slice(prefix.length);
+}
+
+/**
+ * Calls `listener` whenever the address changes while the page stays: a link to this page
+ * opened in its own tab changes only the fragment, and the page is not loaded again. The
+ * browser says so with `popstate`, then `hashchange` (back and forward give the first alone);
+ * both are heard, so a listener added before the shell's hears of the link before the shell
+ * draws the screen of the new entry.
+ */
+export function onAddressChanged(listener: () => void): () => void {
+  window.addEventListener('popstate', listener);
+  window.addEventListener('hashchange', listener);
+  return () => {
+    window.removeEventListener('popstate', listener);
+    window.removeEventListener('hashchange', listener);
+  };
 }
 
 /**

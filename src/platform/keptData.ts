@@ -1,7 +1,7 @@
 // What the app keeps on the device, seen whole, for the screen that shows it and clears
 // it: every key of ours in the key-value store with its text, and the offline copy in
 // Cache Storage. The stores themselves keep reading and writing through storage.ts.
-// The app keeps nothing in sessionStorage or IndexedDB, so there is nothing to list there.
+// sessionStorage holds only a link waiting for its question, for the tab (arrivedLink.ts), and IndexedDB nothing: neither is listed.
 import { offlineCopyClears } from './cacheNames';
 import { deviceStore } from './storage';
 

@@ -1,12 +1,67 @@
-// Whether this run of the app began from a project link. Home then fetches its file card at
-// once, since that card asks what to do with the linked project, instead of waiting until the
-// user scrolls down to it.
-let arrived = false;
+// A project link that came to this tab and waits for its question: the fragment the page
+// was opened with, or that of a link opened in the tab while the app runs. The fragment
+// leaves the address bar at once; the link's data waits in the tab's own store until the
+// question is answered, so a reload (the one a new version makes, or the user's) asks again,
+// and an answered link is gone. Light on purpose: the start code holds it, and the code that
+// reads a link loads only with the card that asks.
+import { PROJECT_LINK_FRAGMENT, onAddressChanged, takeFragment } from '../platform/history';
+import { keptStore } from '../platform/keptStore';
+import { tabStore } from '../platform/tabStore';
+import { parseStored } from '../reference/restore';
 
-export function noteArrivedLink(): void {
-  arrived = true;
+export const WAITING_LINK_KEY = 'temelio.link.v1';
+
+const waiting = keptStore<string | null>({
+  key: WAITING_LINK_KEY,
+  restore: (text) => {
+    const data = parseStored(text);
+    return typeof data === 'string' ? data : null;
+  },
+  // No link is no key: the tab keeps nothing once the question is answered.
+  phone: {
+    read: (key) => tabStore.read(key),
+    write: (key, text) => (text === 'null' ? tabStore.remove(key) : tabStore.write(key, text)),
+  },
+});
+
+/** Puts a link's data in place of any link still waiting: the last link opened is the one asked about. */
+export function holdProjectLink(data: string): void {
+  waiting.write(data);
 }
 
+/** The data of a link whose question is not answered yet, or null. */
+export function waitingProjectLink(): string | null {
+  return waiting.read().value;
+}
+
+/** Once its question is answered (or the link refused), a link is done with; a newer link stays. */
+export function letGoOfProjectLink(data: string): void {
+  if (waitingProjectLink() === data) waiting.write(null);
+}
+
+/** Drops whatever link waits, as clearing every datum of the phone does. */
+export function dropWaitingProjectLink(): void {
+  waiting.write(null);
+}
+
+export function subscribeProjectLink(listener: () => void): () => void {
+  return waiting.subscribe(listener);
+}
+
+/** Whether a link waits for its question: home then fetches its file card at once, since that card asks it. */
 export function arrivedWithLink(): boolean {
-  return arrived;
+  return waitingProjectLink() !== null;
+}
+
+/**
+ * Takes the link the page was opened with, if any, then each link opened in this tab while it
+ * runs. Call it before anything draws, so the address bar is clear from the first paint.
+ */
+export function takeProjectLinks(): () => void {
+  const take = () => {
+    const data = takeFragment(PROJECT_LINK_FRAGMENT);
+    if (data !== null) holdProjectLink(data);
+  };
+  take();
+  return onAddressChanged(take);
 }

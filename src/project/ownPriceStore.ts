@@ -55,6 +55,26 @@ function restoreEntry(value: unknown): OwnPrice | undefined {
   return { priceRon, source: source.trim().slice(0, SOURCE_MAX_CHARS), date };
 }
 
+/**
+ * The most own prices a file or a link may bring. The bill has a dozen priced lines and a
+ * block or a roof picked again adds one key each, so a phone in real use keeps a few dozen;
+ * past this a file is not a user's quotes, and taken whole it would swell the store.
+ */
+export const ARRIVING_PRICES_LIMIT = 500;
+
+export interface CappedPrices {
+  readonly prices: OwnPrices;
+  /** How many sound prices past the limit were left out. */
+  readonly leftOut: number;
+}
+
+/** The first `limit` prices in the order they came, and how many came after them. */
+export function capOwnPrices(prices: OwnPrices, limit: number = ARRIVING_PRICES_LIMIT): CappedPrices {
+  const entries = Object.entries(prices);
+  if (entries.length <= limit) return { prices, leftOut: 0 };
+  return { prices: Object.fromEntries(entries.slice(0, limit)), leftOut: entries.length - limit };
+}
+
 /** What the phone kept; a damaged entry is dropped on its own so one bad write does not cost every price. */
 export function restoreOwnPrices(text: string | null): OwnPrices {
   const stored = parseStoredObject(text);

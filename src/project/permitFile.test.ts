@@ -1,5 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { now } from '../platform/clock';
+import { twins } from '../platform/twins';
+import { localDay } from '../reference/calendar';
 import {
   ENTRY_STATES,
   NOTE_LIMIT,
@@ -121,7 +124,7 @@ describe('damaged stored texts', () => {
 
     fc.assert(
       fc.property(files, (value) => {
-        const file = restorePermitFile(value);
+        const file = restorePermitFile(value, localDay(now()));
         for (const [type, entries] of Object.entries(file)) {
           expect(['casa', 'foisor', 'garaj', 'hala']).toContain(type);
           for (const [key, status] of Object.entries(entries)) {
@@ -136,6 +139,24 @@ describe('damaged stored texts', () => {
         expect(readPermitFile()).toEqual(file);
       }),
     );
+  });
+});
+
+describe('a state dated after today', () => {
+  // 22:30 UTC on the 23rd is already the 24th in Bucharest: the phone's day decides.
+  const NOW = '2026-12-23T22:30:00Z';
+
+  it.each<[string, string, boolean]>([
+    ['the phone’s day', '2026-12-24', true],
+    ['the day before', '2026-12-23', true],
+    ['the day after', '2026-12-25', false],
+    ['31.12.2099', '2099-12-31', false],
+  ])('reads a stored state dated %s back only when that day has come', (_, changedOn, kept) => {
+    twins.clock.at(NOW);
+    store(JSON.stringify({ casa: { [CADASTRE]: { ...DONE, changedOn }, [entryKey('step', 'Avize')]: ASKED } }));
+    const expected = { ...(kept ? { [CADASTRE]: { ...DONE, changedOn } } : {}), [entryKey('step', 'Avize')]: ASKED };
+    expect(readPermitFile()).toEqual({ casa: expected });
+    expect(permitFileStore.read().value).toEqual({ casa: expected });
   });
 });
 

@@ -61,10 +61,12 @@ function isDay(value: unknown): value is string {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-function statusFrom(value: unknown): EntryStatus | null {
+function statusFrom(value: unknown, today: string): EntryStatus | null {
   if (!isPlainObject(value)) return null;
   const { state, changedOn, note } = value;
   if (state !== 'todo' && state !== 'asked' && state !== 'done') return null;
+  // A paper obtained on a day still to come was not obtained: such a state is made up, not damaged.
+  if (isDay(changedOn) && changedOn > today) return null;
   // A damaged date or note does not cost the state: the date is then unknown, the note empty.
   return {
     state,
@@ -73,8 +75,11 @@ function statusFrom(value: unknown): EntryStatus | null {
   };
 }
 
-/** A permit file from any JSON value: what reads as a status is kept, everything else takes its default (no status). */
-export function restorePermitFile(value: unknown): PermitFile {
+/**
+ * A permit file from any JSON value: what reads as a status is kept, everything else takes its
+ * default (no status), and so does a status dated after `today` (the phone's day, "2026-12-24").
+ */
+export function restorePermitFile(value: unknown, today: string): PermitFile {
   if (!isPlainObject(value)) return {};
   const file: Partial<Record<ConstructionTypeId, TypeFile>> = {};
   for (const type of CONSTRUCTION_TYPES.map((entry) => entry.id)) {
@@ -85,7 +90,7 @@ export function restorePermitFile(value: unknown): PermitFile {
     for (const [key, raw] of Object.entries(entries)) {
       if (count === ENTRIES_LIMIT) break;
       if (key.length > KEY_LIMIT || !/^(doc|aviz|step):/.test(key)) continue;
-      const status = statusFrom(raw);
+      const status = statusFrom(raw, today);
       if (!status) continue;
       kept[key] = status;
       count += 1;
@@ -112,7 +117,7 @@ export function statusNow(state: EntryState, note = '', changedOn: string = loca
 }
 
 function restoreStoredFile(text: string | null): PermitFile {
-  return restorePermitFile(parseStored(text));
+  return restorePermitFile(parseStored(text), localDay(now()));
 }
 
 /**

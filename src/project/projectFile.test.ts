@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { restoreOwnPrices, type OwnPrices } from './ownPriceStore';
-import { entryKey, restorePermitFile, type PermitFile } from './permitFile';
+import { ARRIVING_PRICES_LIMIT, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
+import { entryKey, restorePermitFile, type EntryStatus, type PermitFile } from './permitFile';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
 import {
   PROJECT_FILE_MAX_BYTES,
@@ -8,10 +8,14 @@ import {
   projectFileName,
   projectFileText,
   readProjectFile,
+  type Arrival,
   type ProjectSource,
 } from './projectFile';
 
 const SAVED_AT = new Date('2026-12-23T08:30:00Z');
+
+/** Opened the day it was saved, against a guide that lists every entry: the cases that are not about the door. */
+const OPENED: Arrival = { today: '2026-12-23', guideEntries: () => ({ has: () => true }) };
 
 const CHANGED: ProjectRecord = {
   ...DEFAULT_PROJECT,
@@ -59,8 +63,8 @@ function versionOneText(changes: Record<string, unknown> = {}): string {
   return JSON.stringify(file, null, 2);
 }
 
-function read(text: string, sizeBytes = new Blob([text]).size, source: ProjectSource = 'file') {
-  return readProjectFile(text, sizeBytes, source);
+function read(text: string, sizeBytes = new Blob([text]).size, source: ProjectSource = 'file', arrival: Arrival = OPENED) {
+  return readProjectFile(text, sizeBytes, source, arrival);
 }
 
 describe('saving and opening again', () => {
@@ -82,14 +86,20 @@ describe('saving and opening again', () => {
     expect(text).toContain('\n  "format": "temelio.proiect",\n');
   });
 
-  it('carries keys of a later release along, as the stored record does', () => {
-    const project = { ...CHANGED, note: 'din altă versiune' };
-    expect(read(projectFileText({ project, ownPrices: {}, permitFile: {} }, SAVED_AT))).toEqual({
-      ok: true,
-      project,
-      ownPrices: {},
-      permitFile: {},
-    });
+  // The phone's own record carries a later release's keys along; what arrives from elsewhere does not.
+  it.each<[string, string, string[]]>([
+    ['a key of a later release', '"note":"din altă versiune"', ['note']],
+    ['a key holding a quarter of a megabyte', `"x":"${'a'.repeat(250_000)}"`, ['x']],
+    ['keys named like the prototype and its builder', '"__proto__":{"type":"foisor"},"constructor":"x"', ['__proto__', 'constructor']],
+  ])('drops %s from the record, which keeps its own fields alone', (_, extra, keys) => {
+    const text = fileText().replace('"project":{', `"project":{${extra},`);
+    const reading = read(text, PROJECT_FILE_MAX_BYTES);
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES });
+    expect(reading.ok && Object.keys(reading.project).sort()).toEqual(Object.keys(DEFAULT_PROJECT).sort());
+    expect(reading.ok && Object.getPrototypeOf(reading.project)).toBe(Object.prototype);
+    // The same record stored on the phone would have kept them.
+    const { project } = JSON.parse(text) as { project: unknown };
+    expect(Object.keys(restoreProject(JSON.stringify(project)))).toEqual(expect.arrayContaining(keys));
   });
 });
 
@@ -105,7 +115,7 @@ describe('the permit file’s states inside a file', () => {
       vila: { 'doc:Certificat de urbanism': { state: 'done', changedOn: '', note: '' } },
     };
     const reading = read(fileText({ permitFile }));
-    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: restorePermitFile(permitFile) });
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: restorePermitFile(permitFile, OPENED.today) });
     expect(reading).toMatchObject({
       permitFile: { casa: { ...STATES.casa, 'doc:Extras CF': { state: 'done', changedOn: '', note: '' } } },
     });
@@ -273,5 +283,68 @@ describe('a damaged field inside the project', () => {
 
   it('opens an empty project as the defaults', () => {
     expect(read(fileText({ project: {} }))).toEqual({ ok: true, project: DEFAULT_PROJECT, ownPrices: PRICES, permitFile: STATES });
+  });
+});
+
+describe('the own prices a file may bring', () => {
+  const quote = (index: number) => ({ priceRon: index, source: 'Ofertă', date: '2026-12-20' });
+  const pricesOf = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, index) => [`linie-${String(index)}|Articol`, quote(index)]));
+
+  it.each<[string, number, number, number | undefined]>([
+    ['up to the limit', ARRIVING_PRICES_LIMIT, ARRIVING_PRICES_LIMIT, undefined],
+    ['one past the limit', ARRIVING_PRICES_LIMIT + 1, ARRIVING_PRICES_LIMIT, 1],
+    ['a file of 3.500 prices', 3500, ARRIVING_PRICES_LIMIT, 3500 - ARRIVING_PRICES_LIMIT],
+  ])('brings the first ones %s and says how many stayed out', (_, count, kept, leftOut) => {
+    const reading = read(fileText({ ownPrices: pricesOf(count) }), PROJECT_FILE_MAX_BYTES);
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.ownPrices).toEqual(pricesOf(kept));
+    expect(reading.pricesLeftOut).toBe(leftOut);
+  });
+
+  it('counts a damaged price neither among those kept nor among those left out', () => {
+    const ownPrices = { 'stricat|Articol': { priceRon: -1, source: '', date: '2026-12-20' }, ...pricesOf(ARRIVING_PRICES_LIMIT) };
+    expect(read(fileText({ ownPrices }), PROJECT_FILE_MAX_BYTES)).toEqual({ ok: true, project: CHANGED, ownPrices: pricesOf(ARRIVING_PRICES_LIMIT), permitFile: STATES });
+  });
+
+  it('keeps the limit far above the prices of a real bill', () => {
+    const realBytes = new Blob([fileText()]).size;
+    expect(ARRIVING_PRICES_LIMIT).toBeGreaterThan(20 * Object.keys(PRICES).length);
+    // A full quota of long quotes still fits the size a file may have, so the limit is what holds it.
+    expect(new Blob([fileText({ ownPrices: pricesOf(ARRIVING_PRICES_LIMIT) })]).size).toBeLessThan(PROJECT_FILE_MAX_BYTES - realBytes);
+  });
+});
+
+describe('the permit states a file may bring', () => {
+  const CU = entryKey('doc', 'CU');
+  const PERMIT_STEP = entryKey('step', 'Autorizația de construire');
+  const NOTICE_STEP = entryKey('step', 'Depunerea notificării');
+  /** A small guide: the house's papers, and a step of the permit or of the notice as the levels decide, as the real guide's regime does. */
+  const GUIDE: Arrival['guideEntries'] = (project, type) =>
+    new Set(type === 'casa' ? [CU, project.levels > 1 ? PERMIT_STEP : NOTICE_STEP] : [entryKey('doc', 'Certificatul de urbanism stabilește documentele.')]);
+  const TODAY = '2026-12-23';
+  const status = (changedOn: string): EntryStatus => ({ state: 'done', changedOn, note: '' });
+
+  it.each<[string, ProjectRecord, Record<string, unknown>, PermitFile]>([
+    ['dated before today', CHANGED, { casa: { [CU]: status('2026-12-22') } }, { casa: { [CU]: status('2026-12-22') } }],
+    ['dated today', CHANGED, { casa: { [CU]: status(TODAY) } }, { casa: { [CU]: status(TODAY) } }],
+    ['with no date', CHANGED, { casa: { [CU]: status('') } }, { casa: { [CU]: status('') } }],
+    ['dated tomorrow', CHANGED, { casa: { [CU]: status('2026-12-24') } }, {}],
+    ['dated 31.12.2099', CHANGED, { casa: { [CU]: status('2099-12-31') } }, {}],
+    ['for an entry of no guide', CHANGED, { casa: { [entryKey('doc', 'Act 1')]: status('') } }, {}],
+    ['for the permit’s step of a one-level house, whose guide lists the notice', { ...CHANGED, levels: 1 }, { casa: { [PERMIT_STEP]: status(''), [NOTICE_STEP]: status('') } }, { casa: { [NOTICE_STEP]: status('') } }],
+    ['for the permit’s step of a two-level house', { ...CHANGED, levels: 2 }, { casa: { [PERMIT_STEP]: status(''), [NOTICE_STEP]: status('') } }, { casa: { [PERMIT_STEP]: status('') } }],
+    ['for a paper of the house under the garage', CHANGED, { garaj: { [CU]: status('') } }, {}],
+  ])('keeps or drops a state %s, and counts only what it keeps', (_, project, permitFile, kept) => {
+    const reading = read(fileText({ project, permitFile }), undefined, 'file', { today: TODAY, guideEntries: GUIDE });
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.permitFile).toEqual(kept);
+    expect(permitStateCount(reading.permitFile ?? {})).toBe(Object.keys(kept.casa ?? {}).length);
+  });
+
+  it('keeps a listed state that comes after more unlisted ones than a type may hold', () => {
+    const junk = Object.fromEntries(Array.from({ length: 300 }, (_, index) => [entryKey('doc', `Act ${String(index)}`), status('')]));
+    const reading = read(fileText({ permitFile: { casa: { ...junk, [CU]: status('2026-12-01') } } }), undefined, 'file', { today: TODAY, guideEntries: GUIDE });
+    expect(reading).toMatchObject({ ok: true, permitFile: { casa: { [CU]: status('2026-12-01') } } });
+    expect(reading.ok && permitStateCount(reading.permitFile ?? {})).toBe(1);
   });
 });

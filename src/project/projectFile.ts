@@ -2,10 +2,10 @@
 // with the user's own prices and the permit file's states beside it: without
 // them the quotes and the marked documents stay behind on the old phone.
 import { localDay } from '../reference/calendar';
-import { isPlainObject, isVersion, parseStored, liftToCurrent, type LiftSteps } from '../reference/restore';
-import { restoreOwnPrices, type OwnPrices } from './ownPriceStore';
+import { isPlainObject, isVersion, parseStored, liftToCurrent, type Fields, type LiftSteps } from '../reference/restore';
+import { capOwnPrices, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
 import { restorePermitFile, type PermitFile } from './permitFile';
-import { restoreProject, type ProjectRecord } from './project';
+import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, restoreProject, type ConstructionTypeId, type ProjectRecord } from './project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
@@ -57,7 +57,26 @@ export interface OpenedProject {
   readonly permitFile: PermitFile | null;
 }
 
-export type ProjectFileReading = ({ ok: true } & OpenedProject) | { ok: false; message: string };
+/** What a file or link brought that it could not put on the phone; present only when something was left out. */
+export interface LeftOut {
+  /** Sound own prices past `ARRIVING_PRICES_LIMIT`. */
+  readonly pricesLeftOut?: number;
+}
+
+export type ProjectFileReading = ({ ok: true } & OpenedProject & LeftOut) | { ok: false; message: string };
+
+/**
+ * What an arriving file or link is read against. The phone's day and the legal guide come
+ * from outside the project's room: a state dated after `today`, or kept for an entry the
+ * guide does not list for the file's own facts, would be counted in the question and then
+ * shown nowhere, so it does not come in.
+ */
+export interface Arrival {
+  /** The phone's day, "2026-12-24". */
+  readonly today: string;
+  /** The entries the guide lists for `project` under `type`, by their keys in the permit file. */
+  readonly guideEntries: (project: ProjectRecord, type: ConstructionTypeId) => Pick<ReadonlySet<string>, 'has'>;
+}
 
 /** The file's outer object: the marks first, then the saving moment, the record, the prices and the states. */
 export function projectFileObject(content: ProjectFileContent, savedAt: Date) {
@@ -91,13 +110,41 @@ const LIFT_TO_NEXT = {
 } as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
+ * The record's own fields and no other key. The phone's stored record carries a later release's
+ * keys along, for that release to read again; what arrives from elsewhere brings only what this
+ * release knows, so a file or link cannot leave anything else in the phone's store.
+ */
+function ownFields(project: ProjectRecord): ProjectRecord {
+  const fields = Object.keys(DEFAULT_PROJECT) as (keyof ProjectRecord)[];
+  return Object.fromEntries(fields.map((field) => [field, project[field]])) as unknown as ProjectRecord;
+}
+
+/**
+ * Of each type's entries, those the guide lists under that type for the opened project's facts.
+ * Taken before the restore, so entries of nothing cannot fill a type's quota ahead of real ones.
+ */
+function listedEntries(value: unknown, project: ProjectRecord, guide: Arrival['guideEntries']): Fields {
+  if (!isPlainObject(value)) return {};
+  const listed: Fields = {};
+  for (const { id } of CONSTRUCTION_TYPES) {
+    const entries = value[id];
+    if (!isPlainObject(entries)) continue;
+    const keys = guide(project, id);
+    listed[id] = Object.fromEntries(Object.entries(entries).filter(([key]) => keys.has(key)));
+  }
+  return listed;
+}
+
+/**
  * Turns a chosen file (or the text of a link) into what it puts on the phone,
  * or says in Romanian why it cannot. The record, the prices and the states go
  * through the same restores as the phone's stored ones, so a damaged field
  * falls back to its default and a damaged price or state is dropped exactly as
- * on start-up.
+ * on start-up. At this door, too, the record loses the keys it does not know,
+ * the prices are held to `ARRIVING_PRICES_LIMIT` (the reading says how many
+ * stayed out), and the states keep what `arrival` allows.
  */
-export function readProjectFile(text: string, sizeBytes: number, source: ProjectSource = 'file'): ProjectFileReading {
+export function readProjectFile(text: string, sizeBytes: number, source: ProjectSource, arrival: Arrival): ProjectFileReading {
   const refusal = REFUSALS[source];
   if (sizeBytes > PROJECT_FILE_MAX_BYTES) return { ok: false, message: refusal.tooLarge };
   const file = parseStored(text);
@@ -110,13 +157,19 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
   const lifted = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
   const { project, ownPrices, permitFile } = lifted;
   if (!isPlainObject(project)) return { ok: false, message: refusal.noProject };
+  const opened = ownFields(restoreProject(JSON.stringify(project)));
+  // Prices missing from a file we wrote are damage like any other: the file then brings none.
+  const prices = capOwnPrices(restoreOwnPrices(ownPrices === undefined ? null : JSON.stringify(ownPrices)));
   return {
     ok: true,
-    project: restoreProject(JSON.stringify(project)),
-    // Prices missing from a file we wrote are damage like any other: the file then brings none.
-    ownPrices: restoreOwnPrices(ownPrices === undefined ? null : JSON.stringify(ownPrices)),
+    project: opened,
+    ownPrices: prices.prices,
     // So are missing states: a version 3 file without them leaves the phone with none.
-    permitFile: permitFile === STATES_LEFT_ON_PHONE ? null : restorePermitFile(permitFile),
+    permitFile:
+      permitFile === STATES_LEFT_ON_PHONE
+        ? null
+        : restorePermitFile(listedEntries(permitFile, opened, arrival.guideEntries), arrival.today),
+    ...(prices.leftOut > 0 ? { pricesLeftOut: prices.leftOut } : {}),
   };
 }
 

@@ -1,18 +1,10 @@
 import { deflateRawSync } from 'node:zlib';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OwnPrices } from './ownPriceStore';
 import { entryKey, type PermitFile } from './permitFile';
 import { DEFAULT_PROJECT, type ProjectRecord } from './project';
-import { projectFileObject, readProjectFile, type ProjectFileContent } from './projectFile';
-import {
-  PROJECT_LINK_MAX_CHARS,
-  holdProjectLink,
-  letGoOfProjectLink,
-  makeProjectLink,
-  openProjectLink,
-  subscribeProjectLink,
-  waitingProjectLink,
-} from './projectLink';
+import { projectFileObject, readProjectFile, type Arrival, type ProjectFileContent } from './projectFile';
+import { PROJECT_LINK_MAX_CHARS, makeProjectLink, openProjectLink } from './projectLink';
 
 const PAGE = 'https://temelio.example/app/';
 const SAVED_AT = new Date('2026-12-23T08:30:00Z');
@@ -39,10 +31,13 @@ async function dataOf(content: ProjectFileContent): Promise<string> {
 /** The data of a link packed by another deflater, as a link of some other sender would be. */
 const packed = (text: string) => deflateRawSync(Buffer.from(text, 'utf8')).toString('base64url');
 
+/** Opened days after it was made, against a guide that lists every entry: the door has tests of its own. */
+const OPENED: Arrival = { today: '2026-12-28', guideEntries: () => ({ has: () => true }) };
+
 /** A link opened as the card opens one: its data unfolded, then read as a file's text. */
 async function open(data: string) {
   const opening = await openProjectLink(data);
-  return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
+  return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link', OPENED) : opening;
 }
 
 describe('a project sent by a link', () => {
@@ -142,28 +137,5 @@ describe('refusing a link that is not an openable project', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-});
-
-describe('a link waiting for its card', () => {
-  afterEach(() => {
-    const data = waitingProjectLink();
-    if (data !== null) letGoOfProjectLink(data);
-  });
-
-  it('waits until the card is done with it, telling listeners both times', () => {
-    const heard = vi.fn();
-    const stop = subscribeProjectLink(heard);
-    holdProjectLink('abc');
-    expect(waitingProjectLink()).toBe('abc');
-    // A card done with an older link does not let go of a newer one.
-    letGoOfProjectLink('older');
-    expect(waitingProjectLink()).toBe('abc');
-    letGoOfProjectLink('abc');
-    expect(waitingProjectLink()).toBeNull();
-    expect(heard).toHaveBeenCalledTimes(2);
-    stop();
-    holdProjectLink('def');
-    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

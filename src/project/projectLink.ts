@@ -6,7 +6,6 @@
 import { countText, groupedNumberText } from '../reference/numberText';
 import { canCompress, packText, unpackText } from '../platform/compression';
 import { PROJECT_LINK_FRAGMENT } from '../platform/history';
-import { keptStore } from '../platform/keptStore';
 import { PROJECT_FILE_MAX_BYTES, projectFileObject, tooLargeMessage, type ProjectFileContent } from './projectFile';
 
 /**
@@ -50,29 +49,4 @@ export async function openProjectLink(data: string): Promise<LinkOpening> {
   const unpacked = await unpackText(data, PROJECT_FILE_MAX_BYTES);
   if (unpacked.ok) return unpacked;
   return { ok: false, message: unpacked.reason === 'tooLarge' ? tooLargeMessage('link') : PROJECT_LINK_DAMAGED };
-}
-
-// Memory only: a link is for this run, and its address left the address bar at start-up.
-const waiting = keptStore<string | null>({ initial: null });
-
-/**
- * A link's data, read at start-up, waits here for the card that asks about it:
- * the home screen shows it only after the splash, and may be drawn again.
- */
-export function holdProjectLink(data: string): void {
-  waiting.write(data);
-}
-
-/** The data of a link not yet asked about, or null. */
-export function waitingProjectLink(): string | null {
-  return waiting.read().value;
-}
-
-/** Once asked about (or refused), a link is done with: a later visit to home does not ask again. */
-export function letGoOfProjectLink(data: string): void {
-  if (waitingProjectLink() === data) waiting.write(null);
-}
-
-export function subscribeProjectLink(listener: () => void): () => void {
-  return waiting.subscribe(listener);
 }

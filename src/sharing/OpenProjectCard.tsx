@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Ch
 import { readAsText } from '../platform/files';
 import { replacePermitFile } from '../project/permitFile';
 import { useProject } from '../project/ProjectProvider';
+import { letGoOfProjectLink, subscribeProjectLink, waitingProjectLink } from '../project/arrivedLink';
 import { PROJECT_FILE_MAX_BYTES, PROJECT_FILE_TOO_LARGE, permitStateCount, readProjectFile, type ProjectSource } from '../project/projectFile';
-import { letGoOfProjectLink, openProjectLink, subscribeProjectLink, waitingProjectLink } from '../project/projectLink';
+import { openProjectLink } from '../project/projectLink';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { usePermitFile } from '../project/usePermitFile';
 import { failureMessage } from '../ui/failureMessage';
@@ -20,6 +21,12 @@ import {
   type Pending,
   type Status,
 } from './projectFileTexts';
+import { arrivalNow } from './arrival';
+
+/** The question open on the card; `link` is the waiting link's data it asks about, null for a chosen file. */
+interface Asking extends Pending {
+  readonly link: string | null;
+}
 
 interface OpenProjectCardProps {
   say: (status: Status) => void;
@@ -28,29 +35,35 @@ interface OpenProjectCardProps {
 }
 
 /**
- * Opens a chosen file, or a link opened at start-up, by the same path: the question first,
- * then the phone's project, prices and states replaced only after the user agrees.
+ * Opens a chosen file, or a link that came to the tab, by the same path: the question first,
+ * then the phone's project, prices and states replaced only after the user agrees. A link waits
+ * until its question is answered, and a newer link takes the place of its question.
  */
 export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
   const { update } = useProject();
   const { prices, replacePrices } = useOwnPrices();
   const { file: states } = usePermitFile();
-  const [pending, setPending] = useState<Pending | null>(null);
+  const [asking, setAsking] = useState<Asking | null>(null);
   // A slow read of an earlier choice must not overtake the file chosen after it.
   const latest = useLatest();
   const questionRef = useRef<HTMLParagraphElement>(null);
   const linked = useSyncExternalStore(subscribeProjectLink, waitingProjectLink);
+  // Only the question about the link that waits now is in sight: a newer link's takes its place
+  // at once, before it is read, so no answer can land on the one it replaced.
+  const pending = asking?.link === linked ? asking : null;
 
   /** The one path from a file's text to the question, for a chosen file as for a link. */
   const consider = useCallback(
-    (text: string, sizeBytes: number, source: ProjectSource) => {
-      const reading = readProjectFile(text, sizeBytes, source);
+    (text: string, sizeBytes: number, source: ProjectSource, link: string | null) => {
+      const reading = readProjectFile(text, sizeBytes, source, arrivalNow());
       if (reading.ok) {
-        const { project, ownPrices, permitFile } = reading;
-        setPending({ opened: { project, ownPrices, permitFile }, source });
-      } else {
-        say({ tone: 'notice', text: reading.message });
+        const { project, ownPrices, permitFile, pricesLeftOut } = reading;
+        setAsking({ opened: { project, ownPrices, permitFile }, source, link, ...(pricesLeftOut ? { pricesLeftOut } : {}) });
+        return;
       }
+      // A refused link has no question to wait for.
+      if (link !== null) letGoOfProjectLink(link);
+      say({ tone: 'notice', text: reading.message });
     },
     [say],
   );
@@ -61,11 +74,14 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     void openProjectLink(linked).then((opening) => {
       // Left before it was read: the link waits for the card's next showing.
       if (!stillLatest()) return;
-      letGoOfProjectLink(linked);
-      setPending(null);
+      setAsking(null);
       say(null);
-      if (opening.ok) consider(opening.text, opening.bytes, 'link');
-      else say({ tone: 'notice', text: opening.message });
+      if (opening.ok) {
+        consider(opening.text, opening.bytes, 'link', linked);
+      } else {
+        letGoOfProjectLink(linked);
+        say({ tone: 'notice', text: opening.message });
+      }
     });
   }, [linked, latest, consider, say]);
 
@@ -80,7 +96,9 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     event.target.value = '';
     if (!chosen) return;
     const stillLatest = latest.begin();
-    setPending(null);
+    // The file chosen is the answer to a link's open question: the link goes, as «Renunță» would let it.
+    if (linked !== null) letGoOfProjectLink(linked);
+    setAsking(null);
     say(null);
     if (chosen.size > PROJECT_FILE_MAX_BYTES) {
       say({ tone: 'notice', text: PROJECT_FILE_TOO_LARGE });
@@ -94,7 +112,13 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
       return;
     }
     if (!stillLatest()) return;
-    consider(text, chosen.size, 'file');
+    consider(text, chosen.size, 'file', null);
+  };
+
+  /** The question answered: a link is done with, and a reload or the next visit to home does not ask again. */
+  const answered = (answer: Asking) => {
+    setAsking(null);
+    if (answer.link !== null) letGoOfProjectLink(answer.link);
   };
 
   const replace = () => {
@@ -104,12 +128,12 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     update(opened.project);
     const pricesKept = replacePrices(opened.ownPrices);
     const statesKept = opened.permitFile === null || replacePermitFile(opened.permitFile);
-    setPending(null);
+    answered(pending);
     say(openedStatus({ ...pending, pricesKept, statesKept }));
   };
 
   const keep = () => {
-    setPending(null);
+    if (pending) answered(pending);
     say(KEPT_STATUS);
   };
 

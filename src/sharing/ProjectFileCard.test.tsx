@@ -1,16 +1,18 @@
 import { deflateRawSync } from 'node:zlib';
-import { act, renderHook, screen } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 import { entryKey, PERMIT_FILE_KEY, statusOf, type PermitFile } from '../project/permitFile';
 import { usePermitFile } from '../project/usePermitFile';
 import { twins } from '../platform/twins';
-import { DEFAULT_PROJECT, type ProjectRecord } from '../project/project';
+import { DEFAULT_PROJECT, PROJECT_STORAGE_KEY, type ProjectRecord } from '../project/project';
 import { deferred, fileChooserInput, renderWithProject, storedProject } from '../project/project.fixture';
 import { PROJECT_FILE_MAX_BYTES, projectFileObject, projectFileText, readProjectFile } from '../project/projectFile';
 import { ProjectFileCard } from './ProjectFileCard';
-import { PROJECT_LINK_MAX_CHARS, holdProjectLink, letGoOfProjectLink, makeProjectLink, openProjectLink, waitingProjectLink } from '../project/projectLink';
+import { holdProjectLink, letGoOfProjectLink, takeProjectLinks, waitingProjectLink } from '../project/arrivedLink';
+import { PROJECT_LINK_MAX_CHARS, makeProjectLink, openProjectLink } from '../project/projectLink';
+import { arrivalNow } from './arrival';
 
 // The phone's project: every field the file's differs in must be overwritten, none left behind.
 const ON_PHONE: Partial<ProjectRecord> = {
@@ -81,17 +83,20 @@ function storedStates(): unknown {
   return JSON.parse(localStorage.getItem(PERMIT_FILE_KEY) ?? 'null');
 }
 
-/** `count` states of the house's file, under keys of no real entry. */
+/** Papers the guide lists for any house, whatever its size: a file brings states for the guide's entries only. */
+const HOUSE_PAPERS = ['CU', 'cadastral/CF extract <=30d', 'OAR registration of project', 'project for authorisation'];
+
+/** `count` states of the house's file. */
 const statesOf = (count: number): PermitFile =>
   count === 0
     ? {}
-    : { casa: Object.fromEntries(Array.from({ length: count }, (_, index) => [entryKey('doc', `Act ${String(index)}`), { state: 'asked', changedOn: '2026-12-01', note: '' }])) };
+    : { casa: Object.fromEntries(HOUSE_PAPERS.slice(0, count).map((text) => [entryKey('doc', text), { state: 'asked', changedOn: '2026-12-01', note: '' }])) };
 
 /** What the link the phone passed on opens to on another phone. */
 async function opened(url: string | undefined) {
   const data = url?.split('#p=')[1] ?? '';
   const opening = await openProjectLink(data);
-  return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link') : opening;
+  return opening.ok ? readProjectFile(opening.text, opening.bytes, 'link', arrivalNow()) : opening;
 }
 
 afterEach(() => {
@@ -112,7 +117,7 @@ describe('saving to a file', () => {
     expect(name).toBe('temelio-garaj-2026-12-23.json');
     expect(blob?.type).toBe('application/json');
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: {}, permitFile: {} });
+    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: storedProject(), ownPrices: {}, permitFile: {} });
     expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
   });
@@ -215,7 +220,7 @@ describe('the own prices travelling with the project', () => {
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const blob = twins.files.save.mock.calls[0]?.[1];
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0)).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
+    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
   });
 
 
@@ -327,8 +332,8 @@ describe('refusing a file', () => {
 
 describe('the permit file travelling with the project', () => {
   const STATES: PermitFile = {
-    casa: { [entryKey('doc', 'Certificat de urbanism')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' } },
-    foisor: { [entryKey('step', 'Depunerea cererii')]: { state: 'asked', changedOn: '2026-12-01', note: '' } },
+    casa: { [entryKey('doc', 'CU')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' } },
+    foisor: { [entryKey('step', 'Faze determinante')]: { state: 'asked', changedOn: '2026-12-01', note: '' } },
   };
 
   it('saves the phone’s states into the file', async () => {
@@ -336,7 +341,7 @@ describe('the permit file travelling with the project', () => {
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const blob = twins.files.save.mock.calls[0]?.[1];
-    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: STATES });
+    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0, 'file', arrivalNow())).toMatchObject({ ok: true, permitFile: STATES });
   });
 
   it.each([
@@ -378,7 +383,7 @@ describe('the permit file travelling with the project', () => {
     twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     // Marked in the guide, on a phone with no room left for the file: it shows for the run only.
     const guide = renderHook(usePermitFile);
-    const fire = entryKey('aviz', 'Aviz ISU');
+    const fire = entryKey('aviz', 'ISU: not for ordinary single-family (S)');
     act(() => {
       expect(guide.result.current.setStatus('casa', fire, { state: 'asked', changedOn: '2026-12-22', note: 'ISU Iași' })).toBe(false);
     });
@@ -388,7 +393,7 @@ describe('the permit file travelling with the project', () => {
 
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const blob = twins.files.save.mock.calls[0]?.[1];
-    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0)).toMatchObject({ ok: true, permitFile: shown });
+    expect(readProjectFile((await blob?.text()) ?? '', blob?.size ?? 0, 'file', arrivalNow())).toMatchObject({ ok: true, permitFile: shown });
 
     await user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
     expect(await screen.findByText('Linkul a fost trimis.')).toHaveRole('status');
@@ -415,10 +420,13 @@ describe('the permit file travelling with the project', () => {
 const LINK_QUESTION = 'Înlocuiești proiectul din telefon cu cel din link? Proiectul de acum se pierde dacă nu l-ai salvat.';
 const LINK_STATES: PermitFile = {
   casa: {
-    [entryKey('doc', 'Certificat de urbanism')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' },
-    [entryKey('aviz', 'Aviz ISU')]: { state: 'asked', changedOn: '2026-12-01', note: 'ISU Iași' },
+    [entryKey('doc', 'CU')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' },
+    [entryKey('aviz', 'ISU: not for ordinary single-family (S)')]: { state: 'asked', changedOn: '2026-12-01', note: 'ISU Iași' },
   },
 };
+
+/** The data of a link whose text another sender wrote, packed as the app packs it. */
+const packedLink = (text: string) => deflateRawSync(Buffer.from(text, 'utf8')).toString('base64url');
 
 /** The data after "#p=" of a link made on another phone with this content. */
 async function linkData(project: ProjectRecord = IN_FILE, ownPrices: OwnPrices = pricesOf(1), permitFile: PermitFile = LINK_STATES) {
@@ -438,7 +446,7 @@ describe('opening a project sent by a link', () => {
       `${LINK_QUESTION} Prețurile tale din telefon (2) se înlocuiesc cu cele din link (1). Se deschid și stările dosarului din link (2).`,
     );
     // Last on home and below the fold: the question takes the focus, so it is seen and heard.
-    expect(asked).toHaveFocus();
+    await waitFor(() => expect(asked).toHaveFocus());
     expect(screen.getByText('Din link: Casă, 12 × 9,5 m.')).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Deschiderea proiectului din link' })).toBeInTheDocument();
     expect(storedProject()).toEqual(before);
@@ -498,6 +506,127 @@ describe('opening a project sent by a link', () => {
     expect(storedPrices()).toEqual(pricesOf(2));
     expect(storedStates()).toEqual(LINK_STATES);
     expect(waitingProjectLink()).toBeNull();
+  });
+});
+
+describe('a link that waits for its answer', () => {
+  const FOISOR: ProjectRecord = { ...DEFAULT_PROJECT, type: 'foisor', lengthM: 4, widthM: 3 };
+  const summary = (text: string) => screen.findByText(text);
+
+  it('asks again when home is drawn anew before the question was answered, as after a reload', async () => {
+    const data = await linkData();
+    holdProjectLink(data);
+    const first = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await summary('Din link: Casă, 12 × 9,5 m.');
+    first.unmount();
+    expect(waitingProjectLink()).toBe(data);
+
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await summary('Din link: Casă, 12 × 9,5 m.');
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+    expect(waitingProjectLink()).toBeNull();
+  });
+
+  it('asks about a second link opened in the same tab in place of the first, and «Înlocuiește» opens the second', async () => {
+    const stop = takeProjectLinks();
+    try {
+      holdProjectLink(await linkData(FOISOR, {}, {}));
+      const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+      await summary('Din link: Foișor, 4 × 3 m.');
+
+      const second = await linkData();
+      act(() => {
+        location.hash = `p=${second}`;
+        window.dispatchEvent(new HashChangeEvent('hashchange'));
+      });
+      // Gone at once, before the second is read: no answer can land on the first.
+      expect(screen.queryByText('Din link: Foișor, 4 × 3 m.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Înlocuiește' })).toBeNull();
+      await summary('Din link: Casă, 12 × 9,5 m.');
+      expect(location.hash).toBe('');
+
+      await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+      expect(storedProject()).toEqual(IN_FILE);
+      expect(storedStates()).toEqual(LINK_STATES);
+      expect(waitingProjectLink()).toBeNull();
+    } finally {
+      stop();
+    }
+  });
+
+  it('lets the link go when a file is chosen over its question', async () => {
+    holdProjectLink(await linkData(FOISOR, {}, {}));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await summary('Din link: Foișor, 4 × 3 m.');
+    await choose(user, projectFile());
+    await summary('Din fișier: Casă, 12 × 9,5 m.');
+    expect(waitingProjectLink()).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedProject()).toEqual(IN_FILE);
+  });
+});
+
+describe('what a file or a link may bring', () => {
+  it('leaves out the keys the record does not know, and the phone’s record keeps its own', async () => {
+    const junk = 'x'.repeat(200_000);
+    const text = projectFileText({ project: IN_FILE, ownPrices: {}, permitFile: {} }, new Date()).replace('"project": {', `"project": { "junk": "${junk}", "__proto__": { "type": "hala" },`);
+    holdProjectLink(packedLink(text));
+    // The phone's own record, with a key of a later release that it carries along.
+    const { user } = renderWithProject(<ProjectFileCard />, { ...ON_PHONE, ...({ laterRelease: 'păstrat' } as Partial<ProjectRecord>) });
+    await screen.findByText('Din link: Casă, 12 × 9,5 m.');
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+
+    const stored = localStorage.getItem(PROJECT_STORAGE_KEY) ?? '';
+    expect(stored).not.toContain(junk);
+    expect(stored).not.toContain('__proto__');
+    expect(JSON.parse(stored)).toEqual({ ...IN_FILE, laterRelease: 'păstrat' });
+  });
+
+  /** `count` short prices, so that 3.500 of them fit in a file as the 202 KB one the app was once sent. */
+  const shortPrices = (count: number): OwnPrices =>
+    Object.fromEntries(Array.from({ length: count }, (_, index) => [`l${String(index)}|A`, { priceRon: index, source: '', date: '2026-12-20' }]));
+
+  it.each<[string, number, string]>([
+    ['as many as the app takes', 500, ''],
+    ['one too many', 501, ' Fișierul are prea multe prețuri: se deschid primele 500, iar unul rămâne pe dinafară.'],
+    ['3.500 of them', 3500, ' Fișierul are prea multe prețuri: se deschid primele 500, iar celelalte 3.000 rămân pe dinafară.'],
+  ])('opens no more own prices than the app takes, from a file with %s, and says how many stay out', async (_, inFile, sentence) => {
+    keptPrices(pricesOf(2));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const text = JSON.stringify(projectFileObject({ project: IN_FILE, ownPrices: shortPrices(inFile), permitFile: {} }, new Date()));
+    expect(text.length).toBeLessThan(PROJECT_FILE_MAX_BYTES);
+    await choose(user, jsonFile(text));
+    expect(await screen.findByText(`${QUESTION} Prețurile tale din telefon (2) se înlocuiesc cu cele din fișier (500).${sentence}`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedPrices()).toEqual(shortPrices(500));
+    expect(status()).toHaveTextContent('Proiectul din fișier a fost deschis, cu prețurile tale (500).');
+  });
+
+  const CU = entryKey('doc', 'CU');
+  const asked = (changedOn: string) => ({ state: 'asked', changedOn, note: '' }) as const;
+  const REPLACED_BY_ONE = ' Stările dosarului din telefon (2) se înlocuiesc cu cele din fișier (1).';
+
+  it.each<[string, PermitFile, string, PermitFile]>([
+    ['dated before today', { casa: { [CU]: asked('2027-01-03') } }, REPLACED_BY_ONE, { casa: { [CU]: asked('2027-01-03') } }],
+    ['dated today', { casa: { [CU]: asked('2027-01-04') } }, REPLACED_BY_ONE, { casa: { [CU]: asked('2027-01-04') } }],
+    ['dated tomorrow', { casa: { [CU]: asked('2027-01-05'), [entryKey('doc', 'deviz general')]: asked('') } }, REPLACED_BY_ONE, { casa: { [entryKey('doc', 'deviz general')]: asked('') } }],
+    ['dated 31.12.2099', { casa: { [CU]: asked('2099-12-31') } }, ' Fișierul nu are stări ale dosarului: cele din telefon (2) se șterg.', {}],
+    [
+      'for entries the guide does not list',
+      { casa: Object.fromEntries(Array.from({ length: 200 }, (_, index) => [entryKey('doc', `Act ${String(index)}`), asked('')])) },
+      ' Fișierul nu are stări ale dosarului: cele din telefon (2) se șterg.',
+      {},
+    ],
+    ['for a step of the notice, which a two-level house does not take', { casa: { [entryKey('step', 'Depunerea notificării')]: asked('') } }, ' Fișierul nu are stări ale dosarului: cele din telefon (2) se șterg.', {}],
+  ])('counts and keeps no state %s but those the guide lists up to today', async (_, permitFile, sentence, kept) => {
+    twins.clock.at('2027-01-04T12:00:00+02:00');
+    keptStates(statesOf(2));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, projectFile(IN_FILE, {}, permitFile));
+    expect(await screen.findByText(`${QUESTION}${sentence}`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedStates()).toEqual(kept);
   });
 });
 

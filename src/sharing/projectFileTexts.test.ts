@@ -39,6 +39,18 @@ describe('the question before opening', () => {
   });
 });
 
+describe('the own prices past the limit', () => {
+  it.each<[ProjectSource, number, string]>([
+    ['file', 1, ' Fișierul are prea multe prețuri: se deschid primele 500, iar unul rămâne pe dinafară.'],
+    ['link', 2, ' Linkul are prea multe prețuri: se deschid primele 500, iar celelalte 2 rămân pe dinafară.'],
+    ['file', 3000, ' Fișierul are prea multe prețuri: se deschid primele 500, iar celelalte 3.000 rămân pe dinafară.'],
+  ])('are counted in the question about a %s that left out %i', (source, pricesLeftOut, leftOut) => {
+    const asked = { ...pending(source, 500, 0), pricesLeftOut };
+    const replaced = ` Prețurile tale din telefon (4) se înlocuiesc cu cele din ${source === 'file' ? 'fișier' : 'link'} (500).`;
+    expect(questionText(asked, { prices: 4, states: 0 })).toBe(`${ASK[source]}${replaced}${leftOut}`);
+  });
+});
+
 describe('what opening says', () => {
   it.each<[ProjectSource, number, number | null, boolean, boolean, 'muted' | 'notice', string]>([
     ['file', 0, 0, true, true, 'muted', 'Proiectul din fișier a fost deschis.'],

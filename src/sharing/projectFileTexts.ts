@@ -1,16 +1,16 @@
 // What the project-file card says: the question before a file or a link replaces
 // the phone's project, and the outcome of saving, sending and opening, built from
 // the counts of what goes and what comes.
-import type { OwnPrices } from '../project/ownPriceStore';
+import { ARRIVING_PRICES_LIMIT, type OwnPrices } from '../project/ownPriceStore';
 import { typeLabel, type ProjectRecord } from '../project/project';
-import { permitStateCount, type OpenedProject, type ProjectSource } from '../project/projectFile';
-import { decimalText } from '../reference/numberText';
+import { permitStateCount, type LeftOut, type OpenedProject, type ProjectSource } from '../project/projectFile';
+import { decimalText, groupedNumberText } from '../reference/numberText';
 
 /** The card's one line of news; null says nothing. */
 export type Status = { readonly tone: 'muted' | 'notice'; readonly text: string } | null;
 
-/** A file or a link read and waiting for the user's answer. */
-export interface Pending {
+/** A file or a link read and waiting for the user's answer, with what it could not bring. */
+export interface Pending extends LeftOut {
   readonly opened: OpenedProject;
   readonly source: ProjectSource;
 }
@@ -53,6 +53,13 @@ function replacedSentence({ what, What, none }: Replaced, onPhone: number, inFil
   return '';
 }
 
+/** The prices past the limit, said with the count before the user answers. */
+function leftOutSentence(leftOut: number, source: ProjectSource): string {
+  if (leftOut === 0) return '';
+  const rest = leftOut === 1 ? 'unul rămâne' : `celelalte ${groupedNumberText(leftOut)} rămân`;
+  return ` ${WORDS[source].subject} are prea multe prețuri: se deschid primele ${groupedNumberText(ARRIVING_PRICES_LIMIT)}, iar ${rest} pe dinafară.`;
+}
+
 /** What the phone holds now, as its screens show it, for the question to count. */
 export interface OnPhone {
   readonly prices: number;
@@ -63,11 +70,13 @@ export interface OnPhone {
  * The question names everything the file replaces. The file holds the own
  * prices and the permit file's states as they were beside its project, so a
  * file without any leaves none on the phone, and the user hears so first. A
- * file from before the states travelled leaves the phone's, and says that too.
+ * file from before the states travelled leaves the phone's, and says that too;
+ * one with more prices than the app takes says how many stay out.
  */
-export function questionText({ opened, source }: Pending, onPhone: OnPhone): string {
+export function questionText({ opened, source, pricesLeftOut = 0 }: Pending, onPhone: OnPhone): string {
   const project = `Înlocuiești proiectul din telefon cu cel din ${WORDS[source].noun}? Proiectul de acum se pierde dacă nu l-ai salvat.`;
-  const prices = replacedSentence(PRICES, onPhone.prices, priceCount(opened.ownPrices), source);
+  const prices =
+    replacedSentence(PRICES, onPhone.prices, priceCount(opened.ownPrices), source) + leftOutSentence(pricesLeftOut, source);
   const states =
     opened.permitFile === null
       ? onPhone.states > 0
