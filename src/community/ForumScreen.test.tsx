@@ -4,6 +4,9 @@ import { describe, expect, it, vi, type Mock } from 'vitest';
 import { deferred } from '../project/project.fixture';
 import { FORUM_STORAGE_KEY, LOCAL_POST_NOT_SAVED, LocalCommunityBackend } from './localBackend';
 import { CommunityProvider } from './CommunityProvider';
+import { SEED_TOPICS } from './seeds';
+import { SupabaseCommunityBackend } from './supabaseBackend';
+import { FORUM_SESSION_KEY } from './forumSession';
 import { ForumScreen } from './ForumScreen';
 import * as postForm from './PostForm';
 import * as topicCardModule from './TopicCard';
@@ -47,6 +50,7 @@ const SARPANTA = 'Șarpantă din lemn — întrebări pentru meșter';
 const PANOURI = 'Hale cu panouri sandwich';
 const FINISAJE = 'Finisaje interioare — ce se măsoară';
 const LOCAL_BUTTON = 'Publică în forumul local';
+const SEED_PANOURI_BODY = SEED_TOPICS.find((topic) => topic.id === 't-panouri-national')?.posts[0]?.body;
 const SAVED_NOT_REFRESHED =
   'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
 
@@ -550,5 +554,202 @@ describe('a shared forum', () => {
     expect(await screen.findByText('Mesajul nu a putut fi șters. Încearcă din nou.')).toBeInTheDocument();
     expect(postItems('Un subiect comun')).toHaveLength(2);
     expect(within(mine).getByRole('button', { name: 'Șterge mesajul' })).toHaveFocus();
+  });
+});
+
+describe('leaving the forum and coming back', () => {
+  const SHARED_TOPIC = 'Un subiect comun';
+  const SHARED_BUTTON = 'Publică în forum';
+  const answer = (status: number, json: unknown) =>
+    Promise.resolve(new Response(JSON.stringify(json), { status, headers: { 'Content-Type': 'application/json' } }));
+
+  interface Row {
+    readonly id: string;
+    readonly author: string;
+    readonly body: string;
+    readonly created_at: string;
+    readonly client_key?: string;
+  }
+
+  // The key is the phone's own: the server never reads it out.
+  const shownRow = ({ id, author, body, created_at }: Row) => ({ id, author, body, created_at });
+
+  /**
+   * The shared forum's server as the app meets it: one topic, an anonymous sign-in, and posts
+   * that keep one row per key. `hold` keeps the answer of the first sign-in or post back until
+   * `release` (a post is saved before its answer is held, as when the answer is lost on the way).
+   */
+  function sharedServer(hold: 'signup' | 'post' | null) {
+    const rows: Row[] = [];
+    const gate = deferred<null>();
+    let holding = hold;
+    const held = async (what: 'signup' | 'post') => {
+      if (holding !== what) return;
+      holding = null;
+      await gate.promise;
+    };
+    const fetch = vi.fn(async (url: string, init: RequestInit): Promise<Response> => {
+      const { pathname } = new URL(url);
+      if (pathname === '/auth/v1/signup') {
+        await held('signup');
+        return answer(200, { access_token: 'a1', refresh_token: 'r1', expires_in: 3600, user: { id: 'u1' } });
+      }
+      if (pathname === '/rest/v1/topics') {
+        const last = rows.at(-1)?.created_at ?? stamp(0);
+        return answer(200, [{ id: 't-1', title: SHARED_TOPIC, work_type: 'zidarie', region: 'moldova', demo: false, post_count: rows.length, last_activity_at: last }]);
+      }
+      if (pathname === '/rest/v1/posts' && init.method === 'POST') {
+        const sent = JSON.parse(init.body as string) as { author: string; body: string; client_key?: string };
+        let row = rows.find((entry) => sent.client_key !== undefined && entry.client_key === sent.client_key);
+        if (!row) {
+          row = { id: `p-${String(rows.length + 1)}`, author: sent.author, body: sent.body, created_at: stamp(rows.length + 1), ...(sent.client_key === undefined ? {} : { client_key: sent.client_key }) };
+          rows.push(row);
+        }
+        await held('post');
+        return answer(201, [shownRow(row)]);
+      }
+      return answer(200, [...rows].reverse().map(shownRow));
+    });
+    return { rows, fetch, release: () => gate.resolve(null) };
+  }
+
+  it.each([
+    ['with its answer on the way', 'post'],
+    ['with its sign-in on the way', 'signup'],
+  ] as const)('finishes a post left %s, and shows it with «Șterge mesajul» when the forum opens again', async (_case, hold) => {
+    const server = sharedServer(hold);
+    const backend = new SupabaseCommunityBackend('https://forum.example', 'anon-key', { store: localStorage, fetch: server.fetch });
+    const first = renderForumScreen(backend);
+    await screen.findByRole('button', { name: SHARED_TOPIC });
+    await openTopic(first.user, SHARED_TOPIC);
+    await first.user.type(screen.getByLabelText('Mesaj'), 'Trimis, apoi am ieșit.');
+    await first.user.click(screen.getByRole('button', { name: SHARED_BUTTON }));
+    await waitFor(() => expect(server.fetch).toHaveBeenCalledWith(expect.stringContaining(hold === 'post' ? '/rest/v1/posts' : '/auth/v1/signup'), expect.objectContaining({ method: 'POST' })));
+    first.view.unmount();
+    server.release();
+
+    const again = renderForumScreen(backend);
+    await screen.findByRole('button', { name: SHARED_TOPIC });
+    // The phone counts the server's row among its own once the post has finished.
+    await waitFor(() => expect(JSON.parse(localStorage.getItem(FORUM_SESSION_KEY) ?? '{}')).toMatchObject({ ownPostIds: ['p-1'] }));
+    await openTopic(again.user, SHARED_TOPIC);
+    const [post] = postItems(SHARED_TOPIC) as [HTMLElement];
+    expect(post).toHaveTextContent('Trimis, apoi am ieșit.');
+    expect(within(post).getByRole('button', { name: 'Șterge mesajul' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Mesaj')).toHaveValue('');
+    expect(server.rows).toHaveLength(1);
+  });
+
+  it('says what became of a post that failed after the forum was left, and keeps its text', async () => {
+    const backend = scriptedBackend();
+    const failing = deferred<Post>();
+    backend.addPost.mockReturnValue(failing.promise);
+    const first = await renderForum(backend);
+    await openTopic(first.user, PANOURI);
+    await first.user.type(screen.getByLabelText('Mesaj'), 'Nu a ajuns.');
+    await first.user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    first.view.unmount();
+    failing.reject(new Error('Mesajul nu a fost salvat (500). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'));
+    await waitFor(() => expect(backend.addPost).toHaveBeenCalledTimes(2));
+
+    const again = await renderForum(backend);
+    await openTopic(again.user, PANOURI);
+    expect(await topicCard(PANOURI).findByText(/^Mesajul nu a fost salvat \(500\)/)).toHaveAttribute('role', 'status');
+    expect(screen.getByLabelText('Mesaj')).toHaveValue('Nu a ajuns.');
+    // Both attempts carried the same key: the server could not have saved it twice.
+    const keys = backend.addPost.mock.calls.map((call) => call[3]?.key);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it.each([
+    ['the same forum', true],
+    ['another forum', false],
+  ])('finds the typed name and message again in %s: %s', async (_case, same) => {
+    const backend = scriptedBackend();
+    const first = await renderForum(backend);
+    await openTopic(first.user, PANOURI);
+    await first.user.type(screen.getByLabelText('Nume'), 'Dan');
+    await first.user.type(screen.getByLabelText('Mesaj'), 'Scris pe jumătate');
+    first.view.unmount();
+
+    const again = await renderForum(same ? backend : scriptedBackend());
+    await openTopic(again.user, PANOURI);
+    expect(screen.getByLabelText('Nume')).toHaveValue(same ? 'Dan' : '');
+    expect(screen.getByLabelText('Mesaj')).toHaveValue(same ? 'Scris pe jumătate' : '');
+  });
+});
+
+describe('the key of a typed message', () => {
+  const keyOf = (backend: Scripted, call: number) => backend.addPost.mock.calls[call]?.[3]?.key;
+
+  it.each<[string, boolean, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['sent again as it was', true, () => Promise.resolve()],
+    ['changed before it is sent again', false, (user) => user.type(screen.getByLabelText('Mesaj'), '!')],
+    ['sent again under another name', false, (user) => user.type(screen.getByLabelText('Nume'), 'Ana')],
+  ])('of a post that failed and is %s stays the same: %s', async (_case, same, change) => {
+    const backend = scriptedBackend();
+    backend.addPost.mockRejectedValueOnce(new Error('Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.'));
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    await user.type(screen.getByLabelText('Mesaj'), 'De două ori');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    await screen.findByText('Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.');
+    await change(user);
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    await waitFor(() => expect(backend.addPost).toHaveBeenCalledTimes(2));
+    expect(keyOf(backend, 1) === keyOf(backend, 0)).toBe(same);
+  });
+
+  it('is a new one for the next message once the last was saved', async () => {
+    const backend = scriptedBackend();
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    for (const text of ['Primul', 'Primul']) {
+      await user.type(screen.getByLabelText('Mesaj'), text);
+      await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+      await waitFor(() => expect(screen.getByLabelText('Mesaj')).toHaveValue(''));
+    }
+    expect(keyOf(backend, 1)).not.toBe(keyOf(backend, 0));
+    await waitFor(() => expect(postItems(PANOURI).filter((item) => item.textContent.includes('Primul'))).toHaveLength(2));
+  });
+});
+
+describe('an identity made anew on the way', () => {
+  const REPLACED = 'Conectarea acestui telefon la forum a trebuit refăcută, așa că mesajele scrise înainte nu mai pot fi șterse de pe acest telefon.';
+
+  it.each([
+    ['a post that was saved', null, REPLACED],
+    ['a post that failed', new Error('Mesajul nu a fost salvat (500).'), `Mesajul nu a fost salvat (500). ${REPLACED}`],
+  ])('is said under the form beside %s', async (_case, failure, said) => {
+    const local = new LocalCommunityBackend(localStorage);
+    const backend = scriptedBackend({ shared: true });
+    backend.addPost.mockImplementationOnce(async (topicId, author, body, options) => {
+      options?.onIdentityReplaced?.();
+      if (failure) throw failure;
+      return local.addPost(topicId, author, body);
+    });
+    const { user } = await renderForum(backend);
+    await openTopic(user, PANOURI);
+    await user.type(screen.getByLabelText('Mesaj'), 'Sub o identitate nouă.');
+    await user.click(screen.getByRole('button', { name: 'Publică în forum' }));
+    expect(await topicCard(PANOURI).findByText(said)).toHaveAttribute('role', 'status');
+  });
+});
+
+describe('the forum on this phone', () => {
+  it('offers to delete a post written here, not a demonstration post, and deletes it from the phone', async () => {
+    const { user } = await renderForum(new LocalCommunityBackend(localStorage));
+    await openTopic(user, PANOURI);
+    expect(within(topicCard(PANOURI).getByRole('list')).queryByRole('button', { name: 'Șterge mesajul' })).toBeNull();
+    await user.type(screen.getByLabelText('Mesaj'), 'Am scris un număr de telefon din greșeală.');
+    await user.click(screen.getByRole('button', { name: LOCAL_BUTTON }));
+    const mine = (await topicCard(PANOURI).findByText('Am scris un număr de telefon din greșeală.')).closest('li') as HTMLElement;
+    await user.click(within(mine).getByRole('button', { name: 'Șterge mesajul' }));
+    await user.click(within(mine).getByRole('button', { name: 'Da, șterge' }));
+    await waitFor(() => expect(postItems(PANOURI)).toHaveLength(1));
+    const stored = JSON.parse(localStorage.getItem(FORUM_STORAGE_KEY) ?? '[]') as Topic[];
+    expect(stored.find((topic) => topic.id === 't-panouri-national')?.posts.map((post) => post.body)).toEqual([SEED_PANOURI_BODY]);
+    expect(topicCard(PANOURI).getByText(/^1 mesaj · ultimul la/)).toBeInTheDocument();
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { failureMessage } from '../ui/failureMessage';
 import type { ForumFilters } from './ForumFilterCard';
-import { draftStore, type DraftStore } from './forumDrafts';
+import type { DraftStore } from './forumDrafts';
+import { forumOutbox, type PostLanding } from './forumOutbox';
 import { FORUM_START, forumStep, type ForumState } from './forumState';
 import { bodyProblem } from './limits';
 import type { CommunityBackend, Post } from './types';
@@ -15,13 +16,16 @@ const DELETE_FAILED = 'Mesajul nu a fost șters.';
 const SAVED_NOT_REFRESHED =
   'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
 
+/** Sentences said together under the form, the empty ones left out. */
+const saidTogether = (...sentences: string[]) => sentences.filter((sentence) => sentence !== '').join(' ');
+
 export interface Forum {
   readonly backend: CommunityBackend;
   readonly state: ForumState;
   readonly filters: ForumFilters;
   /** The last failure of a page asked for below or above what is shown, said in the forum's head. */
   readonly notice: string;
-  /** The name and the message as typed, outside the screen's state: a keystroke redraws the form alone. */
+  /** The name and the message as typed, outside the screen's state: a keystroke redraws the form alone. They last the run. */
   readonly drafts: DraftStore;
   /** What became of a post or a deletion, said under the form, where the user just tapped. */
   readonly formNotice: string;
@@ -44,18 +48,18 @@ export interface Forum {
 export function useForum(): Forum {
   const backend = useCommunityBackend();
   const requests = useRequests();
-  const [drafts] = useState(draftStore);
+  // The post on its way and the texts typed outlive the screen: they belong to the forum, for the run.
+  const outbox = useMemo(() => forumOutbox(backend), [backend]);
+  const { drafts } = outbox;
+  const publishing = useSyncExternalStore(outbox.subscribe, outbox.sending);
   const [filters, setFilters] = useState<ForumFilters>({ workType: 'toate', region: 'toate' });
   const [state, dispatch] = useReducer(forumStep, FORUM_START);
   const [notice, setNotice] = useState('');
   // On a long topic the head's notice line is out of sight: what a post or a deletion did is said under the form.
   const [formNotice, setFormNotice] = useState('');
-  const [publishing, setPublishing] = useState(false);
   // The filters and the open topic as they are right now, for work that goes on after an await.
   const chosen = useRef(filters);
   const opened = useRef<string | null>(null);
-  // A second tap while the first post is on its way would post the message twice.
-  const posting = useRef(false);
 
   /** The first page for `wanted`. A refresh (`keep`) leaves what is shown in place when it fails, and says nothing. */
   const listTopics = useCallback(
@@ -94,6 +98,32 @@ export function useForum(): Forum {
   useEffect(() => {
     void listTopics(chosen.current, false);
   }, [listTopics]);
+
+  /** What became of a post, this screen's or one sent before it opened. */
+  const landed = useCallback(
+    async (landing: PostLanding, late: boolean) => {
+      const { topicId } = landing;
+      if (landing.kind === 'failed') {
+        setFormNotice(saidTogether(failureMessage(landing.error, POST_FAILED), landing.notice));
+        // An answer that went missing may hide a post that was saved: the posts shown again tell the user before
+        // a second tap sends it twice.
+        if (!late && opened.current === topicId) void listPosts(topicId, true);
+        return;
+      }
+      setFormNotice(landing.notice);
+      // Saved before this screen opened: its first listing has it already.
+      if (late) return;
+      dispatch({ type: 'postAdded', topicId, post: landing.post });
+      const refreshed = await Promise.all([
+        listTopics(chosen.current, true),
+        opened.current === topicId ? listPosts(topicId, true) : Promise.resolve('done' as const),
+      ]);
+      if (refreshed.includes('failed')) setFormNotice(saidTogether(SAVED_NOT_REFRESHED, landing.notice));
+    },
+    [listTopics, listPosts],
+  );
+
+  useEffect(() => outbox.hear((landing, late) => void landed(landing, late)), [outbox, landed]);
 
   const chooseFilters = (next: ForumFilters) => {
     chosen.current = next;
@@ -142,9 +172,9 @@ export function useForum(): Forum {
     }
   };
 
-  const publish = async () => {
+  const publish = () => {
     const topicId = opened.current;
-    if (topicId === null || posting.current) return;
+    if (topicId === null || outbox.sending()) return;
     // As typed at the moment of the tap.
     const { name, message } = drafts.get();
     const problem = bodyProblem(message.trim());
@@ -153,29 +183,8 @@ export function useForum(): Forum {
       return;
     }
     setFormNotice('');
-    posting.current = true;
-    setPublishing(true);
-    const outcome = await requests.run(null, (signal) => backend.addPost(topicId, name, message, { signal }));
-    posting.current = false;
-    // Dropped only when the screen was left: nothing here is shown any more.
-    if (outcome.kind === 'dropped') return;
-    setPublishing(false);
-    if (outcome.kind === 'failed') {
-      // Both texts stay, so nothing typed is lost to a post that may not exist.
-      setFormNotice(failureMessage(outcome.error, POST_FAILED));
-      // An answer that went missing may hide a post that was saved: the posts shown again tell the user before
-      // a second tap sends it twice.
-      if (opened.current === topicId) void listPosts(topicId, true);
-      return;
-    }
-    // Saved: the message is done with, whatever the refresh below does. Words typed while it was on its way stay.
-    if (drafts.get().message === message) drafts.set({ message: '' });
-    dispatch({ type: 'postAdded', topicId, post: outcome.value });
-    const refreshed = await Promise.all([
-      listTopics(chosen.current, true),
-      opened.current === topicId ? listPosts(topicId, true) : Promise.resolve('done' as const),
-    ]);
-    if (refreshed.includes('failed')) setFormNotice(SAVED_NOT_REFRESHED);
+    // The screen's signal goes with it; the outbox sees the post through when the screen is left.
+    void requests.run(null, (signal) => outbox.send(topicId, name, message, signal));
   };
 
   const deletePost = async (post: Post): Promise<boolean> => {
@@ -208,7 +217,7 @@ export function useForum(): Forum {
     toggleTopic,
     retryPosts: () => (state.thread ? listPosts(state.thread.topicId, false) : Promise.resolve()),
     loadOlder: () => void loadOlder(),
-    publish: () => void publish(),
+    publish,
     deletePost: backend.deletePost ? deletePost : undefined,
   };
 }
