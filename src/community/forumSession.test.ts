@@ -4,6 +4,7 @@ import type { HttpAnswer } from '../platform/http';
 import { deviceStore, type KeyValueStore } from '../platform/storage';
 import { twins } from '../platform/twins';
 import { FORUM_SESSION_KEY, ForumSession, SignInFailure, endForumSessions, type AuthRequests, type ForumIdentity } from './forumSession';
+import { restartBuildBackend } from './useCommunityBackend';
 
 const HOUR = 3_600_000;
 
@@ -135,7 +136,8 @@ describe('two tabs over one store', () => {
 
 describe('a clear of the phone while a sign-in is on its way', () => {
   it.each<[string, (session: ForumSession) => void]>([
-    ['in this tab', () => endForumSessions()],
+    // As «Șterge toate datele de pe telefon» lets the build's backend go.
+    ['in this tab', () => restartBuildBackend()],
     ['in another tab, of the whole store', () => twins.storage.clearElsewhere()],
     ['in another tab, of the session alone', () => twins.storage.changeElsewhere(FORUM_SESSION_KEY, null)],
   ])('%s keeps nothing of it, and the next post signs in afresh', async (where, clear) => {

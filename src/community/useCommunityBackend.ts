@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import * as backendsCode from './backends';
 import { chosenBackend } from './backendChoice';
 import { CommunityContext } from './CommunityProvider';
+import { endForumSessions } from './forumSession';
 import { startBuildBackend, startingBackend } from './startingBackend';
 import type { CommunityBackend } from './types';
 
@@ -11,10 +12,13 @@ let buildBackend: CommunityBackend | null = null;
 
 /**
  * Lets the build's backend go, after its stored forum session was cleared: the one started
- * holds the session in memory and would keep using it, and write it back. The next screen
- * that asks starts a new backend, which reads the store afresh.
+ * holds the session in memory and would keep using it, and write it back. Every session
+ * made before ends with it, so a sign-in or renewal still on its way keeps nothing when it
+ * lands, and a post the old backend is still finishing does not sign in again. The next
+ * screen that asks starts a new backend, which reads the store afresh.
  */
 export function restartBuildBackend(): void {
+  endForumSessions();
   buildBackend = null;
 }
 
