@@ -21,6 +21,7 @@ const SIGN_IN_OFF =
 const ZIDARIE = { id: 't-zidarie-moldova', title: 'Cum ceri ofertă la zidărie Porotherm' };
 const FUNDATII = { id: 't-fundatii-moldova', title: 'Fundații continue — ce intră în manoperă' };
 const SARPANTA = { id: 't-sarpanta-transilvania', title: 'Șarpantă din lemn — întrebări pentru meșter' };
+const PANOURI = { id: 't-panouri-national', title: 'Hale cu panouri sandwich' };
 const TOPIC_TIME = /^\d+ mesaje? · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}$/;
 const JOURNEY_MS = 30_000;
 
@@ -256,6 +257,43 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
       expect(await shown.count()).toBe(1);
       expect(await storedPosts(body)).toHaveLength(1);
       expect(phone.errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    'keeps one post when its answer is lost after the server saved it, and offers to delete it',
+    async () => {
+      const { page } = phone;
+      await enterApp(page, baseURL);
+      await openCommunity(page, ...FORUM);
+      await openTopic(page, PANOURI.title);
+      const card = topicCard(page, PANOURI.title);
+      const body = 'Ce grosime de panou sandwich se pune la o hală de 400 m² din zona Brașov?';
+      await typeInto(page, 'Nume', 'Radu');
+      await typeInto(page, 'Mesaj', body);
+      const postsSent = standIn.stats.byMethod['POST /rest/v1/posts'] ?? 0;
+      // Saved in the database, then the connection is cut before the answer leaves.
+      standIn.failNext('drop', { path: '/rest/v1/posts', afterRunning: true });
+      await card.getByRole('button', { name: 'Publică în forum', exact: true }).tap();
+
+      const deletable = card.getByRole('button', { name: 'Șterge mesajul' });
+      const unknown = card.getByText(OUTCOME_UNKNOWN, { exact: true });
+      await deletable.or(unknown).first().waitFor();
+      // The browser may send the request again by itself; if it did not, the phone says it does not
+      // know, and the user sends the same message again.
+      if (await unknown.isVisible()) await card.getByRole('button', { name: 'Publică în forum', exact: true }).tap();
+      await deletable.waitFor();
+      expect(standIn.stats.byMethod['POST /rest/v1/posts'] ?? 0).toBe(postsSent + 2);
+      expect(await storedPosts(body)).toHaveLength(1);
+      expect(await card.getByRole('list').getByText(body, { exact: true }).count()).toBe(1);
+      expect(await page.getByLabel('Mesaj', { exact: true }).inputValue()).toBe('');
+
+      await deletable.tap();
+      await card.getByRole('button', { name: 'Da, șterge' }).tap();
+      await card.getByRole('list').getByText(body).waitFor({ state: 'detached' });
+      expect(await storedPosts(body)).toEqual([]);
+      expect(phone.errors.filter((line) => !line.startsWith('Failed to load resource: net::ERR_'))).toEqual([]);
     },
     JOURNEY_MS,
   );
