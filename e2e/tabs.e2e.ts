@@ -70,10 +70,10 @@ describe('two tabs of one phone', () => {
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('temelio.project.v1', JSON.stringify({ type: 'garaj', lengthM: 7, widthM: 4 }));
       // Through this first start, reading the project throws, as a locked store does.
-      const getItem = Storage.prototype.getItem;
+      const { getItem } = Object.getOwnPropertyDescriptors(Storage.prototype);
       Storage.prototype.getItem = function (this: Storage, key: string) {
         if (key === 'temelio.project.v1') throw new DOMException('locked', 'SecurityError');
-        return getItem.call(this, key);
+        return (getItem.value as (this: Storage, key: string) => string | null).call(this, key);
       };
     });
     await enterApp(page, inject('baseURL'));
