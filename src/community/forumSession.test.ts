@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../project/project.fixture';
 import type { HttpAnswer } from '../platform/http';
+import { CLEARED_ALL_SIGNAL } from '../platform/keptData';
 import { deviceStore, type KeyValueStore } from '../platform/storage';
 import { twins } from '../platform/twins';
 import { FORUM_SESSION_KEY, ForumSession, SignInFailure, endForumSessions, type AuthRequests, type ForumIdentity } from './forumSession';
@@ -140,6 +141,8 @@ describe('a clear of the phone while a sign-in is on its way', () => {
     ['in this tab', () => restartBuildBackend()],
     ['in another tab, of the whole store', () => twins.storage.clearElsewhere()],
     ['in another tab, of the session alone', () => twins.storage.changeElsewhere(FORUM_SESSION_KEY, null)],
+    // The clearing tab found no session of its own to remove, so only its word tells.
+    ['in another tab, of everything, heard by its word alone', () => twins.storage.changeElsewhere(CLEARED_ALL_SIGNAL, null)],
   ])('%s keeps nothing of it, and the next post signs in afresh', async (where, clear) => {
     const before = identity({ expiresAt: Date.now() - 1000, ownPostIds: ['p0'] });
     localStorage.setItem(FORUM_SESSION_KEY, JSON.stringify(before));

@@ -12,6 +12,7 @@
 import { now } from '../platform/clock';
 import { HttpFailure, UNREADABLE, type HttpAnswer } from '../platform/http';
 import { keptStore, type KeptStore } from '../platform/keptStore';
+import { CLEARED_ALL_SIGNAL } from '../platform/keptData';
 import { guardedStore, watchStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStoredObject } from '../reference/restore';
 import type { RestOutcome } from './restMessages';
@@ -201,6 +202,10 @@ export class ForumSession {
       // from the store: a sign-in that lands after that must not bring it back.
       this.removedElsewhere = false;
       const stopWatching = watchStore((key) => {
+        if (key === CLEARED_ALL_SIGNAL) {
+          this.removedElsewhere = true;
+          return;
+        }
         if (key !== null && key !== FORUM_SESSION_KEY) return;
         const stored = this.store.read(FORUM_SESSION_KEY);
         if (stored.ok && stored.text === null) this.removedElsewhere = true;

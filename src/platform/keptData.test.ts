@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder, type ListableStore } from './keptData';
+import { CLEARED_ALL_SIGNAL, clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder, signalClearedAll, type ListableStore } from './keptData';
 
 function seed(entries: Record<string, string>) {
   for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
@@ -104,6 +104,29 @@ function fakeWorkers(count: number, calls: string[], refuse = false) {
   };
   return { workers: workers as unknown as ServiceWorkerContainer, registrations };
 }
+
+describe('the word to the other tabs that everything was cleared', () => {
+  it('is written and removed at once, so the other tabs hear of it and nothing of it stays', () => {
+    const calls: string[] = [];
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key) {
+      calls.push(`set ${key}`);
+    });
+    const removeItem = vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (this: Storage, key) {
+      calls.push(`remove ${key}`);
+    });
+    signalClearedAll();
+    expect(calls).toEqual([`set ${CLEARED_ALL_SIGNAL}`, `remove ${CLEARED_ALL_SIGNAL}`]);
+    setItem.mockRestore();
+    removeItem.mockRestore();
+    signalClearedAll();
+    expect(localStorage.getItem(CLEARED_ALL_SIGNAL)).toBeNull();
+  });
+
+  it('is left unsaid, without throwing, by a store that refuses it or is not there', () => {
+    expect(() => signalClearedAll({ length: 0, key: denied, getItem: denied, setItem: denied, removeItem: denied })).not.toThrow();
+    expect(() => signalClearedAll(null)).not.toThrow();
+  });
+});
 
 describe('the offline copy', () => {
   it.each([

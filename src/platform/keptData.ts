@@ -61,6 +61,23 @@ export function removeKeptUnder(prefix: string, store: ListableStore | null = de
   return removed && keptTexts(prefix, store)?.length === 0;
 }
 
+/**
+ * Said to the other tabs of the app once everything was cleared: a key written and removed at
+ * once, so each of them hears of it even where the clearing found nothing of its own to remove
+ * (a first sign-in still on its way there has stored nothing yet). Nothing stays under it.
+ */
+export const CLEARED_ALL_SIGNAL = 'temelio.cleared-all';
+
+export function signalClearedAll(store: ListableStore & { setItem(key: string, value: string): void } | null = deviceStore()): void {
+  if (!store) return;
+  try {
+    store.setItem(CLEARED_ALL_SIGNAL, '1');
+    store.removeItem(CLEARED_ALL_SIGNAL);
+  } catch {
+    // A store that refuses the write cannot carry the word; the other tabs then go by the keys they see removed.
+  }
+}
+
 /** The browser's Cache Storage; undefined where there is none (an insecure page) or touching it throws. */
 function cacheStorage(): CacheStorage | undefined {
   try {

@@ -3,7 +3,7 @@ import { useProject } from '../project/ProjectProvider';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { restartBuildBackend } from '../community/useCommunityBackend';
 import { rereadPermitFile } from '../project/usePermitFile';
-import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder } from '../platform/keptData';
+import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder, signalClearedAll } from '../platform/keptData';
 import { useLatest } from '../ui/useLatest';
 import { KEPT_PREFIX, KNOWN_STORE_IDS, storeRows, type KnownStoreId, type StoreRow } from './keptStores';
 
@@ -84,6 +84,7 @@ export function useKeptData(): KeptData {
 
   const clearAll = useCallback(async () => {
     const removed = removeKeptUnder(KEPT_PREFIX);
+    signalClearedAll();
     for (const id of KNOWN_STORE_IDS) follow[id]();
     setKept(readKept());
     counting.drop();
