@@ -1,8 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import { BrandLogo } from './BrandLogo';
 import { chooseType } from '../project/chooseType';
 import { ModuleTile } from './ModuleTile';
 import { CONSTRUCTION_TYPES } from '../project/project';
-import { arrivedWithLink } from '../project/arrivedLink';
+import { arrivedWithLink, subscribeProjectLink } from '../project/arrivedLink';
 import { LazyScreen, retryableScreen } from './LazyScreen';
 import { useProject } from '../project/ProjectProvider';
 import { HOME_MODULES, type ScreenId } from './screens';
@@ -17,6 +18,8 @@ const PERMIT_FILE_CARD = retryableScreen(() =>
 
 export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
   const { project, update } = useProject();
+  // A link opened in the tab while home shows brings its card at once, as one at start-up does.
+  const linkArrived = useSyncExternalStore(subscribeProjectLink, arrivedWithLink);
   return (
     <>
       <section className="card intro">
@@ -50,7 +53,7 @@ export function HomeScreen({ open }: { open: (id: ScreenId) => void }) {
         </div>
       </section>
       {project.type && <LazyScreen screen={PERMIT_FILE_CARD} />}
-      <LazyScreen screen={PROJECT_FILE_CARD} whenNear={!arrivedWithLink()} />
+      <LazyScreen screen={PROJECT_FILE_CARD} whenNear={!linkArrived} />
     </>
   );
 }

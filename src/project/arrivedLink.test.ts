@@ -41,12 +41,16 @@ describe('a link waiting for its card', () => {
   it('is still there after the page reloads, as a new version reloads it, until its question is answered', async () => {
     holdProjectLink('abc');
     const afterReload = await reloaded();
+    afterReload.takeProjectLinks()();
     expect(afterReload.waitingProjectLink()).toBe('abc');
     expect(afterReload.arrivedWithLink()).toBe(true);
 
     afterReload.letGoOfProjectLink('abc');
+    // Answered, the run still began with it: home keeps its card as it is.
+    expect(afterReload.arrivedWithLink()).toBe(true);
     expect(sessionStorage.getItem(WAITING_LINK_KEY)).toBeNull();
     const afterAnswer = await reloaded();
+    afterAnswer.takeProjectLinks()();
     expect(afterAnswer.waitingProjectLink()).toBeNull();
     expect(afterAnswer.arrivedWithLink()).toBe(false);
   });
@@ -107,6 +111,25 @@ describe('links arriving in the tab', () => {
       expect(waitingProjectLink()).toBe('second');
     } finally {
       stop();
+    }
+  });
+
+  it('counts a link opened in the tab after the start as arrived, and still so once it is answered', async () => {
+    const fresh = await reloaded();
+    const heard = vi.fn();
+    const stopHearing = fresh.subscribeProjectLink(heard);
+    const stop = fresh.takeProjectLinks();
+    try {
+      expect(fresh.arrivedWithLink()).toBe(false);
+      location.hash = 'p=later';
+      await vi.waitFor(() => expect(fresh.arrivedWithLink()).toBe(true));
+      expect(heard).toHaveBeenCalled();
+      fresh.letGoOfProjectLink('later');
+      expect(fresh.waitingProjectLink()).toBeNull();
+      expect(fresh.arrivedWithLink()).toBe(true);
+    } finally {
+      stop();
+      stopHearing();
     }
   });
 

@@ -24,8 +24,11 @@ const waiting = keptStore<string | null>({
   },
 });
 
+let arrived = false;
+
 /** Puts a link's data in place of any link still waiting: the last link opened is the one asked about. */
 export function holdProjectLink(data: string): void {
+  arrived = true;
   waiting.write(data);
 }
 
@@ -48,9 +51,13 @@ export function subscribeProjectLink(listener: () => void): () => void {
   return waiting.subscribe(listener);
 }
 
-/** Whether a link waits for its question: home then fetches its file card at once, since that card asks it. */
+/**
+ * Whether a link came to this run: in the address, kept by the tab from before a reload, or opened
+ * in the tab since. Home then fetches its file card at once, since that card asks about it. Once
+ * true it stays so for the run, so the card stays mounted, and its news on screen, after the answer.
+ */
 export function arrivedWithLink(): boolean {
-  return waitingProjectLink() !== null;
+  return arrived;
 }
 
 /**
@@ -63,5 +70,6 @@ export function takeProjectLinks(): () => void {
     if (data !== null) holdProjectLink(data);
   };
   take();
+  if (waitingProjectLink() !== null) arrived = true;
   return onAddressChanged(take);
 }
