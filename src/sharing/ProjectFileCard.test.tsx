@@ -538,6 +538,7 @@ describe('a link that waits for its answer', () => {
       const second = await linkData();
       act(() => {
         location.hash = `p=${second}`;
+        // jsdom tells of the change a task later; told now, the screen is seen before the second link is read.
         window.dispatchEvent(new HashChangeEvent('hashchange'));
       });
       // Gone at once, before the second is read: no answer can land on the first.
