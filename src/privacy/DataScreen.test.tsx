@@ -11,6 +11,7 @@ import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { useCommunityBackend } from '../community/useCommunityBackend';
 import { PERMIT_FILE_KEY } from '../project/permitFile';
+import { holdProjectLink, waitingProjectLink, WAITING_LINK_KEY } from '../project/arrivedLink';
 import { twins } from '../platform/twins';
 import { usePermitFile } from '../project/usePermitFile';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
@@ -248,6 +249,7 @@ describe('declining', () => {
 describe('clearing everything', () => {
   it('asks first, naming every store, then clears every key of the app and the offline copy, and goes home afresh', async () => {
     seed(USED);
+    holdProjectLink('un-link-care-așteaptă');
     const { caches, unregister } = offlineCopy(['a'.repeat(500)]);
     const { user, open } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
@@ -262,6 +264,8 @@ describe('clearing everything', () => {
     expect([memory('tip'), memory('prețuri'), memory('dosar')]).toEqual(['niciunul', '0', '0']);
     expect(unregister).toHaveBeenCalledOnce();
     expect(caches.size).toBe(0);
+    expect(waitingProjectLink()).toBeNull();
+    expect(sessionStorage.getItem(WAITING_LINK_KEY)).toBeNull();
   });
 
   it('stays and says so when the phone keeps a key, with memory as the phone still holds it', async () => {

@@ -3,6 +3,7 @@ import { useProject } from '../project/ProjectProvider';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { restartBuildBackend } from '../community/useCommunityBackend';
 import { rereadPermitFile } from '../project/usePermitFile';
+import { dropWaitingProjectLink } from '../project/arrivedLink';
 import { clearOfflineCopy, keptTexts, offlineCopyBytes, removeKept, removeKeptUnder, signalClearedAll } from '../platform/keptData';
 import { useLatest } from '../ui/useLatest';
 import { KEPT_PREFIX, KNOWN_STORE_IDS, storeRows, type KnownStoreId, type StoreRow } from './keptStores';
@@ -85,6 +86,8 @@ export function useKeptData(): KeptData {
   const clearAll = useCallback(async () => {
     const removed = removeKeptUnder(KEPT_PREFIX);
     signalClearedAll();
+    // A link still waiting for its question would bring a project back after the clearing.
+    dropWaitingProjectLink();
     for (const id of KNOWN_STORE_IDS) follow[id]();
     setKept(readKept());
     counting.drop();
