@@ -12,6 +12,7 @@ import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { isNavOn, isScreenId, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
 import { whenIdle } from '../platform/idle';
+import { beforeFetchingCode } from '../platform/offline';
 import { followBackButton, onScreenPopped, pushScreen, startScreen } from '../platform/history';
 
 export const SPLASH_DURATION_MS = 1600;
@@ -171,7 +172,8 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   useEffect(() => {
     if (splash) return;
     // A fetch that fails leaves the code to the screen that needs it, which reports it and fetches again.
-    return whenIdle(() => void import('../ui/sharedCode').catch(() => undefined));
+    // While a new version takes this one's place its files are leaving: the reload comes first.
+    return whenIdle(() => void beforeFetchingCode().then(() => import('../ui/sharedCode')).catch(() => undefined));
   }, [splash]);
 
   const hasType = project.type !== null;
