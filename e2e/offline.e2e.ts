@@ -1,62 +1,14 @@
 // The installed app: after one visit it opens and works with the network off, and a
 // new version takes the place of the old one whole.
-import { createServer, type Server } from 'node:http';
 import { readdirSync, readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { build, type Plugin } from 'vite';
 import type { Page } from 'playwright-core';
+import { buildNextRelease, offlineReady, releaseServer, type ReleaseHost } from './release';
 import { drawnModel, roofShare } from './model';
 import { COMMUNITY_ENTRIES, navButton, openCommunity, phoneSession, screenAt } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach }, { serviceWorkers: 'allow' });
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
-
-/** A static server whose folder can be swapped, as a new release swaps the files on a host. */
-async function releaseServer(folder: string): Promise<{ url: string; release: (next: string) => void; close: () => Promise<void> }> {
-  let root = folder;
-  const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
-    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404);
-        response.end();
-      },
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('The release server has no port.');
-  return {
-    url: `http://127.0.0.1:${String(address.port)}/`,
-    release: (next) => {
-      root = next;
-    },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
-}
-
-/** Resolves once a worker runs the page and its cache holds the whole build. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-}
 
 /** The names of the built files the offline cache holds. */
 async function cachedAssets(page: Page): Promise<string[]> {
@@ -95,24 +47,8 @@ function entryOf(folder: string): string {
   return entry;
 }
 
-/** The shipped build with one line more in its entry: every chunk that imports the entry changes name. */
-async function buildNextRelease(outDir: string): Promise<void> {
-  const marker: Plugin = {
-    name: 'next-release',
-    transform: (code, id) => (id.endsWith('src/app/main.tsx') ? `${code}\ndocument.documentElement.dataset.release = 'next';\n` : null),
-  };
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ logLevel: 'warn', mode: 'production', plugins: [marker], build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
-
 describe('the app as an installed phone app', () => {
-  let host: Awaited<ReturnType<typeof releaseServer>>;
+  let host: ReleaseHost;
   beforeAll(async () => {
     host = await releaseServer('dist-e2e');
   });
