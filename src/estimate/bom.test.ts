@@ -186,7 +186,7 @@ describe('computeBom bills', () => {
         ['fundatie-dimensiuni'],
         ['beton-placa', 9.6, undefined, 4992],
         ['armatura-placa', undefined, [768, 1152]],
-        ['panouri', 169.59],
+        ['panouri', 88.8],
         ['invelitoare', 80.79],
         ['instalatii'],
       ],
@@ -196,14 +196,14 @@ describe('computeBom bills', () => {
     [
       'a hall on footings without a slab',
       chosen('hala', { footingWidthM: 0.4, footingDepthM: 0.9, slabThicknessM: null }),
-      [...FOOTING_LINES, ['panouri', 169.59], ['invelitoare', 80.79], ['instalatii']],
+      [...FOOTING_LINES, ['panouri', 88.8], ['invelitoare', 80.79], ['instalatii']],
       6739.2,
       4,
     ],
     [
       'a hall with neither footing nor slab, whose total is 0',
       chosen('hala', { slabThicknessM: null }),
-      [['fundatie-dimensiuni'], ['panouri', 169.59], ['invelitoare', 80.79], ['instalatii']],
+      [['fundatie-dimensiuni'], ['panouri', 88.8], ['invelitoare', 80.79], ['instalatii']],
       0,
       4,
     ],
@@ -233,6 +233,30 @@ describe('computeBom bills', () => {
 
   it('keeps the total unrounded', () => {
     expect(computeBom(HOUSE).totalKnownLei).toBeCloseTo(33387.01366, 4);
+  });
+});
+
+describe('the hall counts its roof once', () => {
+  const HALL = chosen('hala', { lengthM: 30, widthM: 20 });
+
+  it('clads the walls alone with panels and puts the whole roof in the roofing line', () => {
+    const bill = computeBom(HALL);
+    const panels = bill.lines.find((entry) => entry.id === 'panouri');
+    const roofing = bill.lines.find((entry) => entry.id === 'invelitoare');
+    // 2 × (30 + 20) × 2,8 m less 12 m² of openings; 600 m² / cos 8°.
+    expect(panels?.quantity).toBeCloseTo(268, 2);
+    expect(roofing?.quantity).toBeCloseTo(605.9, 2);
+  });
+
+  it.each([
+    ['panouri', 'Doar pereții, fără goluri. Acoperișul se numără o singură dată, în rândul «Învelitoare (tablă sau panouri)».'],
+    ['invelitoare', 'Tot acoperișul este aici, o singură dată; panourile de pereți au rândul lor.'],
+  ])('says on the %s line what it holds', (id, words) => {
+    expect(line(HALL, id)?.note).toContain(words);
+  });
+
+  it('keeps the garage roofing note free of panels it does not have', () => {
+    expect(line(chosen('garaj'), 'invelitoare')?.note).not.toContain('panourile');
   });
 });
 
@@ -383,7 +407,7 @@ describe('line texts', () => {
       priceText: '520,00 lei/m3 · AMI Beton Iași · văzut 2026-12-07 · referință C25/30 fără TVA',
       source: 'date de verificat',
       confidence: 'G pentru volum; clasa C20/25–C25/30 o alege proiectul',
-      note: 'Grosime introdusă 0,12 m. Intervalul uzual din surse este 0,10–0,15 m. Preț Vaslui: preț nedisponibil.',
+      note: 'Grosime introdusă 0,12 m. Intervalul uzual din surse este 0,10–0,15 m. Prețul unei stații din zona ta: preț nedisponibil; referința este o stație din Iași.',
       countsInTotal: true,
     });
     expect(line(house({ slabThicknessM: 0.155 }), 'beton-placa')?.note).toMatch(/^Grosime introdusă 0,16 m\. /);
@@ -398,11 +422,11 @@ describe('line texts', () => {
       priceRon: 520,
       priceText: '520,00 lei/m3 · AMI Beton Iași · văzut 2026-12-07 · fără TVA',
       source: 'date de verificat',
-      confidence: 'S pentru clasă; preț V pe pagina AMI, nu este preț Vaslui',
+      confidence: 'S pentru clasă; preț V pe pagina AMI din Iași, nu este prețul din zona ta',
       note:
         'Cantitatea netă este geometrie: perimetru × lățime × adâncime = 36,00 × 0,40 × 0,90 = 12,96 m³. ' +
         'Intervalul de +5…10% este o pierdere orientativă (S) și nu se înmulțește cu prețul. ' +
-        'Prețul în Vaslui: preț nedisponibil. ' +
+        'Prețul unei stații din zona ta: preț nedisponibil; referința este o stație din Iași. ' +
         'Clasa minimă C25/30 este o referință secundară la NE 012, nu decizia proiectului.',
       countsInTotal: true,
     });

@@ -341,11 +341,11 @@ function foundationLines(input: BomInput, perimeterM: number): LineFields[] {
       priceRon: REFERENCE_CONCRETE.price,
       priceText: priceText(REFERENCE_CONCRETE.price, 'm3', REFERENCE_CONCRETE.shop, REFERENCE_CONCRETE.observed, 'fără TVA'),
       source: REFERENCE_CONCRETE.url,
-      confidence: 'S pentru clasă; preț V pe pagina AMI, nu este preț Vaslui',
+      confidence: 'S pentru clasă; preț V pe pagina AMI din Iași, nu este prețul din zona ta',
       note:
         `Cantitatea netă este geometrie: perimetru × lățime × adâncime = ${formatFixed(perimeterM)} × ${formatFixed(widthM)} × ${formatFixed(depthM)} = ${formatFixed(volumeM3)} m³. ` +
         `Intervalul de +${lossPercents(CONCRETE_LOSS, '…')}% este o pierdere orientativă (S) și nu se înmulțește cu prețul. ` +
-        'Prețul în Vaslui: preț nedisponibil. ' +
+        'Prețul unei stații din zona ta: preț nedisponibil; referința este o stație din Iași. ' +
         'Clasa minimă C25/30 este o referință secundară la NE 012, nu decizia proiectului.',
       countsInTotal: true,
     },
@@ -399,7 +399,7 @@ function slabLines(input: BomInput, footprintM2: number): LineFields[] {
       ),
       source: REFERENCE_CONCRETE.url,
       confidence: 'G pentru volum; clasa C20/25–C25/30 o alege proiectul',
-      note: `Grosime introdusă ${formatFixed(thicknessM, 2)} m. Intervalul uzual din surse este 0,10–0,15 m. Preț Vaslui: preț nedisponibil.`,
+      note: `Grosime introdusă ${formatFixed(thicknessM, 2)} m. Intervalul uzual din surse este 0,10–0,15 m. Prețul unei stații din zona ta: preț nedisponibil; referința este o stație din Iași.`,
       countsInTotal: true,
     },
     {
@@ -475,7 +475,11 @@ function masonryLines(input: BomInput, wallNetM2: number): LineFields[] {
   return lines;
 }
 
-function envelopeLines(input: BomInput, wallNetM2: number, roofM2: number): LineFields[] {
+const ROOFING_ITEM = 'Învelitoare (tablă sau panouri)';
+
+// The roof has its own line below, so the panels here clad the walls alone, or the roof would be paid for twice.
+// The item text stays as it was, because a price the user gave is stored under it.
+function envelopeLines(input: BomInput, wallNetM2: number): LineFields[] {
   if (!TYPE_LINES[input.type].envelope) return [];
   return [
     {
@@ -484,10 +488,10 @@ function envelopeLines(input: BomInput, wallNetM2: number, roofM2: number): Line
         'Anvelopă',
         'Panouri sandwich (arie geometrică de închidere)',
         'm2',
-        'Cantitatea este aria geometrică, nu un consum de catalog. preț nedisponibil. date de verificat.',
+        `Doar pereții, fără goluri. Acoperișul se numără o singură dată, în rândul «${ROOFING_ITEM}». Cantitatea este aria geometrică, nu un consum de catalog. preț nedisponibil. date de verificat.`,
         'U',
       ),
-      quantity: wallNetM2 + roofM2,
+      quantity: wallNetM2,
     },
   ];
 }
@@ -515,9 +519,11 @@ function roofLine(input: BomInput, roofM2: number): LineFields {
         ...missingFields(
           'invelitoare',
           'Acoperiș',
-          'Învelitoare (tablă sau panouri)',
+          ROOFING_ITEM,
           'm2',
-          `Aria în pantă calculată geometric: ${formatFixed(roofM2, 2)} m². Consumul de tablă nu a fost colectat. preț nedisponibil.`,
+          `Aria în pantă calculată geometric: ${formatFixed(roofM2, 2)} m². ${
+            TYPE_LINES[input.type].envelope ? 'Tot acoperișul este aici, o singură dată; panourile de pereți au rândul lor. ' : ''
+          }Consumul de tablă nu a fost colectat. preț nedisponibil.`,
           'U',
         ),
         quantity: roofM2,
@@ -601,7 +607,7 @@ export function computeBom(input: BomInput): BomResult {
     ...foundationLines(input, perimeterM),
     ...slabLines(input, footprintM2),
     ...masonryLines(input, wallNetM2),
-    ...envelopeLines(input, wallNetM2, roofM2),
+    ...envelopeLines(input, wallNetM2),
     roofLine(input, roofM2),
     ...finishLines(input, wallNetM2),
     ...structureLines(input),

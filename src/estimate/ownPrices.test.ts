@@ -102,6 +102,20 @@ describe('applyOwnPrices on the default house', () => {
   });
 });
 
+describe('applyOwnPrices on the hall 30 × 20', () => {
+  it('prices the roof once when the panels and the roofing both take 150 lei/m²', () => {
+    const bill = computeBom(bomInputFrom({ ...DEFAULT_PROJECT, type: 'hala', pitchDeg: 8, lengthM: 30, widthM: 20 }));
+    const quote: OwnPrice = { priceRon: 150, source: '', date: '2026-12-07' };
+    const prices = pricesFor([
+      [lineOf(bill, 'panouri'), quote],
+      [lineOf(bill, 'invelitoare'), quote],
+    ]);
+    const { totalWithOwnLei } = applyOwnPrices(bill, prices);
+    // 150 lei × (268 m² of walls + 605,90 m² of roof), over the concrete the bill already counts.
+    expect(totalWithOwnLei - bill.totalKnownLei).toBeCloseTo(150 * (268 + 605.8965), 1);
+  });
+});
+
 describe('applyOwnPrices on lines that take none', () => {
   const footed = houseBill({ footingWidthM: 0.4, footingDepthM: 0.9 });
 
