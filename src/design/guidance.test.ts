@@ -6,7 +6,8 @@ import { nzebTargets, SITE_DATA, siteData, structureProposal, type StructureProp
 const FALLBACK: FactListRow = {
   label: 'Amplasament',
   value: 'date de verificat',
-  confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
+  confidence:
+    'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă: le ia proiectantul din hărțile P100-1/2013, CR 1-1-3/2012 și CR 1-1-4/2012 pentru locul terenului.',
 };
 
 const NZEB_ROWS: FactListRow[] = [

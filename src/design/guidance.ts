@@ -58,7 +58,8 @@ export const SITE_DATA = deepFreeze({
 const SITE_FALLBACK: FactListRow = deepFreeze({
   label: 'Amplasament',
   value: TO_VERIFY,
-  confidence: 'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă. Doar orașele din județul Vaslui sunt în tabel.',
+  confidence:
+    'Nu avem ag, zăpadă sau vânt pentru localitatea aleasă: le ia proiectantul din hărțile P100-1/2013, CR 1-1-3/2012 și CR 1-1-4/2012 pentru locul terenului.',
 });
 
 function copyRow(row: FactListRow): FactListRow {

@@ -9,7 +9,12 @@ const VASLUI_LABEL =
 const NATIONAL_LABEL =
   '0,5% din Codul fiscal art. 474 alin. (5), pentru rezidențial sau anexă. Cota adițională locală: date de verificat';
 const HALVING =
+  ' Jumătatea vine din CATUC art. 313 alin. (4). Cota adițională a primăriei și cum se combină cu jumătatea: date de verificat.';
+const VASLUI_HALVING =
   ' Jumătatea vine din CATUC art. 313 alin. (4). Cum se combină cu cota de 10% din Vaslui: date de verificat.';
+const OTHER_SHARE = 'Cota adițională locală pentru nerezidențial, a primăriei tale: date de verificat.';
+const VASLUI_OTHER_SHARE =
+  'Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.';
 
 describe('number helpers', () => {
   it.each([
@@ -135,6 +140,21 @@ describe('permitFees', () => {
     });
   });
 
+  // Vaslui's share is the municipality's own (HCL 382/2025): a town of the county, or any other place, is not under it.
+  it.each([
+    ['vaslui', VASLUI_HALVING, VASLUI_OTHER_SHARE],
+    ['barlad', HALVING, OTHER_SHARE],
+    ['husi', HALVING, OTHER_SHARE],
+    ['alta', HALVING, OTHER_SHARE],
+  ] as const)('in %s names the local share that holds there', (locality, halving, otherShare) => {
+    const [half] = fees('notification', true, { locality, worksValueLei: 100_000 });
+    expect(half?.text.endsWith(`.${halving}`)).toBe(true);
+    const [other] = fees('AC', false, { locality, worksValueLei: 100_000 });
+    expect(other?.text.endsWith(` ${otherShare}`)).toBe(true);
+    const texts = [half, other, ...fees('AC', true, { locality, worksValueLei: 100_000 })].map((row) => `${row?.text ?? ''} ${row?.confidence ?? ''}`);
+    expect(texts.some((text) => text.includes('Vaslui'))).toBe(locality === 'vaslui');
+  });
+
   it('rounds the halved fee twice: the full fee first, then its half', () => {
     // 0.5% of 1001 is 5.005 → 5.01 in full; half of that is 2.505 → 2.51 (a single rounding would give 2.5).
     const [half] = fees('notification', true, { worksValueLei: 1001 });
@@ -154,7 +174,7 @@ describe('permitFees', () => {
 
   it.each([
     [true, '0 lei. '],
-    [false, '0 lei, adică 1% (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.'],
+    [false, `0 lei, adică 1% (art. 474 alin. 6). ${OTHER_SHARE}`],
   ])('a works value of 0 (residential %s) is an amount of 0', (residential, opening) => {
     const [row] = fees('AC', residential, { worksValueLei: 0 });
     expect(row?.amountLei).toBe(0);
@@ -166,7 +186,7 @@ describe('permitFees', () => {
       id: 'ac-fee',
       label: 'Taxă pentru alte construcții',
       amountLei: 2000,
-      text: '2.000 lei, adică 1% (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.',
+      text: `2.000 lei, adică 1% (art. 474 alin. 6). ${OTHER_SHARE}`,
       confidence: 'V pentru 1%; cota locală U',
     });
   });

@@ -44,7 +44,7 @@ const VASLUI_RATE: TaxRate = {
 const NATIONAL_RATE: TaxRate = {
   rate: NATIONAL_RESIDENTIAL_RATE,
   label: `${percentText(NATIONAL_RESIDENTIAL_RATE)}% din Codul fiscal art. 474 alin. (5), pentru rezidențial sau anexă. Cota adițională locală: date de verificat`,
-  confidence: 'V pentru procentul național; cota locală U în afara municipiului Vaslui',
+  confidence: 'V pentru procentul național; cota locală U',
 };
 
 export function buildingTaxRate(locality: string): TaxRate {
@@ -72,6 +72,19 @@ const STAMP_ROW: FeeRow = {
   confidence: 'U',
 };
 
+// Only the municipality of Vaslui has a known additional share; elsewhere the town hall's own share is what is unknown.
+function halvingWithLocalShare(locality: string): string {
+  return locality === 'vaslui'
+    ? 'Cum se combină cu cota de 10% din Vaslui: date de verificat.'
+    : 'Cota adițională a primăriei și cum se combină cu jumătatea: date de verificat.';
+}
+
+function otherLocalShare(locality: string): string {
+  return locality === 'vaslui'
+    ? 'Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.'
+    : 'Cota adițională locală pentru nerezidențial, a primăriei tale: date de verificat.';
+}
+
 function residentialFee(input: PermitInput, regime: Regime): FeeRow {
   const rate = buildingTaxRate(input.locality);
   const halved = regime === 'notification';
@@ -83,9 +96,7 @@ function residentialFee(input: PermitInput, regime: Regime): FeeRow {
   }
   const full = round2(worksValueLei * rate.rate);
   const amountLei = halved ? round2(full / 2) : full;
-  const halving = halved
-    ? ' Jumătatea vine din CATUC art. 313 alin. (4). Cum se combină cu cota de 10% din Vaslui: date de verificat.'
-    : '';
+  const halving = halved ? ` Jumătatea vine din CATUC art. 313 alin. (4). ${halvingWithLocalShare(input.locality)}` : '';
   return { id: 'ac-fee', label, amountLei, text: `${formatLei(amountLei)} lei. ${rate.label}.${halving}`, confidence };
 }
 
@@ -103,7 +114,7 @@ function otherConstructionFee(input: PermitInput): FeeRow {
   return {
     ...base,
     amountLei,
-    text: `${formatLei(amountLei)} lei, adică ${rate} (art. 474 alin. 6). Cota adițională locală pentru nerezidențial, în Vaslui, nu apare în tabelul citit: date de verificat.`,
+    text: `${formatLei(amountLei)} lei, adică ${rate} (art. 474 alin. 6). ${otherLocalShare(input.locality)}`,
   };
 }
 
