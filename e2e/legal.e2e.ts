@@ -27,7 +27,7 @@ describe('the legal guide on a phone', () => {
     await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 5_000 });
     await navButton(page, 'Legal').click();
     const value = page.getByLabel('Valoarea lucrărilor (lei)');
-    expect(await value.inputValue()).toBe('100000');
+    expect(await value.inputValue()).toBe('100.000');
 
     // Typed the Romanian way, on the phone's decimal keypad.
     expect(await value.getAttribute('inputmode')).toBe('decimal');

@@ -129,6 +129,66 @@ describe('DecimalField in lei', () => {
   });
 });
 
+describe('DecimalField in lei, shown back', () => {
+  it.each([
+    ['350.000', '350000', '350.000'],
+    ['350000', '350000', '350.000'],
+    ['1250,5', '1250.5', '1.250,5'],
+    ['12.345.678,25', '12345678.25', '12.345.678,25'],
+    ['999', '999', '999'],
+  ])('shows %o, read as %s, as %o once the field is left', async (typed, read, shown) => {
+    const { user, field, value } = renderField(null, null, { lei: true });
+    await user.type(field, typed);
+    await user.tab();
+    expect(value()).toHaveTextContent(read);
+    expect(field).toHaveValue(shown);
+  });
+
+  it('starts grouped from a kept sum, and reads its own text back as the same sum', async () => {
+    const { user, field, value } = renderField(1250000.5, null, { lei: true });
+    expect(field).toHaveValue('1.250.000,5');
+    expect(field).toHaveAccessibleDescription('Citit: 1.250.000,5 lei');
+    await user.click(field);
+    await user.tab();
+    expect(value()).toHaveTextContent('1250000.5');
+  });
+
+  it('keeps metres ungrouped', async () => {
+    const { user, field } = renderField(null);
+    await user.type(field, '1250,5');
+    await user.tab();
+    expect(field).toHaveValue('1250,5');
+  });
+});
+
+describe('DecimalField notes', () => {
+  function Noted({ warning }: { warning?: string }) {
+    const [value, setValue] = useState<number | null>(null);
+    return (
+      <DecimalField
+        label="Înălțime (m)"
+        value={value}
+        fallback={null}
+        onChange={setValue}
+        note="De unde vine cifra."
+        {...(warning === undefined ? {} : { warning })}
+      />
+    );
+  }
+
+  it.each([
+    [undefined, 'De unde vine cifra.'],
+    ['Cifra pare prea mică.', 'Cifra pare prea mică. De unde vine cifra.'],
+  ])('with the warning %o, describes the field as %o and still takes its figure', async (warning, description) => {
+    render(<Noted {...(warning === undefined ? {} : { warning })} />);
+    const field = screen.getByLabelText('Înălțime (m)');
+    expect(field).toHaveAccessibleDescription(description);
+    await userEvent.setup().type(field, '2,5');
+    expect(field).toBeValid();
+    expect(field).toHaveAccessibleName('Înălțime (m)');
+  });
+});
+
 describe('a figure outside its range', () => {
   it('is not handed on: the holder keeps its last good value, and the field says why', async () => {
     const { user, field, value } = renderField(null, null, { range: SUM, lei: true });

@@ -112,6 +112,17 @@ interface FigureInputProps<V extends number | null> {
   outOfRange?: OutOfRange | undefined;
   /** A sum in lei: a dot before three digits groups thousands, and a line under the field says what was read. */
   lei?: boolean | undefined;
+  /** A line under the field on where its figure comes from. */
+  note?: string | undefined;
+  /** A figure the field takes, yet one that looks wrong beside another: said under it, without refusing it. */
+  warning?: string | undefined;
+}
+
+// A sum shown back grouped, as the user typed it and as the app writes sums; the lei reading takes it back as it was.
+const LEI_TEXT = new Intl.NumberFormat('ro-RO', { useGrouping: 'always', maximumSignificantDigits: 15 });
+
+function figureText(value: number | null, lei: boolean): string {
+  return lei && value !== null && Number.isFinite(value) ? LEI_TEXT.format(value) : decimalText(value);
 }
 
 /**
@@ -135,15 +146,19 @@ function FigureInput<V extends number | null>({
   range,
   outOfRange = 'keep',
   lei = false,
+  note,
+  warning,
 }: FigureInputProps<V>) {
   const labelId = useId();
   const hintId = useId();
   const readId = useId();
-  const [draft, setDraft] = useState(() => ({ text: decimalText(value), value }));
+  const noteId = useId();
+  const warningId = useId();
+  const [draft, setDraft] = useState(() => ({ text: figureText(value, lei), value }));
   let shown = draft;
   if (!Object.is(draft.value, value)) {
     // Adjusting state during render: the value came from outside (another screen, a reset, a drag).
-    shown = { text: decimalText(value), value };
+    shown = { text: figureText(value, lei), value };
     setDraft(shown);
   }
   const readingOf = (text: string) => readDecimal(text, { thousandsDot: lei });
@@ -154,7 +169,7 @@ function FigureInput<V extends number | null>({
   const hint = unreadable ? UNREADABLE_HINT : refused && range ? outOfRangeHint(range) : '';
   // Said in the field's own words, so "250.000" read as 250 would show before it counts.
   const read = lei && reading.kind === 'number' ? `Citit: ${groupedNumberText(reading.value)} lei` : '';
-  const describedBy = [read && readId, hint && hintId].filter(Boolean).join(' ');
+  const describedBy = [read && readId, hint && hintId, warning && warningId, note && noteId].filter(Boolean).join(' ');
 
   return (
     <label className="field">
@@ -186,11 +201,11 @@ function FigureInput<V extends number | null>({
         }}
         onBlur={() => {
           // A typo or a refused figure stays in view with its hint; anything else shows what was kept.
-          if (hint === '') setDraft({ text: decimalText(value), value });
+          if (hint === '') setDraft({ text: figureText(value, lei), value });
         }}
         onKeyDown={onKeyDown}
       />
-      {(read || hint) && (
+      {(read || hint || warning || note) && (
         <span className="field-notes">
           {read && (
             <span id={readId} className="field-read muted">
@@ -200,6 +215,16 @@ function FigureInput<V extends number | null>({
           {hint && (
             <span id={hintId} className="field-hint">
               {hint}
+            </span>
+          )}
+          {warning && (
+            <span id={warningId} className="field-hint">
+              {warning}
+            </span>
+          )}
+          {note && (
+            <span id={noteId} className="field-read muted">
+              {note}
             </span>
           )}
         </span>
@@ -220,10 +245,12 @@ interface DecimalFieldProps {
   outOfRange?: OutOfRange;
   /** The field is in lei. */
   lei?: boolean;
+  note?: string;
+  warning?: string;
 }
 
 /** A figure that may be left empty, when `fallback` is null. */
-export function DecimalField({ label, value, fallback, onChange, placeholder, range, outOfRange, lei }: DecimalFieldProps) {
+export function DecimalField({ label, value, fallback, onChange, placeholder, range, outOfRange, lei, note, warning }: DecimalFieldProps) {
   return (
     <FigureInput
       label={label}
@@ -234,6 +261,8 @@ export function DecimalField({ label, value, fallback, onChange, placeholder, ra
       range={range}
       outOfRange={outOfRange}
       lei={lei}
+      note={note}
+      warning={warning}
     />
   );
 }
