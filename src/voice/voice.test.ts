@@ -3,9 +3,9 @@ import { buildConfigFrom } from '../platform/config';
 import { buildSetupMessage, startVoiceSession, SYSTEM_INSTRUCTION, VOICE_CONFIG, voiceAvailability } from './voice';
 
 const OFF =
-  'Asistentul vocal este oprit. Lipsește VITE_GEMINI_TOKEN_URL, adresa backend-ului care emite tokenul efemer. Cheia Gemini nu se pune în aplicație.';
+  'Asistentul vocal este oprit. Lipsește serverul care dă o cheie valabilă doar pentru o convorbire. Cheia Gemini nu se pune în aplicație.';
 const ON =
-  'Backend-ul de token este configurat. Pornirea sesiunii rămâne de legat la microfon după teste cu cheie reală.';
+  'Serverul care dă cheia pentru o convorbire există. Legarea la microfon urmează după teste cu o cheie reală.';
 
 describe('voiceAvailability', () => {
   it.each([

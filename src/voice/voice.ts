@@ -33,11 +33,11 @@ interface VoiceAvailability {
 }
 
 const ENABLED_REASON =
-  'Backend-ul de token este configurat. Pornirea sesiunii rămâne de legat la microfon după teste cu cheie reală.';
+  'Serverul care dă cheia pentru o convorbire există. Legarea la microfon urmează după teste cu o cheie reală.';
 const DISABLED_REASON =
-  'Asistentul vocal este oprit. Lipsește VITE_GEMINI_TOKEN_URL, adresa backend-ului care emite tokenul efemer. Cheia Gemini nu se pune în aplicație.';
+  'Asistentul vocal este oprit. Lipsește serverul care dă o cheie valabilă doar pentru o convorbire. Cheia Gemini nu se pune în aplicație.';
 const NOT_STARTED =
-  'URL-ul de token există, dar sesiunea audio nu este pornită în această versiune: nu avem cheie și nu simulăm vocea. Legarea microfonului se face după tokenul efemer.';
+  'Serverul de chei există, dar convorbirea nu pornește în această versiune: nu avem cheie și nu simulăm vocea. Microfonul se leagă după ce serverul dă prima cheie pentru o convorbire.';
 
 /** On only with a token backend's address; white space alone is no address. */
 export function voiceAvailability(config: BuildConfig = buildConfig()): VoiceAvailability {
