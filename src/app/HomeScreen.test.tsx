@@ -93,7 +93,7 @@ describe('menus', () => {
       '3. Materiale și devizCantități, prețuri, depozite',
       '4. Forum manoperăPe lucrare și regiune',
       '5. ConstructoriFiltru și regula Moldova',
-      'Asistent vocalPregătit, fără cheie',
+      'Asistent vocalNeconectat în această versiune',
       'Ce e de verificatGolurile din date',
     ]);
   });

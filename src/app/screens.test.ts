@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { developerWordsIn } from '../ui/developerWords.fixture';
+import SCREENS from './screens.json';
 import { isScreenId, menuEntries } from './screens';
 
 describe('isScreenId', () => {
@@ -35,5 +37,20 @@ describe('menuEntries', () => {
       { title: 'B', text: 'două', opens: 'legl' },
     ];
     expect(() => menuEntries(entries, 'Pagina de start')).toThrow('Pagina de start numește un ecran necunoscut: legl.');
+  });
+});
+
+describe('the menus as the user reads them', () => {
+  const tiles = [...SCREENS.home, ...SCREENS.community];
+
+  it.each(tiles.map((tile) => [tile.title, tile.text] as const))('«%s» says «%s» in plain words', (title, text) => {
+    expect(developerWordsIn(`${title}\n${text}`)).toEqual([]);
+  });
+
+  it('says the same of a screen on home and in "Mai mult"', () => {
+    const inBoth = SCREENS.home.filter((tile) => SCREENS.community.some((entry) => entry.opens === tile.opens));
+    expect(inBoth.map((tile) => tile.opens)).toContain('voice');
+    const voice = (list: readonly { opens: string; text: string }[]) => list.find((tile) => tile.opens === 'voice')?.text;
+    expect(voice(SCREENS.home)).toBe(voice(SCREENS.community));
   });
 });

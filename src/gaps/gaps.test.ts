@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LEGISLATION_PORTAL_HOST } from '../reference/portal';
+import { developerWordsIn } from '../ui/developerWords.fixture';
 import { DATA_GAPS, type DataGap } from './gaps';
 
 const NO_PRICE = 'preț nedisponibil';
@@ -115,6 +116,10 @@ describe('DATA_GAPS', () => {
     ['voce', ['«ro-RO»', '«ro»']],
   ])('keeps the figures of %s as read', (id, parts) => {
     for (const part of parts) expect(gap(id).text).toContain(part);
+  });
+
+  it.each(DATA_GAPS.map((row) => [row.id, row] as const))('says %s without a file, a service name or an English term', (_id, row) => {
+    expect(developerWordsIn(`${row.area}\n${row.text}`)).toEqual([]);
   });
 
   it('cannot be changed at run time, down to the rows', () => {

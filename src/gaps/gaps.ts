@@ -54,7 +54,7 @@ export const DATA_GAPS: readonly DataGap[] = deepFreeze([
     area: 'Taxe',
     text:
       'Taxa pentru certificatul de urbanism în comune și în localitățile din afara municipiului Vaslui: date de verificat. ' +
-      'Cifrele Vaslui 2026 sunt obținute prin OCR din HCL 382/2025.',
+      'Cifrele Vaslui 2026 sunt citite automat dintr-o copie scanată a HCL 382/2025.',
   },
   {
     id: 'csc',
@@ -110,8 +110,8 @@ export const DATA_GAPS: readonly DataGap[] = deepFreeze([
     area: 'Depozite',
     text:
       'Radical și depozitul Arabesque din Iași nu au coordonate publicate în paginile citite. ' +
-      'MatHaus Iași are o geocodare OSM marcată ca fiind de verificat. ' +
-      'Rețeaua națională este incompletă: lista din depots.json se extinde doar cu surse.',
+      'Poziția MatHaus Iași e găsită după adresă pe o hartă publică, nu dată de magazin, și e marcată ca fiind de verificat. ' +
+      'Rețeaua națională este incompletă: lista depozitelor se extinde doar cu surse.',
   },
   {
     id: 'varlan',
@@ -136,7 +136,7 @@ export const DATA_GAPS: readonly DataGap[] = deepFreeze([
     id: 'voce',
     area: 'Voce',
     text:
-      'Gemini Live nu este conectat. ' +
-      'Valoarea languageCode «ro-RO» nu este confirmată, iar integrarea folosește «ro».',
+      'Asistentul vocal nu este conectat. ' +
+      'Codul de limbă «ro-RO» nu este confirmat, iar asistentul folosește «ro».',
   },
 ]);

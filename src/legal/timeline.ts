@@ -42,7 +42,7 @@ function notificationPath(input: Pick<PermitInput, 'constructionType'>): Timelin
       title: 'Execuție',
       detail:
         'Urmează etapele de șantier ale tipului ales. Proiectul verificat rămâne obligatoriu înainte de execuție acolo unde legea îl cere.',
-      ref: 'etapele din research/A',
+      ref: 'etapele de șantier din Deviz',
     },
     { ...DETERMINING_PHASES },
     {
