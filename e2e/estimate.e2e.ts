@@ -60,10 +60,10 @@ describe('the estimate on a phone', () => {
     const entries = depots.getByRole('list').first().getByRole('listitem');
     expect(await entries.count()).toBe(6);
     expect(await entries.nth(0).textContent()).toContain('Dedeman — Dedeman Vaslui');
-    expect(await entries.nth(0).getByText(/ km/).textContent()).toBe('0,0 km');
-    expect(await entries.nth(1).getByText(/ km/).textContent()).toBe('42,9 km');
+    expect(await entries.nth(0).getByText(/ km/).textContent()).toBe('0,0 km în linie dreaptă');
+    expect(await entries.nth(1).getByText(/ km/).textContent()).toBe('42,9 km în linie dreaptă');
     expect(await entries.nth(2).getByText(/ km/).textContent()).toBe(
-      '58,5 km · de verificat — geocodare, nu coordonată publicată de magazin',
+      '58,5 km în linie dreaptă · de verificat — poziție găsită după adresă, nu publicată de magazin',
     );
     const source = entries.nth(0).getByRole('link', { name: 'Sursa locației' });
     expect(await source.getAttribute('target')).toBe('_blank');

@@ -81,7 +81,7 @@ describe('the typical road on a phone', () => {
     await page.getByText('Punct folosit la depozite: 46.62821, 27.73681').waitFor();
     const depots = card(page, 'Depozite Dedeman, Arabesque, Radical').getByRole('list').first().getByRole('listitem');
     expect(await depots.nth(0).textContent()).toContain('Dedeman — Dedeman Vaslui');
-    expect(await depots.nth(0).getByText(/ km/).textContent()).toBe('0,0 km');
+    expect(await depots.nth(0).getByText(/ km/).textContent()).toBe('0,0 km în linie dreaptă');
     await screenAt(page, '07-depozite', page.getByRole('heading', { name: 'Depozite Dedeman, Arabesque, Radical' }));
 
     // Community: a post in the local forum, then the builders under the Moldova rule.

@@ -6,13 +6,14 @@ import { farNearestDepotKm, nearestDepots, type GeoPoint, type RankedDepot } fro
 const SHOWN_BY_DISTANCE = 6;
 
 /**
- * A depot of either list. One placed by its coordinates gives its distance, any
- * doubt about those coordinates and the note on its phone, and cites where its
- * location comes from; one known only by its county cites its address.
+ * A depot of either list. One placed by its coordinates gives its distance, said to be
+ * in a straight line so it is not read as the road's, any doubt about those
+ * coordinates and the note on its phone, and cites where its location comes
+ * from; one known only by its county cites its address.
  */
 function DepotEntry({ depot, placed }: { depot: RankedDepot; placed: boolean }) {
   const distance =
-    placed && depot.distanceKm !== undefined ? `${formatFixed(depot.distanceKm, 1)} km` : 'distanță: date de verificat';
+    placed && depot.distanceKm !== undefined ? `${formatFixed(depot.distanceKm, 1)} km în linie dreaptă` : 'distanță: date de verificat';
   const note = placed && depot.coordinates_note?.trim() ? ` · ${depot.coordinates_note}` : '';
   return (
     <li>
@@ -51,7 +52,7 @@ export function DepotsCard() {
       )}
       {farKm !== null && (
         <p className="notice">
-          Cel mai apropiat depozit din listă este la {formatFixed(farKm, 1)} km; lista acoperă deocamdată puține județe.
+          Cel mai apropiat depozit din listă este la {formatFixed(farKm, 1)} km în linie dreaptă; lista acoperă deocamdată puține județe.
         </p>
       )}
       <ul className="depots">
@@ -69,7 +70,7 @@ export function DepotsCard() {
           </ul>
         </>
       )}
-      <p className="muted small">Lista se extinde în src/estimate/depots.json. Nu adăuga un magazin fără pagină sursă.</p>
+      <p className="muted small">Lista are doar depozite cu o pagină sursă publicată și se completează doar din surse.</p>
     </section>
   );
 }

@@ -65,7 +65,7 @@ describe('the bill', () => {
     expect(bill().getByText('Total doar din rândurile cu preț: 33.387,01 lei')).toBeInTheDocument();
     expect(
       bill().getByText(
-        '5 rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.',
+        '5 rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu prețurile de azi din magazin.',
       ),
     ).toBeInTheDocument();
 
@@ -203,12 +203,12 @@ describe('location and depots', () => {
       .getAllByRole('listitem')
       .map((li) => li.querySelectorAll('p')[1]?.textContent);
     expect(distances).toEqual([
-      '0,0 km',
-      '42,9 km',
-      '58,5 km · de verificat — geocodare, nu coordonată publicată de magazin',
-      '58,6 km',
-      '63,3 km',
-      '64,7 km',
+      '0,0 km în linie dreaptă',
+      '42,9 km în linie dreaptă',
+      '58,5 km în linie dreaptă · de verificat — poziție găsită după adresă, nu publicată de magazin',
+      '58,6 km în linie dreaptă',
+      '63,3 km în linie dreaptă',
+      '64,7 km în linie dreaptă',
     ]);
     // Six links with the same words: each names its depot to a screen reader, starting with what is seen.
     const links = within(nearest).getAllByRole('link', { name: /^Sursa / });
@@ -262,7 +262,7 @@ describe('location and depots', () => {
     await renderEstimate({ type: 'garaj', lat: 46.77, lon: 23.59 });
     const far = depots().getByText(/^Cel mai apropiat depozit din listă/);
     expect(far).toHaveTextContent(
-      /^Cel mai apropiat depozit din listă este la 225,6 km; lista acoperă deocamdată puține județe\.$/,
+      /^Cel mai apropiat depozit din listă este la 225,6 km în linie dreaptă; lista acoperă deocamdată puține județe\.$/,
     );
     const first = within(depots().getAllByRole('list')[0] as HTMLElement).getAllByRole('listitem')[0] as HTMLElement;
     expect(first).toHaveTextContent('225,6 km');

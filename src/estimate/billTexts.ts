@@ -9,7 +9,7 @@ export function billTotalText(bom: BomResult): string {
 }
 
 export function billMissingText(bom: BomResult): string {
-  return `${String(bom.missingPriceCount)} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.`;
+  return `${String(bom.missingPriceCount)} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu prețurile de azi din magazin.`;
 }
 
 export function ownTotalText(own: OwnPricedBill): string {

@@ -446,8 +446,8 @@ describe('line texts', () => {
   });
 
   it.each([
-    ['porotherm_30_nf', 'Blocuri ceramice Porotherm 30 N+F', '12,90 lei/buc · Dedeman via date de verificat · văzut 2026-11-24 · index', 'date de verificat'],
-    ['ytong_599x199', 'BCA Ytong 599×250×199 mm', '19,50 lei/buc · Hornbach via date de verificat · văzut 2026 · index', 'date de verificat'],
+    ['porotherm_30_nf', 'Blocuri ceramice Porotherm 30 N+F', '12,90 lei/buc · Dedeman, citit pe alt site: date de verificat · văzut 2026-11-24 · index', 'date de verificat'],
+    ['ytong_599x199', 'BCA Ytong 599×250×199 mm', '19,50 lei/buc · Hornbach, citit pe alt site: date de verificat · văzut 2026 · index', 'date de verificat'],
     ['porotherm_25', 'Blocuri ceramice Porotherm 25', 'preț nedisponibil', 'catalog producător, fără preț pentru această grosime'],
     ['porotherm_38_nf', 'Blocuri ceramice Porotherm 38 N+F', 'preț nedisponibil', 'catalog producător, fără preț pentru această grosime'],
   ])('prices the %s masonry line from its own row only', (masonryId, item, text, source) => {

@@ -122,7 +122,7 @@ describe('priceText', () => {
   it('prints the Ytong bare year unchanged after "văzut"', () => {
     const ytong = lookupPrice('ytong_599x250x199');
     expect(priceText(ytong?.price, 'buc', ytong?.shop, ytong?.observed, ytong?.seen_via)).toBe(
-      `19,50 lei/buc · Hornbach via ${TO_VERIFY} · văzut 2026 · index`,
+      `19,50 lei/buc · Hornbach, citit pe alt site: ${TO_VERIFY} · văzut 2026 · index`,
     );
   });
 });
@@ -219,8 +219,8 @@ describe('the catalogue tables', () => {
       expect(['https://www.dedeman.ro/', 'date de verificat']).toContain(link);
     }
     expect(TO_VERIFY).toBe('date de verificat');
-    expect(lookupPrice('porotherm_30_nf_profi_dryfix')?.shop).toBe('Dedeman via date de verificat');
-    expect(lookupPrice('ytong_599x250x199')?.shop).toBe('Hornbach via date de verificat');
+    expect(lookupPrice('porotherm_30_nf_profi_dryfix')?.shop).toBe('Dedeman, citit pe alt site: date de verificat');
+    expect(lookupPrice('ytong_599x250x199')?.shop).toBe('Hornbach, citit pe alt site: date de verificat');
     expect(lookupPrice('concrete_c16_20_delivered_iasi_exVAT')).toMatchObject({ shop: 'AMI Beton Iasi', url: 'date de verificat' });
   });
 

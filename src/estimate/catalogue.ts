@@ -86,7 +86,7 @@ export const PRICES_RON: readonly PriceRow[] = deepFreeze([
     price: 12.9,
     unit: 'pcs',
     // The price index the price was read from was not recorded.
-    shop: `Dedeman via ${TO_VERIFY}`,
+    shop: `Dedeman, citit pe alt site: ${TO_VERIFY}`,
     url: TO_VERIFY,
     observed: '2026-11-24',
     seen_via: 'index',
@@ -95,7 +95,7 @@ export const PRICES_RON: readonly PriceRow[] = deepFreeze([
     item: 'ytong_599x250x199',
     price: 19.5,
     unit: 'pcs',
-    shop: `Hornbach via ${TO_VERIFY}`,
+    shop: `Hornbach, citit pe alt site: ${TO_VERIFY}`,
     url: TO_VERIFY,
     observed: '2026',
     seen_via: 'index',

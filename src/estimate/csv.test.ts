@@ -126,7 +126,7 @@ describe('bomCsv on real bills', () => {
     expectFigure(total?.[column('Sumă rând (lei)')], bom.totalKnownLei);
     expect(total?.filter((cell) => cell !== '')).toHaveLength(2);
     expect(missing?.[0]).toBe(
-      `${bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu cotații live.`,
+      `${bom.missingPriceCount} rânduri sunt cu preț nedisponibil și nu intră în sumă. Prețurile sunt cele văzute la datele din sursă, nu prețurile de azi din magazin.`,
     );
     expect(missing?.slice(1).every((cell) => cell === '')).toBe(true);
   });

@@ -40,8 +40,8 @@ describe('priceLineText', () => {
       '520,00 lei/m³ · AMI Beton Iași · văzut 07.12.2026 · fără TVA',
     ],
     [
-      '19,50 lei/buc · Hornbach via date de verificat · văzut 2026 · index',
-      '19,50 lei/buc · Hornbach via date de verificat · văzut 2026 · indice de preț',
+      '19,50 lei/buc · Hornbach, citit pe alt site: date de verificat · văzut 2026 · index',
+      '19,50 lei/buc · Hornbach, citit pe alt site: date de verificat · văzut 2026 · indice de preț',
     ],
     // Without a shop the date follows the price directly.
     ['1.234,50 lei/m3 · văzut 2026-11-24', '1.234,50 lei/m³ · văzut 24.11.2026'],
