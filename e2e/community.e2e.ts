@@ -12,7 +12,7 @@ describe('the community screens on a phone', () => {
     const { page } = phone;
     await enterApp(page, inject('baseURL'));
     await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
-    await page.getByText('Sursă date: local').waitFor();
+    await page.getByText('Sursă date: doar acest telefon').waitFor();
 
     const title = 'Fundații continue — ce intră în manoperă';
     await page.getByRole('button', { name: title, exact: true }).tap();

@@ -155,7 +155,7 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
         `connect-src 'self' ${new URL(standIn.url).origin}`,
       );
       await openCommunity(page, ...FORUM);
-      await page.getByText('Sursă date: supabase', { exact: true }).waitFor();
+      await page.getByText('Sursă date: forumul comun, pe server', { exact: true }).waitFor();
       // Told before typing that strangers read it; the local wording would be a lie here.
       expect(await page.getByText(SHARED_ABOUT).count()).toBe(1);
       expect(await page.getByText(LOCAL_ABOUT).count()).toBe(0);
@@ -339,7 +339,7 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
 
       await enterApp(page, baseURL);
       await openCommunity(page, ...BUILDERS);
-      await page.getByText('Sursă: supabase.').waitFor();
+      await page.getByText('Sursă: lista comună, pe server.').waitFor();
       await page.getByRole('heading', { name: 'Vârlan Tănase' }).waitFor();
       expect(standIn.stats.requests['/rest/v1/builders'] ?? 0).toBeGreaterThan(asked);
       const headings = () => page.locator('section h2').allTextContents();

@@ -13,7 +13,7 @@ interface BuilderCardProps {
 }
 
 /**
- * One builder, with each missing contact detail said to be configurable rather than left out.
+ * One builder, with each missing contact detail said to be missing rather than left out.
  * Drawn again only when its builder or its mark changes: a county change leaves every other card as it is.
  * What the directory holds comes from outside: each text is isolated, or, in the counties' one line
  * of text, each county has its direction controls closed, so none turns around what follows it.
@@ -31,18 +31,18 @@ export const BuilderCard = memo(function BuilderCard({ builder, highlighted }: B
         {regionLabel(builder.region)}
         {builder.demo ? ' · profil demonstrativ' : ''}
       </p>
-      <p>Specializări: {specializations || 'nespecificate (configurabil)'}</p>
+      <p>Specializări: {specializations || 'nespecificate'}</p>
       <p>
         Telefon:{' '}
         {blank(builder.phone) ? (
-          'necompletat (configurabil)'
+          'necompletat'
         ) : (
           <bdi>
             <PhoneText phone={shownText(builder.phone)} />
           </bdi>
         )}
       </p>
-      <p>Adresă: {blank(builder.address) ? 'necompletată (configurabil)' : <bdi>{shownText(builder.address)}</bdi>}</p>
+      <p>Adresă: {blank(builder.address) ? 'necompletată' : <bdi>{shownText(builder.address)}</bdi>}</p>
       <p className="muted small">Județe acoperite: {counties || 'date de verificat'}</p>
       {builder.note?.trim() && (
         <p className="muted small">

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { NoticeLine } from '../ui/NoticeLine';
 import { SelectField } from '../ui/FormFields';
 import { REGIONS, WORK_TYPES } from '../reference/lists';
+import { directorySourceText } from './sourceWords';
 import type { BackendName } from './types';
 
 const SPECIALIZATION_OPTIONS = WORK_TYPES.map((entry) => ({ value: entry.id, label: entry.label }));
@@ -30,8 +31,8 @@ export const BuilderFilterCard = memo(function BuilderFilterCard({
     <section className="card">
       <h2>Director constructori</h2>
       <p className="muted">
-        Filtrare după specializare și regiune. Profilurile marcate demonstrativ nu sunt firme reale și nu au telefon.
-        Sursă: {source}.
+        Filtrare după specializare și regiune. Profilurile marcate demonstrativ nu sunt firme reale și nu au telefon.{' '}
+        {directorySourceText(source)}
       </p>
       <div className="grid2">
         <SelectField label="Specializare" value={specialization} options={SPECIALIZATION_OPTIONS} onChange={onSpecializationChange} />

@@ -188,14 +188,14 @@ describe('a builder card', () => {
     await renderBuilders({ country: 'RO', county: 'Iași' });
     const vârlan = card('Vârlan Tănase');
     expect(vârlan.getByText('Moldova (România)')).toBeInTheDocument();
-    expect(vârlan.getByText('Specializări: nespecificate (configurabil)')).toBeInTheDocument();
-    expect(vârlan.getByText('Telefon: necompletat (configurabil)')).toBeInTheDocument();
-    expect(vârlan.getByText('Adresă: necompletată (configurabil)')).toBeInTheDocument();
+    expect(vârlan.getByText('Specializări: nespecificate')).toBeInTheDocument();
+    expect(vârlan.getByText('Telefon: necompletat')).toBeInTheDocument();
+    expect(vârlan.getByText('Adresă: necompletată')).toBeInTheDocument();
     expect(
       vârlan.getByText('Județe acoperite: Suceava, Botoșani, Neamț, Iași, Bacău, Vaslui, Vrancea, Galați'),
     ).toBeInTheDocument();
     expect(
-      vârlan.getByText('Contact necompletat, configurabil în acest fișier. Nu s-au inventat telefon sau adresă.'),
+      vârlan.getByText('Contact necompletat: nu a fost colectat. Nu s-au inventat telefon sau adresă.'),
     ).toBeInTheDocument();
   });
 

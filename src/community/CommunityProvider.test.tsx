@@ -21,16 +21,28 @@ interface ScreenCase {
   listed: string;
 }
 
+// Where the rows live, as the user reads it, for each server choice.
+const FORUM_SOURCE: Record<BackendName, string> = {
+  local: 'doar acest telefon',
+  supabase: 'forumul comun, pe server',
+  firebase: 'forumul comun, neconectat',
+};
+const DIRECTORY_SOURCE: Record<BackendName, string> = {
+  local: 'lista din aplicație',
+  supabase: 'lista comună, pe server',
+  firebase: 'lista comună, neconectată',
+};
+
 const FORUM: ScreenCase = {
   screen: <ForumScreen />,
-  source: (name) => `Sursă date: ${name}`,
+  source: (name) => `Sursă date: ${FORUM_SOURCE[name]}`,
   loading: 'Se încarcă discuțiile…',
   failed: 'Forumul nu a putut fi citit.',
   listed: 'Hale cu panouri sandwich',
 };
 const BUILDERS: ScreenCase = {
   screen: <BuildersScreen />,
-  source: (name) => `Filtrare după specializare și regiune. Profilurile marcate demonstrativ nu sunt firme reale și nu au telefon. Sursă: ${name}.`,
+  source: (name) => `Filtrare după specializare și regiune. Profilurile marcate demonstrativ nu sunt firme reale și nu au telefon. Sursă: ${DIRECTORY_SOURCE[name]}.`,
   loading: 'Se încarcă directorul…',
   failed: 'Directorul nu a putut fi citit.',
   listed: 'Vârlan Tănase',

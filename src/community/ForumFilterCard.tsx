@@ -1,6 +1,7 @@
 import { NoticeLine } from '../ui/NoticeLine';
 import { SelectField } from '../ui/FormFields';
 import { REGIONS, WORK_TYPES } from '../reference/lists';
+import { forumSourceText } from './sourceWords';
 import type { BackendName } from './types';
 
 const WORK_TYPE_OPTIONS = WORK_TYPES.map((entry) => ({ value: entry.id, label: entry.label }));
@@ -34,7 +35,7 @@ export function ForumFilterCard({ source, shared, filters, onChoose, notice }: F
       <h2>Forum manoperă</h2>
       <p className="muted">{shared ? SHARED_ABOUT : LOCAL_ABOUT}</p>
       <p>
-        <span className="tag">Sursă date: {source}</span>
+        <span className="tag">{forumSourceText(source)}</span>
       </p>
       <div className="grid2">
         <SelectField

@@ -92,7 +92,7 @@ describe('listing and filtering', () => {
     await renderForum();
     expect(topicTitles()).toEqual([FINISAJE, PANOURI, SARPANTA, FUNDATII, ZIDARIE]);
     expect(screen.queryAllByRole('button', { expanded: true })).toEqual([]);
-    expect(screen.getByText('Sursă date: local')).toBeInTheDocument();
+    expect(screen.getByText('Sursă date: doar acest telefon')).toBeInTheDocument();
     const hale = topicCard(PANOURI);
     expect(hale.getByText('Panouri sandwich · Toată țara · demonstrativ')).toBeInTheDocument();
     expect(hale.getByText('1 mesaj · ultimul la 07.12.2026, 15:00:00')).toBeInTheDocument();

@@ -18,7 +18,7 @@ export const SEED_BUILDERS: readonly Builder[] = deepFreeze([
     region: 'moldova',
     serviceCounties: ['Suceava', 'Botoșani', 'Neamț', 'Iași', 'Bacău', 'Vaslui', 'Vrancea', 'Galați'],
     demo: false,
-    note: 'Contact necompletat, configurabil în acest fișier. Nu s-au inventat telefon sau adresă.',
+    note: 'Contact necompletat: nu a fost colectat. Nu s-au inventat telefon sau adresă.',
     pinnedRule: 'historical-moldova-ro',
   },
   {
