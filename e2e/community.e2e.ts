@@ -32,13 +32,13 @@ describe('the community screens on a phone', () => {
     await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
     // The topic with the newest post leads the list, and its row counts the post.
     expect(await page.getByRole('heading', { level: 2 }).locator('button').first().textContent()).toBe(title);
-    await topicCard(page, title).getByText(/^2 mesaje · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}$/).waitFor();
+    await topicCard(page, title).getByText(/^2 mesaje · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/).waitFor();
     await page.getByRole('button', { name: title, exact: true }).tap();
     const posts = topicCard(page, title).getByRole('listitem');
     // The posts come when the topic opens.
     await posts.nth(1).waitFor();
     expect(await posts.count()).toBe(2);
-    expect(await posts.nth(1).textContent()).toMatch(/^Ioana · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}Am primit o ofertă/);
+    expect(await posts.nth(1).textContent()).toMatch(/^Ioana · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}Am primit o ofertă/);
     expect(phone.errors).toEqual([]);
   });
 

@@ -22,7 +22,7 @@ const ZIDARIE = { id: 't-zidarie-moldova', title: 'Cum ceri ofertă la zidărie 
 const FUNDATII = { id: 't-fundatii-moldova', title: 'Fundații continue — ce intră în manoperă' };
 const SARPANTA = { id: 't-sarpanta-transilvania', title: 'Șarpantă din lemn — întrebări pentru meșter' };
 const PANOURI = { id: 't-panouri-national', title: 'Hale cu panouri sandwich' };
-const TOPIC_TIME = /^\d+ mesaje? · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}:\d{2}$/;
+const TOPIC_TIME = /^\d+ mesaje? · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
 const JOURNEY_MS = 30_000;
 
 // As the phone shows a moment: its own zone, the Romanian way.

@@ -95,7 +95,7 @@ describe('listing and filtering', () => {
     expect(screen.getByText('Sursă date: doar acest telefon')).toBeInTheDocument();
     const hale = topicCard(PANOURI);
     expect(hale.getByText('Panouri sandwich · Toată țara · demonstrativ')).toBeInTheDocument();
-    expect(hale.getByText('1 mesaj · ultimul la 07.12.2026, 15:00:00')).toBeInTheDocument();
+    expect(hale.getByText('1 mesaj · ultimul la 07.12.2026, 15:00')).toBeInTheDocument();
   });
 
   it('says the count alone for a topic without posts', async () => {
@@ -254,7 +254,7 @@ describe('reading a topic', () => {
     answer.resolve(await new LocalCommunityBackend(localStorage).listPosts('t-zidarie-moldova'));
     const open = topicCard(ZIDARIE);
     expect(await open.findByText('Demonstrație')).toBeInTheDocument();
-    expect(open.getByText('· 07.12.2026, 12:00:00', { exact: false })).toBeInTheDocument();
+    expect(open.getByText('· 07.12.2026, 12:00', { exact: false })).toBeInTheDocument();
     expect(backend.listPosts).toHaveBeenCalledWith('t-zidarie-moldova', expect.objectContaining({ signal: expect.any(AbortSignal) as unknown }));
 
     await openTopic(user, PANOURI);
@@ -540,7 +540,7 @@ describe('a shared forum', () => {
 
     await waitFor(() => expect(postItems('Un subiect comun')).toHaveLength(1));
     expect(deletePost).toHaveBeenCalledExactlyOnceWith('p-al-meu', expect.objectContaining({ signal: expect.any(AbortSignal) as unknown }));
-    expect(topicCard('Un subiect comun').getByText('1 mesaj · ultimul la 10.12.2026, 10:20:00')).toBeInTheDocument();
+    expect(topicCard('Un subiect comun').getByText('1 mesaj · ultimul la 10.12.2026, 10:20')).toBeInTheDocument();
   });
 
   it('keeps the post and says why when deleting fails', async () => {

@@ -13,7 +13,7 @@ interface TopicCardProps {
   children: ReactNode;
 }
 
-/** "3 mesaje · ultimul la 07.12.2026, 14:00:00"; the count alone while nothing was posted. */
+/** "3 mesaje · ultimul la 07.12.2026, 14:00"; the count alone while nothing was posted. */
 function activityText(topic: TopicSummary): string {
   const count = countText(topic.postCount, 'mesaj', 'mesaje');
   const last = dateTimeText(topic.lastActivityAt);

@@ -11,17 +11,17 @@ export function longDayText(date: Date): string {
   return LONG_DAY.format(date);
 }
 
-// These are the fields of the locale's default date-and-time form, written out so the form cannot drift.
+// The locale's date-and-time form without its seconds, which tell a reader of a post nothing;
+// the fields are written out so the form cannot drift.
 const DATE_TIME = new Intl.DateTimeFormat('ro-RO', {
   year: 'numeric',
   month: '2-digit',
   day: '2-digit',
   hour: '2-digit',
   minute: '2-digit',
-  second: '2-digit',
 });
 
-/** An ISO moment in the device's own time zone, the Romanian way: "07.12.2026, 12:00:00"; empty for a text that names no moment. */
+/** An ISO moment in the device's own time zone, the Romanian way: "07.12.2026, 12:00"; empty for a text that names no moment. */
 export function dateTimeText(iso: string): string {
   const time = new Date(iso);
   return Number.isNaN(time.getTime()) ? '' : DATE_TIME.format(time);
