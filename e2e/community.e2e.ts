@@ -21,7 +21,7 @@ describe('the community screens on a phone', () => {
     await page.getByLabel('Mesaj').tap();
     await page.getByLabel('Mesaj').pressSequentially('Am primit o ofertă scrisă pe m³ de beton turnat.');
     expect(await page.getByText('48 / 4.000').count()).toBe(1);
-    await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
+    await page.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }).tap();
     const card = topicCard(page, title);
     await card.getByText('Am primit o ofertă scrisă pe m³ de beton turnat.').waitFor();
     expect(await page.getByLabel('Mesaj').inputValue()).toBe('');

@@ -30,7 +30,7 @@ describe('the data the app keeps on the phone', () => {
     await page.getByRole('button', { name: 'Fundații continue — ce intră în manoperă', exact: true }).tap();
     await page.getByLabel('Nume').fill('Radu');
     await page.getByLabel('Mesaj').fill(POST);
-    await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
+    await page.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }).tap();
     await page.getByText(POST).waitFor();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
     const before = await held(page);

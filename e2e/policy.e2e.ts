@@ -107,7 +107,7 @@ describe('the built page under its content policy', () => {
     await page.getByRole('button', { name: 'Fundații continue — ce intră în manoperă', exact: true }).tap();
     await page.getByLabel('Nume').fill('Ioana');
     await page.getByLabel('Mesaj').fill(POST);
-    await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
+    await page.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }).tap();
     await page.getByText(POST).waitFor();
 
     // A restart from the offline copy: the worker and its cached page live under the policy too.

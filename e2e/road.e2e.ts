@@ -91,7 +91,7 @@ describe('the typical road on a phone', () => {
     await page.getByLabel('Nume').pressSequentially('Mihai');
     await page.getByLabel('Mesaj').tap();
     await page.getByLabel('Mesaj').pressSequentially(POST);
-    await page.getByRole('button', { name: 'Publică în forumul local' }).tap();
+    await page.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }).tap();
     await page.getByText(POST).waitFor();
     await screenAt(page, '08-forum', page.getByRole('button', { name: TOPIC, exact: true }));
 

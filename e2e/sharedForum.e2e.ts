@@ -12,7 +12,7 @@ const OUT_DIR = 'dist-e2e-shared';
 const FORUM: [tile: string, heading: string] = ['4. Forum manoperă', 'Forum manoperă'];
 const BUILDERS: [tile: string, heading: string] = ['5. Director constructori', 'Director constructori'];
 const SHARED_ABOUT = 'Mesajele publicate aici sunt publice: le poate citi oricine folosește aplicația.';
-const LOCAL_ABOUT = 'Datele din această versiune sunt locale și demonstrative.';
+const LOCAL_ABOUT = 'Datele din această versiune sunt demonstrative și rămân doar pe acest telefon.';
 const LOADING = 'Se încarcă discuțiile…';
 const NOTHING_FOUND = 'Nu există discuții pentru filtrul ales.';
 const OUTCOME_UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.';
@@ -165,7 +165,7 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
       await openTopic(page, ZIDARIE.title);
       const card = topicCard(page, ZIDARIE.title);
       expect(await card.getByRole('button', { name: 'Publică în forum', exact: true }).count()).toBe(1);
-      expect(await page.getByRole('button', { name: 'Publică în forumul local' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }).count()).toBe(0);
       // The demonstration post was not written from this phone: nothing offers to delete it.
       expect(await card.getByRole('button', { name: 'Șterge mesajul' }).count()).toBe(0);
 

@@ -616,7 +616,7 @@ async function walk(flow, page, cdp, phone, url, at) {
         // With a topic open the screen also holds the post form, whose fields are what most needs checking.
         // An empty start fits every name: the first topic, whichever it is.
         await tapButton(page, '', { within: '.topic-title', prefix: true });
-        await (await waitForButton(page, 'Publică în forumul local')).dispose();
+        await (await waitForButton(page, 'Publică (rămâne doar pe acest telefon)')).dispose();
       }
     });
   }

@@ -96,7 +96,7 @@ describe('the build\'s own backend', () => {
     expect(screen.getByText(FORUM.source('local'))).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: FORUM.listed }));
     await user.type(screen.getByLabelText('Mesaj'), 'Rămâne în telefon.');
-    await user.click(screen.getByRole('button', { name: 'Publică în forumul local' }));
+    await user.click(screen.getByRole('button', { name: 'Publică (rămâne doar pe acest telefon)' }));
     expect(await screen.findByText('Rămâne în telefon.')).toBeInTheDocument();
     expect(localStorage.getItem(FORUM_STORAGE_KEY)).toContain('Rămâne în telefon.');
     forum.unmount();

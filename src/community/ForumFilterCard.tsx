@@ -8,7 +8,7 @@ const WORK_TYPE_OPTIONS = WORK_TYPES.map((entry) => ({ value: entry.id, label: e
 const REGION_OPTIONS = REGIONS.map((entry) => ({ value: entry.id, label: entry.label }));
 
 const LOCAL_ABOUT =
-  'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de manoperă nu au fost colectate: date de verificat.';
+  'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt demonstrative și rămân doar pe acest telefon. Tarifele de manoperă nu au fost colectate: date de verificat.';
 // A shared forum is read by strangers: the writer is told before typing, not after publishing.
 const SHARED_ABOUT =
   'Discuții pe tip de lucrare și regiune. Mesajele publicate aici sunt publice: le poate citi oricine folosește aplicația. Tarifele de manoperă nu au fost colectate: date de verificat.';

@@ -49,7 +49,7 @@ const FUNDATII = 'Fundații continue — ce intră în manoperă';
 const SARPANTA = 'Șarpantă din lemn — întrebări pentru meșter';
 const PANOURI = 'Hale cu panouri sandwich';
 const FINISAJE = 'Finisaje interioare — ce se măsoară';
-const LOCAL_BUTTON = 'Publică în forumul local';
+const LOCAL_BUTTON = 'Publică (rămâne doar pe acest telefon)';
 const SEED_PANOURI_BODY = SEED_TOPICS.find((topic) => topic.id === 't-panouri-national')?.posts[0]?.body;
 const SAVED_NOT_REFRESHED =
   'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
@@ -496,8 +496,8 @@ describe('a shared forum', () => {
   it.each([
     [
       false,
-      'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt locale și demonstrative. Tarifele de manoperă nu au fost colectate: date de verificat.',
-      'Publică în forumul local',
+      'Discuții pe tip de lucrare și regiune. Datele din această versiune sunt demonstrative și rămân doar pe acest telefon. Tarifele de manoperă nu au fost colectate: date de verificat.',
+      'Publică (rămâne doar pe acest telefon)',
     ],
     [
       true,

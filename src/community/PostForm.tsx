@@ -59,7 +59,7 @@ export function PostForm({ drafts, shared, publishing, notice, onPublish }: Post
       </label>
       {/* aria-disabled rather than disabled, so the focus stays on the button while the post is on its way. */}
       <button type="button" className="button primary" aria-disabled={publishing} onClick={onPublish}>
-        {publishing ? 'Se publică…' : shared ? 'Publică în forum' : 'Publică în forumul local'}
+        {publishing ? 'Se publică…' : shared ? 'Publică în forum' : 'Publică (rămâne doar pe acest telefon)'}
       </button>
       <NoticeLine text={notice} />
     </div>
