@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { enterApp, openCommunity, phoneSession, screenshot } from './phone';
+import { enterApp, navButton, openCommunity, phoneSession, screenshot } from './phone';
 
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
@@ -39,6 +39,34 @@ describe('the community screens on a phone', () => {
     await posts.nth(1).waitFor();
     expect(await posts.count()).toBe(2);
     expect(await posts.nth(1).textContent()).toMatch(/^Ioana · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}Am primit o ofertă/);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('closes an open topic on back before it leaves the forum, and opens it again when the user returns', async () => {
+    const { page } = phone;
+    await enterApp(page, inject('baseURL'));
+    await openCommunity(page, '4. Forum manoperă', 'Forum manoperă');
+    const title = 'Fundații continue — ce intră în manoperă';
+    const topic = page.getByRole('button', { name: title, exact: true });
+    await topic.tap();
+    await page.getByLabel('Mesaj').waitFor();
+    await page.goBack();
+    await page.getByLabel('Mesaj').waitFor({ state: 'detached' });
+    expect(await topic.getAttribute('aria-expanded')).toBe('false');
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Forum manoperă');
+
+    // Another screen and back: the forum is as the user left it, then back closes the topic and leaves.
+    await topic.tap();
+    await page.getByLabel('Mesaj').waitFor();
+    await navButton(page, 'Deviz').tap();
+    await page.getByRole('heading', { level: 1, name: 'Materiale și deviz' }).waitFor();
+    await page.goBack();
+    await page.getByLabel('Mesaj').waitFor();
+    expect(await topic.getAttribute('aria-expanded')).toBe('true');
+    await page.goBack();
+    await page.getByLabel('Mesaj').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('heading', { level: 1, name: 'Comunitate' }).waitFor();
     expect(phone.errors).toEqual([]);
   });
 

@@ -19,6 +19,8 @@ afterEach(() => {
   if (!hasDom) return;
   cleanup();
   localStorage.clear();
+  // A step a test left open in the page's entry must not open in the next test's screen.
+  history.replaceState(null, '');
   twinned?.resetTwins();
 });
 

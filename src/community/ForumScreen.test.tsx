@@ -753,3 +753,45 @@ describe('the forum on this phone', () => {
     expect(topicCard(PANOURI).getByText(/^1 mesaj · ultimul la/)).toBeInTheDocument();
   });
 });
+
+describe('the back button with a topic open', () => {
+  const isOpen = (title: string) => screen.getByRole('button', { name: title }).getAttribute('aria-expanded');
+
+  it('closes the topic and stays on the forum, and forward opens it again', async () => {
+    history.replaceState({ temelioScreen: 'forum' }, '', '/');
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
+    expect(isOpen(PANOURI)).toBe('true');
+    history.back();
+    await waitFor(() => expect(isOpen(PANOURI)).toBe('false'));
+    expect(history.state).toEqual({ temelioScreen: 'forum' });
+    history.forward();
+    await waitFor(() => expect(isOpen(PANOURI)).toBe('true'));
+    expect(await topicCard(PANOURI).findByText(SEED_PANOURI_BODY ?? '')).toBeInTheDocument();
+  });
+
+  it('needs one back to close a topic opened over another, and none after the topic was closed by a tap', async () => {
+    history.replaceState({ temelioScreen: 'forum' }, '', '/');
+    const { user } = await renderForum();
+    await openTopic(user, PANOURI);
+    await openTopic(user, ZIDARIE);
+    history.back();
+    await waitFor(() => expect(isOpen(ZIDARIE)).toBe('false'));
+    expect([isOpen(PANOURI), history.state]).toEqual(['false', { temelioScreen: 'forum' }]);
+
+    await openTopic(user, FUNDATII);
+    await user.click(screen.getByRole('button', { name: FUNDATII }));
+    await waitFor(() => expect(history.state).toEqual({ temelioScreen: 'forum' }));
+    expect(isOpen(FUNDATII)).toBe('false');
+  });
+
+  it('shows the topic open again when the user comes back to the forum from another screen', async () => {
+    history.replaceState({ temelioScreen: 'forum' }, '', '/');
+    const first = await renderForum();
+    await openTopic(first.user, PANOURI);
+    first.view.unmount();
+    await renderForum();
+    await waitFor(() => expect(isOpen(PANOURI)).toBe('true'));
+    expect(await topicCard(PANOURI).findByText(SEED_PANOURI_BODY ?? '')).toBeInTheDocument();
+  });
+});

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { closeStep, currentStep, onStepPopped, openStep } from '../platform/history';
 import { failureMessage } from '../ui/failureMessage';
 import type { ForumFilters } from './ForumFilterCard';
 import type { DraftStore } from './forumDrafts';
@@ -146,16 +147,37 @@ export function useForum(): Forum {
     }
   };
 
+  /** Shows `topicId` open, or no topic for null, leaving the history as it is. */
+  const showTopic = useCallback(
+    (topicId: string | null) => {
+      if (opened.current === topicId) return;
+      opened.current = topicId;
+      if (topicId === null) {
+        requests.cancel('posts');
+        dispatch({ type: 'topicClosed' });
+        return;
+      }
+      dispatch({ type: 'topicOpened', topicId });
+      void listPosts(topicId, false);
+    },
+    [requests, listPosts],
+  );
+
+  // An open topic is a step of the forum's history entry: the phone's back button closes it before it
+  // leaves the forum, forward opens it again, and back from another screen returns to it open.
+  useEffect(() => {
+    showTopic(currentStep());
+    return onStepPopped(showTopic);
+  }, [showTopic]);
+
   const toggleTopic = (topicId: string) => {
     if (opened.current === topicId) {
-      opened.current = null;
-      requests.cancel('posts');
-      dispatch({ type: 'topicClosed' });
+      showTopic(null);
+      closeStep();
       return;
     }
-    opened.current = topicId;
-    dispatch({ type: 'topicOpened', topicId });
-    void listPosts(topicId, false);
+    showTopic(topicId);
+    openStep(topicId);
   };
 
   const loadOlder = async () => {
