@@ -68,7 +68,7 @@ describe('a new user on a phone', () => {
     await page.getByText('Citit: 250.000 lei', { exact: true }).waitFor();
     await page.getByText(/^Cotă calculată: 1\.250 lei, din care /).waitFor();
     const height = page.getByLabel('Înălțime totală (m)');
-    expect(await height.inputValue()).toBe('2,8');
+    expect(await height.inputValue()).toBe('');
     await height.fill('2,4');
     await expect.poll(() => regime(page).textContent()).toBe('Fără formalități de autorizare (art. 299)');
     await screenAt(page, 'new-user-legal', page.getByRole('heading', { name: /^Verificare pentru / }));

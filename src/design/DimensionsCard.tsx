@@ -1,26 +1,26 @@
-import { NumberField, SelectField } from '../ui/FormFields';
+import { DecimalField, NumberField, SelectField } from '../ui/FormFields';
+import { heightFieldNote, heightWarning, type HeightFacts } from '../project/modelHeight';
 import { FIGURE_RANGES, type ProjectRecord } from '../project/project';
+import { plainNumberText } from '../reference/numberText';
 
 /** Whole storeys, at least one; a half rounds up. */
 const wholeLevels = (read: number) => Math.max(1, Math.round(read));
 
-type DimensionField = 'lengthM' | 'widthM' | 'storeyHeightM' | 'levels' | 'openingsM2' | 'pitchDeg' | 'totalHeightM';
+type DimensionField = 'lengthM' | 'widthM' | 'storeyHeightM' | 'levels' | 'openingsM2' | 'pitchDeg';
 
-// `hidesModel`: the six inputs of the 3D view; changing one makes the shown model stale.
+// The six inputs of the 3D view; changing one makes the shown model stale.
 const DIMENSION_FIELDS: readonly {
   label: string;
   field: DimensionField;
   step: number;
-  hidesModel: boolean;
   toValue?: (read: number) => number;
 }[] = [
-  { label: 'Lungime (m)', field: 'lengthM', step: 0.1, hidesModel: true },
-  { label: 'Lățime (m)', field: 'widthM', step: 0.1, hidesModel: true },
-  { label: 'Înălțime nivel (m)', field: 'storeyHeightM', step: 0.1, hidesModel: true },
-  { label: 'Niveluri', field: 'levels', step: 1, hidesModel: true, toValue: wholeLevels },
-  { label: 'Goluri, ferestre și uși (m²)', field: 'openingsM2', step: 0.1, hidesModel: true },
-  { label: 'Panta acoperișului (°)', field: 'pitchDeg', step: 0.1, hidesModel: true },
-  { label: 'Înălțime totală (m)', field: 'totalHeightM', step: 0.1, hidesModel: false },
+  { label: 'Lungime (m)', field: 'lengthM', step: 0.1 },
+  { label: 'Lățime (m)', field: 'widthM', step: 0.1 },
+  { label: 'Înălțime nivel (m)', field: 'storeyHeightM', step: 0.1 },
+  { label: 'Niveluri', field: 'levels', step: 1, toValue: wholeLevels },
+  { label: 'Goluri, ferestre și uși (m²)', field: 'openingsM2', step: 0.1 },
+  { label: 'Panta acoperișului (°)', field: 'pitchDeg', step: 0.1 },
 ];
 
 const MASONRY_OPTIONS = [
@@ -32,6 +32,8 @@ const MASONRY_OPTIONS = [
 
 interface DimensionsCardProps {
   project: ProjectRecord;
+  /** The drawn model's height, and the one the legal guide takes. */
+  height: HeightFacts;
   update: (patch: Partial<ProjectRecord>) => void;
   /** A typed length or width takes over from the drag on the sketch. */
   forgetDrag: () => void;
@@ -40,12 +42,13 @@ interface DimensionsCardProps {
 }
 
 /** The figures the sketch and the photo only suggest; the 3D view waits for their confirmation. */
-export function DimensionsCard({ project, update, forgetDrag, clearConfirmed, onConfirm }: DimensionsCardProps) {
+export function DimensionsCard({ project, height, update, forgetDrag, clearConfirmed, onConfirm }: DimensionsCardProps) {
+  const lowHeight = heightWarning(height);
   return (
     <section className="card">
       <h2>Dimensiuni de confirmat</h2>
       <div className="grid2">
-        {DIMENSION_FIELDS.map(({ label, field, step, hidesModel, toValue }) => (
+        {DIMENSION_FIELDS.map(({ label, field, step, toValue }) => (
           <NumberField
             key={field}
             label={label}
@@ -57,10 +60,21 @@ export function DimensionsCard({ project, update, forgetDrag, clearConfirmed, on
               // A typed side replaces the drag on the sketch: from now on it shows the figures.
               if (field === 'lengthM' || field === 'widthM') forgetDrag();
               update({ [field]: value });
-              if (hidesModel) clearConfirmed();
+              clearConfirmed();
             }}
           />
         ))}
+        {/* Not drawn: the model keeps its own height, and this one only goes to the legal guide. */}
+        <DecimalField
+          label="Înălțime totală (m)"
+          value={project.totalHeightM}
+          fallback={null}
+          placeholder={plainNumberText(height.modelM)}
+          range={FIGURE_RANGES.totalHeightM}
+          note={heightFieldNote(height)}
+          {...(lowHeight === undefined ? {} : { warning: lowHeight })}
+          onChange={(totalHeightM) => update({ totalHeightM })}
+        />
       </div>
       <div className="stack">
         <SelectField

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { modelHeightM, modelHeightText } from '../project/modelHeight';
 import type { ConstructionTypeId, ProjectRecord } from '../project/project';
 import { RetryCard } from '../ui/RetryCard';
 import { useOnDemand } from '../ui/useOnDemand';
@@ -49,6 +50,7 @@ export function ModelCard({ type, project, blockRef }: ModelCardProps) {
     <section className="card">
       <h2>Model 3D</h2>
       <p className="muted">Rotește cu degetul. Este un volum de studiu, nu un proiect de arhitectură.</p>
+      <p>{modelHeightText(modelHeightM(type, project))}</p>
       {block}
     </section>
   );

@@ -151,7 +151,8 @@ describe('the dimension fields', () => {
   });
 
   it('keeps the view for the total height, the masonry and the locality, and changes the site rows at once', async () => {
-    const { user } = await renderConfirmed();
+    // A height typed before, so the field starts from a figure of its own rather than empty.
+    const { user } = await renderConfirmed({ type: 'casa', totalHeightM: 2.8 });
     await user.type(screen.getByLabelText('Înălțime totală (m)'), '5');
     await user.selectOptions(screen.getByLabelText('Zidărie, dacă tipul are pereți'), 'ytong_599x199');
     await user.selectOptions(screen.getByLabelText('Localitate pentru datele de amplasament'), 'barlad');
@@ -385,5 +386,38 @@ describe('another tab changing the project while a figure is typed here', () => 
     expect(screen.getByLabelText('Lățime (m)')).toHaveValue('9,5');
     await user.type(screen.getByLabelText('Lungime (m)'), '5');
     expect(storedProject()).toMatchObject({ lengthM: 12.5, widthM: 9.5 });
+  });
+});
+
+describe('the height on "3D"', () => {
+  it('states the drawn height over the model and under the empty total height field, and follows the dimensions', async () => {
+    const { user } = await renderConfirmed({ type: 'casa', lengthM: 10, widthM: 12, pitchDeg: 35 });
+    expect(
+      section('Model 3D').getByText('Înălțimea modelului 3D: 7,18 m (pereții pe toate nivelurile, plus acoperișul).'),
+    ).toBeInTheDocument();
+    const total = screen.getByLabelText('Înălțime totală (m)');
+    expect(total).toHaveValue('');
+    expect(total).toHaveAccessibleDescription(
+      'Gol: se folosește înălțimea modelului 3D, 7,18 m. Scrie alta doar dacă proiectul are alta.',
+    );
+    const levels = screen.getByLabelText('Niveluri');
+    await user.clear(levels);
+    await user.type(levels, '2');
+    expect(total).toHaveAccessibleDescription(
+      'Gol: se folosește înălțimea modelului 3D, 9,98 m. Scrie alta doar dacă proiectul are alta.',
+    );
+  });
+
+  it('warns under the field of a typed height below the drawn one, and not of one above it', async () => {
+    const { user } = renderSketch({ type: 'foisor', lengthM: 4, widthM: 4, pitchDeg: 35 });
+    const total = screen.getByLabelText('Înălțime totală (m)');
+    await user.type(total, '2,5');
+    expect(
+      screen.getByText('Ai scris 2,5 m, mai puțin decât modelul 3D (4,32 m). Se folosește cifra scrisă: verifică-o.'),
+    ).toBeInTheDocument();
+    await user.clear(total);
+    await user.type(total, '4,5');
+    expect(screen.queryByText(/^Ai scris/)).toBeNull();
+    expect(storedProject()).toMatchObject({ totalHeightM: 4.5 });
   });
 });

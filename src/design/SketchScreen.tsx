@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 import { TypeGuard } from '../ui/TypeGuard';
+import { heightFacts } from '../project/modelHeight';
 import { useProject } from '../project/ProjectProvider';
 import { DimensionsCard } from './DimensionsCard';
 import { GuidanceCard } from './GuidanceCard';
@@ -57,6 +58,7 @@ export function SketchScreen() {
       />
       <DimensionsCard
         project={project}
+        height={heightFacts(type, project)}
         update={update}
         forgetDrag={() => forgetDrag(drag)}
         clearConfirmed={clearConfirmed}

@@ -13,6 +13,7 @@ import {
   type Scene,
 } from 'three';
 import { describe, expect, it, vi } from 'vitest';
+import { modelShape } from '../project/modelHeight';
 import type { ConstructionTypeId } from '../project/project';
 import { buildMassingScene, disposeScene, renderPixelRatio, viewSize, type MassingInput } from './massing';
 
@@ -281,6 +282,25 @@ describe('gazebo', () => {
     expect(box.max.z - box.min.z).toBeCloseTo(side, 3);
     expect(hex(roof)).toBe('#8d3d34');
     expect(material(roof).roughness).toBeCloseTo(0.8);
+  });
+});
+
+describe('the height the rules read', () => {
+  // The legal guide reads modelShape's overall height; the scene's top must be that very figure.
+  it.each<[string, MassingInput]>([
+    ['the default house', HOUSE],
+    ['a two-storey house at 45°', { ...HOUSE, levels: 2, pitchDeg: 45 }],
+    ['a flat-roofed house', { ...HOUSE, pitchDeg: 0 }],
+    ['a gazebo', { ...HOUSE, kind: 'foisor', lengthM: 4, widthM: 4 }],
+    ['a low gazebo roof', { ...HOUSE, kind: 'foisor', pitchDeg: 5 }],
+    ['a garage', { ...HOUSE, kind: 'garaj' }],
+    ['the hall', HALL],
+    ['a tiny footprint', { ...HOUSE, lengthM: 0.5, widthM: 0.5, heightM: 1 }],
+  ])('%s tops out at the height modelShape gives', (_name, input) => {
+    const drawn = buildMassingScene(input).scene;
+    const top = new Box3();
+    for (const child of drawn.children) if (child instanceof Mesh) top.expandByObject(child, true);
+    expect(top.max.y).toBeCloseTo(modelShape(input).overallM, 6);
   });
 });
 

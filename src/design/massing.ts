@@ -22,17 +22,11 @@ import {
   type Material,
   type Object3D,
 } from 'three';
-import { levelCount, unknownConstructionType, type ConstructionTypeId } from '../project/project';
+import { unknownConstructionType, type ConstructionTypeId } from '../project/project';
+import { DECK_HEIGHT_M, EAVE_OVERHANG_M, modelShape, type ModelInput, type PyramidRoof, type WallRoof } from '../project/modelHeight';
 
-export interface MassingInput {
-  readonly kind: ConstructionTypeId;
-  readonly lengthM: number;
-  readonly widthM: number;
-  /** One storey; the drawn height is this times the number of levels. */
-  readonly heightM: number;
-  readonly levels: number;
-  readonly pitchDeg: number;
-}
+/** The view draws what `modelShape` gives, so the height it shows is the one the rules read. */
+export type MassingInput = ModelInput;
 
 export interface MassingScene {
   readonly scene: Scene;
@@ -80,9 +74,7 @@ export const POLAR_ANGLE_MAX = Math.PI / 2.02;
 
 const WALL = 0.22;
 const HALF_WALL = WALL / 2;
-const EAVE_OVERHANG = 0.28;
 const PLINTH_HEIGHT = 0.22;
-const DECK_HEIGHT = 0.14;
 const POST = 0.18;
 
 export function renderPixelRatio(devicePixelRatio: number | undefined): number {
@@ -93,10 +85,6 @@ export function renderPixelRatio(devicePixelRatio: number | undefined): number {
 /** A host not laid out yet measures 0; a zero-sized canvas would give a NaN aspect. */
 export function viewSize(width: number, height: number): { width: number; height: number } {
   return { width: width > 0 ? width : 320, height: height > 0 ? height : 300 };
-}
-
-function radians(deg: number, min: number, max: number): number {
-  return (Math.min(max, Math.max(min, deg)) * Math.PI) / 180;
 }
 
 function addBox(
@@ -192,16 +180,13 @@ function addWalls(
   }
 }
 
-function addGableRoof(scene: Scene, L: number, W: number, H: number, pitchDeg: number, color: string): void {
-  const angle = radians(pitchDeg, 0, 55);
-  // Below ~3° the prism degenerates into a sliver that shades as a black line; a slab reads better.
-  if (angle < 0.05) {
-    addBox(scene, L + 2 * EAVE_OVERHANG, 0.12, W + 2 * EAVE_OVERHANG, color, 0, H + 0.08, 0).name = 'roof';
+function addGableRoof(scene: Scene, L: number, W: number, roof: WallRoof, color: string): void {
+  if (roof.kind === 'flat') {
+    addBox(scene, L + 2 * EAVE_OVERHANG_M, roof.thicknessM, W + 2 * EAVE_OVERHANG_M, color, 0, roof.centreM, 0).name = 'roof';
     return;
   }
-  const halfSpan = W / 2 + EAVE_OVERHANG;
-  const rise = halfSpan * Math.tan(angle);
-  const depth = L + 2 * EAVE_OVERHANG;
+  const { halfSpanM: halfSpan, riseM: rise } = roof;
+  const depth = L + 2 * EAVE_OVERHANG_M;
   const section = new Shape();
   section.moveTo(-halfSpan, 0);
   section.lineTo(0, rise);
@@ -211,19 +196,18 @@ function addGableRoof(scene: Scene, L: number, W: number, H: number, pitchDeg: n
   // Extrusion runs from z = 0 to +depth; centre it before turning it onto x, or the roof would hang off one end.
   geometry.translate(0, 0, -depth / 2);
   geometry.rotateY(Math.PI / 2);
-  const roof = new Mesh(
+  const mesh = new Mesh(
     geometry,
     // Double-sided: the slopes are seen from below under the overhang.
     new MeshStandardMaterial({ color: new Color(color), roughness: 0.84, metalness: 0, side: DoubleSide }),
   );
-  roof.name = 'roof';
-  // Sunk 2 cm into the wall tops so no light leaks through the seam.
-  roof.position.y = H - 0.02;
-  scene.add(roof);
+  mesh.name = 'roof';
+  mesh.position.y = roof.baseM;
+  scene.add(mesh);
 }
 
 function addDeck(scene: Scene, L: number, W: number): void {
-  addBox(scene, L, DECK_HEIGHT, W, MASSING_COLORS.deck, 0, DECK_HEIGHT / 2, 0).name = 'deck';
+  addBox(scene, L, DECK_HEIGHT_M, W, MASSING_COLORS.deck, 0, DECK_HEIGHT_M / 2, 0).name = 'deck';
 }
 
 function addPosts(scene: Scene, L: number, W: number, H: number): void {
@@ -232,52 +216,26 @@ function addPosts(scene: Scene, L: number, W: number, H: number): void {
   const insetZ = Math.min(0.25, 0.08 * W);
   for (const x of [-L / 2 + insetX, L / 2 - insetX]) {
     for (const z of [-W / 2 + insetZ, W / 2 - insetZ]) {
-      addBox(scene, POST, H, POST, MASSING_COLORS.post, x, H / 2 + DECK_HEIGHT, z).name = 'post';
+      addBox(scene, POST, H, POST, MASSING_COLORS.post, x, H / 2 + DECK_HEIGHT_M, z).name = 'post';
     }
   }
 }
 
-function addPyramidRoof(
-  scene: Scene,
-  L: number,
-  W: number,
-  baseHeight: number,
-  pitchDeg: number,
-  color: string,
-): void {
-  // A gazebo roof flatter than 15° or under 0.8 m tall reads as a lid, not a roof.
-  const angle = radians(pitchDeg, 15, 55);
-  const height = Math.max(0.8, (Math.min(L, W) / 2) * Math.tan(angle));
-  const roof = new Mesh(
-    new ConeGeometry(0.72 * Math.max(L, W), height, 4),
+function addPyramidRoof(scene: Scene, L: number, W: number, roof: PyramidRoof, color: string): void {
+  const mesh = new Mesh(
+    new ConeGeometry(0.72 * Math.max(L, W), roof.riseM, 4),
     new MeshStandardMaterial({ color: new Color(color), roughness: 0.8, metalness: 0 }),
   );
-  roof.name = 'roof';
+  mesh.name = 'roof';
   // A four-sided cone has its corners on the axes; an eighth of a turn lines its eaves up with the deck.
-  roof.rotation.y = Math.PI / 4;
-  roof.position.set(0, baseHeight + height / 2, 0);
-  scene.add(roof);
-}
-
-function roofPitch(kind: ConstructionTypeId, pitchDeg: number): number {
-  // Wide spans keep low roofs; a steep pitch there would dwarf the walls.
-  switch (kind) {
-    case 'garaj':
-      return Math.min(pitchDeg, 18);
-    case 'hala':
-      return Math.min(pitchDeg, 12);
-    case 'casa':
-    case 'foisor':
-      return pitchDeg;
-    default:
-      return unknownConstructionType(kind);
-  }
+  mesh.rotation.y = Math.PI / 4;
+  mesh.position.set(0, roof.baseM + roof.riseM / 2, 0);
+  scene.add(mesh);
 }
 
 export function buildMassingScene(input: MassingInput): MassingScene {
-  const L = Math.max(1.2, input.lengthM);
-  const W = Math.max(1.2, input.widthM);
-  const H = Math.max(2.2, input.heightM) * levelCount(input);
+  const shape = modelShape(input);
+  const { lengthM: L, widthM: W, wallsM: H } = shape;
   const M = Math.max(L, W);
 
   const scene = new Scene();
@@ -304,27 +262,27 @@ export function buildMassingScene(input: MassingInput): MassingScene {
   grid.name = 'ground-grid';
   scene.add(grid);
 
-  switch (input.kind) {
+  switch (shape.kind) {
     case 'foisor':
       addDeck(scene, L, W);
       addPosts(scene, L, W, H);
-      addPyramidRoof(scene, L, W, H + 0.12, input.pitchDeg, MASSING_COLORS.gazeboRoof);
+      addPyramidRoof(scene, L, W, shape.roof, MASSING_COLORS.gazeboRoof);
       break;
     case 'casa':
     case 'garaj':
     case 'hala':
-      addWalls(scene, L, W, H, MASSING_COLORS.wall[input.kind], input.kind);
+      addWalls(scene, L, W, H, MASSING_COLORS.wall[shape.kind], shape.kind);
       addBox(scene, L + 0.08, PLINTH_HEIGHT, W + 0.08, MASSING_COLORS.plinth, 0, PLINTH_HEIGHT / 2, 0).name = 'plinth';
-      if (input.kind === 'hala') {
+      if (shape.kind === 'hala') {
         // Proud of the wall faces so they paint over them instead of z-fighting.
         const bandY = 0.72 * H;
         addBox(scene, L + 0.04, 0.16, W + 0.04, MASSING_COLORS.bandUpper, 0, bandY, 0).name = 'band-upper';
         addBox(scene, L + 0.05, 0.06, W + 0.05, MASSING_COLORS.bandLower, 0, bandY - 0.16, 0).name = 'band-lower';
       }
-      addGableRoof(scene, L, W, H, roofPitch(input.kind, input.pitchDeg), MASSING_COLORS.roof[input.kind]);
+      addGableRoof(scene, L, W, shape.roof, MASSING_COLORS.roof[shape.kind]);
       break;
     default:
-      unknownConstructionType(input.kind);
+      unknownConstructionType(shape);
   }
 
   // The pivot follows one storey, not the whole stack, so a tall building still opens on its entrance.

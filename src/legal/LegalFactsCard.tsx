@@ -1,9 +1,10 @@
 import { useProject } from '../project/ProjectProvider';
+import { heightFieldNote, heightWarning, type HeightFacts } from '../project/modelHeight';
 import { FIGURE_RANGES } from '../project/project';
 import { plainNumberText } from '../reference/numberText';
 import { ENVIRONMENTS } from '../reference/localities';
 import { FEE_LOCALITY_OPTIONS } from '../reference/localityOptions';
-import { CheckField, DecimalField, NumberField, SelectField } from '../ui/FormFields';
+import { CheckField, DecimalField, SelectField } from '../ui/FormFields';
 import { RegimeInSight } from './RegimeInSight';
 
 const FLAGS = [
@@ -22,6 +23,8 @@ interface LegalFactsCardProps {
   developedAreaM2: number;
   onDevelopedAreaChange: (areaM2: number) => void;
   footprintM2: number;
+  /** The height the regime takes, and the drawn model's beside it. */
+  height: HeightFacts;
   regimeLabel: string;
   resultId: string;
   onShowResult: () => void;
@@ -33,12 +36,14 @@ export function LegalFactsCard({
   developedAreaM2,
   onDevelopedAreaChange,
   footprintM2,
+  height,
   regimeLabel,
   resultId,
   onShowResult,
 }: LegalFactsCardProps) {
   const { project, update } = useProject();
   const flags = project.type === 'hala' ? HALL_FLAGS : FLAGS;
+  const lowHeight = heightWarning(height);
 
   return (
     <section className="card legal-facts">
@@ -74,12 +79,15 @@ export function LegalFactsCard({
             range={FIGURE_RANGES.worksValueLei}
             onChange={(worksValueLei) => update({ worksValueLei })}
           />
-          {/* The annex exemption turns on this height, which otherwise lives only on "3D". */}
-          <NumberField
+          {/* The annex exemption turns on this height; left empty, the drawn model's stands. */}
+          <DecimalField
             label="Înălțime totală (m)"
             value={project.totalHeightM}
-            step={0.1}
+            fallback={null}
+            placeholder={plainNumberText(height.modelM)}
             range={FIGURE_RANGES.totalHeightM}
+            note={heightFieldNote(height)}
+            {...(lowHeight === undefined ? {} : { warning: lowHeight })}
             onChange={(totalHeightM) => update({ totalHeightM })}
           />
         </div>
@@ -92,7 +100,12 @@ export function LegalFactsCard({
             <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
           ))}
         </div>
-        <RegimeInSight regimeLabel={regimeLabel} resultId={resultId} onShowResult={onShowResult} />
+        <RegimeInSight
+          regimeLabel={regimeLabel}
+          {...(lowHeight === undefined ? {} : { warning: lowHeight })}
+          resultId={resultId}
+          onShowResult={onShowResult}
+        />
       </div>
     </section>
   );

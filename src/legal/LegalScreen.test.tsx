@@ -9,6 +9,7 @@ import { LAW_NOTE, matrixRow } from './matrix';
 import { MATRIX_TEXT_RO } from './matrixTexts';
 import { LegalScreen } from './LegalScreen';
 import { permitTimeline } from './timeline';
+import { readsAs } from '../ui/Terms.fixture';
 
 vi.mock('../packs/loadPack', async (importActual) => {
   const actual = await importActual<typeof import('../packs/loadPack')>();
@@ -148,8 +149,8 @@ describe('the guide', () => {
   it('shows the law note twice: in its own card and first under "De reținut"', async () => {
     renderLegal({ type: 'garaj' });
     await ready();
-    expect(screen.getAllByText(LAW_NOTE)).toHaveLength(2);
-    expect(within(section('Cadru legal')).getByText(LAW_NOTE)).toBeInTheDocument();
+    expect(screen.getAllByText(readsAs(LAW_NOTE))).toHaveLength(2);
+    expect(within(section('Cadru legal')).getByText(readsAs(LAW_NOTE))).toBeInTheDocument();
     expect(within(section('De reținut')).getAllByRole('listitem')[0]).toHaveTextContent(LAW_NOTE);
   });
 
@@ -228,8 +229,9 @@ describe('the guide', () => {
     const { user } = renderLegal({ type: 'foisor', lengthM: 4, widthM: 4, hasFoundation: false, demountable: true });
     await ready();
     const height = screen.getByLabelText('Înălțime totală (m)');
-    // The project's default height, the same figure "3D" shows.
-    expect(height).toHaveValue('2,8');
+    // Empty until a height is typed: the drawn model's stands, the same figure "3D" shows.
+    expect(height).toHaveValue('');
+    expect(height).toHaveAttribute('placeholder', '4,32');
     expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
 
     await user.clear(height);
@@ -242,6 +244,33 @@ describe('the guide', () => {
     await user.type(height, '2,6');
     expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
     expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ totalHeightM: 2.6 });
+  });
+
+  it('warns under the field, on the regime line and in the result when a typed height is under the drawn one', async () => {
+    const { user } = renderLegal({ type: 'foisor', lengthM: 4, widthM: 4, hasFoundation: false, demountable: true });
+    await ready();
+    const height = screen.getByLabelText('Înălțime totală (m)');
+    expect(section('Notificare — procedură simplificată (art. 294–298)')).toHaveTextContent(
+      'Înălțimea folosită: 4,32 m, a modelului 3D.',
+    );
+    expect(height).toHaveAccessibleDescription(
+      'Gol: se folosește înălțimea modelului 3D, 4,32 m. Scrie alta doar dacă proiectul are alta.',
+    );
+
+    await user.type(height, '2,5');
+    const warning = 'Ai scris 2,5 m, mai puțin decât modelul 3D (4,32 m). Se folosește cifra scrisă: verifică-o.';
+    expect(height).toHaveAccessibleDescription(
+      `${warning} Modelul 3D are 4,32 m. Golește câmpul ca să folosești înălțimea modelului.`,
+    );
+    expect(screen.getByText('Regim:').closest('p')).toHaveTextContent(`Regim: Fără formalități de autorizare (art. 299)${warning}`);
+    const decided = section('Fără formalități de autorizare (art. 299)');
+    expect(decided).toHaveTextContent('Înălțimea folosită: 2,5 m, scrisă de tine (modelul 3D are 4,32 m).');
+    expect(within(decided).getByText(warning)).toBeInTheDocument();
+
+    await user.clear(height);
+    expect(JSON.parse(localStorage.getItem(PROJECT_STORAGE_KEY) ?? '{}')).toMatchObject({ totalHeightM: null });
+    expect(screen.queryAllByText(warning)).toEqual([]);
+    expect(regime()).toHaveTextContent('Notificare — procedură simplificată (art. 294–298)');
   });
 
   it('hides the quota line under "none", even with a works value', async () => {
@@ -265,7 +294,7 @@ describe('the guide', () => {
     await user.click(screen.getByLabelText('Este construcție agricolă'));
     expect(
       within(section('Acte și avize din matrice')).getByText(
-        'acte pentru schimbarea folosinței terenului / scoaterea din circuitul agricol (U)',
+        readsAs('acte pentru schimbarea folosinței terenului / scoaterea din circuitul agricol (U)'),
       ),
     ).toBeInTheDocument();
   });
@@ -285,7 +314,7 @@ describe('documents and approvals in Romanian', () => {
     expect(shown(avize)).toEqual(row?.avize?.map((aviz) => MATRIX_TEXT_RO[aviz]));
     expect(within(card).getByText('extras de plan cadastral / de carte funciară, vechime ≤ 30 de zile')).toBeInTheDocument();
     for (const stored of [...(row?.required_docs ?? []), ...(row?.avize ?? [])].filter((text) => text !== MATRIX_TEXT_RO[text])) {
-      expect(within(card).queryByText(stored)).toBeNull();
+      expect(within(card).queryByText(readsAs(stored))).toBeNull();
     }
   });
 

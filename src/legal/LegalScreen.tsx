@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { heightFacts } from '../project/modelHeight';
 import { useProject } from '../project/ProjectProvider';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
@@ -62,6 +63,7 @@ export function LegalScreen() {
         developedAreaM2={developedAreaM2}
         onDevelopedAreaChange={setDevelopedAreaM2}
         footprintM2={input.footprintM2}
+        height={heightFacts(project.type, project)}
         regimeLabel={result.regimeLabel}
         resultId={RESULT_ID}
         onShowResult={showResult}

@@ -3,7 +3,7 @@ import { GradeLegend } from '../ui/GradeLegend';
 import type { PermitResult } from './permit';
 
 interface RegimeCardProps {
-  result: Pick<PermitResult, 'regimeLabel' | 'basis' | 'confidence' | 'cu'>;
+  result: Pick<PermitResult, 'regimeLabel' | 'basis' | 'confidence' | 'cu' | 'heightBasis' | 'heightWarning'>;
   id: string;
   /** The screen scrolls to the card and focuses its heading when the regime line's link asks for the result. */
   sectionRef: Ref<HTMLElement>;
@@ -18,7 +18,11 @@ export function RegimeCard({ result, id, sectionRef, headingRef }: RegimeCardPro
       <h2 ref={headingRef} tabIndex={-1}>
         {result.regimeLabel}
       </h2>
-      <p>{result.basis}</p>
+      <p>
+        {result.basis}
+        {result.heightBasis && ` ${result.heightBasis}`}
+      </p>
+      {result.heightWarning && <p className="regime-warning">{result.heightWarning}</p>}
       <span className="tag">Încredere: {result.confidence}</span>
       <GradeLegend />
       <p className="after-tag">

@@ -13,6 +13,8 @@ import {
   VASLUI_URBANISM_EMAIL,
 } from './permit';
 import { permitInput } from './permitInput.fixture';
+import { permitInputFrom } from './permitInput';
+import { DEFAULT_PROJECT, type ConstructionTypeId } from '../project/project';
 
 const P1_WARNING = 'Excepția de 150 m² din art. 294 este pentru parter sau demisol+parter, nu pentru P+1.';
 const GAZEBO_WARNING = 'Foișorul nu are rând propriu în matrice. S-a folosit regula anexei / pergolei. date de verificat.';
@@ -270,5 +272,49 @@ describe('permitCheck', () => {
     ]);
     expect(permitCheck(input)).not.toBe(result);
     expect(permitCheck(input)).toEqual(result);
+  });
+});
+
+describe('the height the regime takes', () => {
+  // The town-hall case: a demountable 4 × 4 gazebo without a foundation, drawn 4,32 m high.
+  const gazebo = (totalHeightM: number | null) =>
+    permitCheck(
+      permitInputFrom(
+        { ...DEFAULT_PROJECT, type: 'foisor', lengthM: 4, widthM: 4, hasFoundation: false, demountable: true, totalHeightM },
+        16,
+      ),
+    );
+
+  it('decides by the drawn height while none is typed, and says so', () => {
+    const result = gazebo(null);
+    expect(result.regime).toBe('notification');
+    expect(result.heightBasis).toBe('Înălțimea folosită: 4,32 m, a modelului 3D.');
+    expect(result).not.toHaveProperty('heightWarning');
+  });
+
+  it('decides by a typed 2,5 m, says it took the typed one, and warns that the model is taller', () => {
+    const result = gazebo(2.5);
+    expect(result.regimeLabel).toBe('Fără formalități de autorizare (art. 299)');
+    expect(result.heightBasis).toBe('Înălțimea folosită: 2,5 m, scrisă de tine (modelul 3D are 4,32 m).');
+    expect(result.heightWarning).toBe(
+      'Ai scris 2,5 m, mai puțin decât modelul 3D (4,32 m). Se folosește cifra scrisă: verifică-o.',
+    );
+  });
+
+  it.each<[ConstructionTypeId, boolean]>([
+    ['casa', false],
+    ['foisor', true],
+    ['garaj', true],
+    ['hala', false],
+  ])('gives the %s a height basis: %s, as its rule reads a height or not', (type, reads) => {
+    const result = permitCheck(permitInputFrom({ ...DEFAULT_PROJECT, type }, 80));
+    expect(result.heightBasis !== undefined).toBe(reads);
+  });
+
+  it('warns of a low typed height for a type whose rule reads none, since the checklist carries it', () => {
+    const house = { ...DEFAULT_PROJECT, type: 'casa', widthM: 12, totalHeightM: 2.8 } as const;
+    expect(permitCheck(permitInputFrom(house, 120)).heightWarning).toBe(
+      'Ai scris 2,8 m, mai puțin decât modelul 3D (7,18 m). Se folosește cifra scrisă: verifică-o.',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { heightBasisText, heightWarning, type HeightFacts } from '../project/modelHeight';
 import { unknownConstructionType } from '../project/project';
 import { plainNumberText } from '../reference/numberText';
 import { givenWorksValue, percentText, permitFees, round2 } from './fees';
@@ -35,6 +36,10 @@ export interface PermitResult {
   readonly fees: readonly FeeRow[];
   readonly lawNote: string;
   readonly isc: IscQuota;
+  /** Which height the rule took, for the types whose rule reads one. */
+  readonly heightBasis?: string;
+  /** A typed height lower than the drawn model's, said beside the regime it may have decided. */
+  readonly heightWarning?: string;
 }
 
 /**
@@ -235,6 +240,22 @@ function iscQuota(input: PermitInput, regime: Regime): IscQuota {
   return { detail: ISC_DETAIL, totalLei, atStartLei: round2(totalLei / 2) };
 }
 
+function heightOf(input: PermitInput): HeightFacts {
+  const typed = input.heightSource === 'typed';
+  return {
+    modelM: input.modelHeightM,
+    usedM: input.totalHeightM,
+    source: input.heightSource,
+    belowModel: typed && input.totalHeightM < input.modelHeightM,
+  };
+}
+
+// Only the annex rules (art. 299) turn on a height; a house or a hall is decided without one.
+const READS_HEIGHT = { casa: false, foisor: true, garaj: true, hala: false } as const satisfies Record<
+  PermitInput['constructionType'],
+  boolean
+>;
+
 /** Decides the regime from the legal facts and assembles everything the guide shows. */
 export function permitCheck(input: PermitInput): PermitResult {
   const { outcome, matrixTypeId, residential, warning } = ruleFor(input);
@@ -249,6 +270,8 @@ export function permitCheck(input: PermitInput): PermitResult {
   }
   warnings.push(localityWarning(input.locality));
   warnings.push('Cota pentru Casa Socială a Constructorilor, după abrogarea Legii 10/1995 art. 40: date de verificat (U).');
+  const height = heightOf(input);
+  const lowHeight = heightWarning(height);
 
   return {
     regime,
@@ -264,5 +287,7 @@ export function permitCheck(input: PermitInput): PermitResult {
     fees: permitFees(input, regime, residential),
     lawNote: LAW_NOTE,
     isc: iscQuota(input, regime),
+    ...(READS_HEIGHT[input.constructionType] ? { heightBasis: heightBasisText(height) } : {}),
+    ...(lowHeight === undefined ? {} : { heightWarning: lowHeight }),
   };
 }

@@ -33,6 +33,9 @@ describe('permitInputFrom', () => {
       hasFoundation: false,
       demountable: true,
       totalHeightM: 2.4,
+      heightSource: 'typed',
+      // Two storeys of 2,8 m under a garage roof drawn at 18°.
+      modelHeightM: 6.4,
       protectedZone: true,
       agricultural: true,
       locality: 'vaslui',

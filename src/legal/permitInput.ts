@@ -1,3 +1,4 @@
+import { heightFacts } from '../project/modelHeight';
 import { levelCount, type ProjectRecord } from '../project/project';
 import type { PermitInput } from './types';
 
@@ -26,6 +27,7 @@ export function developedAreaFrom(project: Readonly<Sketch>): number {
 export function permitInputFrom(project: Readonly<ProjectRecord>, developedAreaM2: number): PermitInput {
   const { type } = project;
   if (type === null) throw new Error('Alege tipul de construcție din Acasă. Ghidul se încarcă doar pentru tipul ales.');
+  const height = heightFacts(type, project);
   return {
     constructionType: type,
     environment: project.environment,
@@ -36,7 +38,9 @@ export function permitInputFrom(project: Readonly<ProjectRecord>, developedAreaM
     semiBasement: project.semiBasement,
     hasFoundation: project.hasFoundation,
     demountable: project.demountable,
-    totalHeightM: project.totalHeightM,
+    totalHeightM: height.usedM,
+    heightSource: height.source,
+    modelHeightM: height.modelM,
     protectedZone: project.protectedZone,
     agricultural: project.agricultural,
     locality: project.locality,

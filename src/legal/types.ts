@@ -16,7 +16,11 @@ export interface PermitInput {
   readonly semiBasement: boolean;
   readonly hasFoundation: boolean;
   readonly demountable: boolean;
+  /** The height the rules take: the one typed, or the drawn model's while the field is empty. */
   readonly totalHeightM: number;
+  readonly heightSource: 'model' | 'typed';
+  /** The drawn model's overall height, to the centimetre. */
+  readonly modelHeightM: number;
   readonly protectedZone: boolean;
   readonly agricultural: boolean;
   readonly locality: LocalityId;

@@ -13,6 +13,7 @@ const EMPTYABLE_NUMBERS: readonly Field[] = [
   'footingWidthM',
   'footingDepthM',
   'slabThicknessM',
+  'totalHeightM',
   'worksValueLei',
   'lat',
   'lon',

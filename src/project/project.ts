@@ -21,7 +21,8 @@ export interface ProjectRecord {
   semiBasement: boolean;
   hasFoundation: boolean;
   demountable: boolean;
-  totalHeightM: number;
+  /** The overall height the user typed; `null` while the field is empty, when the drawn model's height stands. */
+  totalHeightM: number | null;
   protectedZone: boolean;
   agricultural: boolean;
   locality: LocalityId;
@@ -52,7 +53,7 @@ export const DEFAULT_PROJECT: Readonly<ProjectRecord> = Object.freeze({
   semiBasement: false,
   hasFoundation: true,
   demountable: false,
-  totalHeightM: 2.8,
+  totalHeightM: null,
   protectedZone: false,
   agricultural: false,
   locality: 'alta',
@@ -160,7 +161,7 @@ const FIELD_KINDS = {
   semiBasement: 'boolean',
   hasFoundation: 'boolean',
   demountable: 'boolean',
-  totalHeightM: 'number',
+  totalHeightM: 'number?',
   protectedZone: 'boolean',
   agricultural: 'boolean',
   locality: 'locality',

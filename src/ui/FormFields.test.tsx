@@ -187,6 +187,16 @@ describe('DecimalField notes', () => {
     expect(field).toBeValid();
     expect(field).toHaveAccessibleName('Înălțime (m)');
   });
+  it('says only what to mend while the text cannot be used', async () => {
+    render(<Noted warning="Cifra pare prea mică." />);
+    const field = screen.getByLabelText('Înălțime (m)');
+    const user = userEvent.setup();
+    await user.type(field, '2,5,');
+    expect(field).toHaveAccessibleDescription(HINT);
+    expect(screen.queryByText('De unde vine cifra.')).toBeNull();
+    await user.type(field, '{Backspace}');
+    expect(field).toHaveAccessibleDescription('Cifra pare prea mică. De unde vine cifra.');
+  });
 });
 
 describe('a figure outside its range', () => {

@@ -169,7 +169,10 @@ function FigureInput<V extends number | null>({
   const hint = unreadable ? UNREADABLE_HINT : refused && range ? outOfRangeHint(range) : '';
   // Said in the field's own words, so "250.000" read as 250 would show before it counts.
   const read = lei && reading.kind === 'number' ? `Citit: ${groupedNumberText(reading.value)} lei` : '';
-  const describedBy = [read && readId, hint && hintId, warning && warningId, note && noteId].filter(Boolean).join(' ');
+  // A text to mend comes first: what the kept figure means waits until the field holds one again.
+  const noteShown = hint === '' ? (note ?? '') : '';
+  const warningShown = hint === '' ? (warning ?? '') : '';
+  const describedBy = [read && readId, hint && hintId, warningShown && warningId, noteShown && noteId].filter(Boolean).join(' ');
 
   return (
     <label className="field">
@@ -205,7 +208,7 @@ function FigureInput<V extends number | null>({
         }}
         onKeyDown={onKeyDown}
       />
-      {(read || hint || warning || note) && (
+      {(read || hint || warningShown || noteShown) && (
         <span className="field-notes">
           {read && (
             <span id={readId} className="field-read muted">
@@ -217,14 +220,14 @@ function FigureInput<V extends number | null>({
               {hint}
             </span>
           )}
-          {warning && (
+          {warningShown && (
             <span id={warningId} className="field-hint">
-              {warning}
+              {warningShown}
             </span>
           )}
-          {note && (
+          {noteShown && (
             <span id={noteId} className="field-read muted">
-              {note}
+              {noteShown}
             </span>
           )}
         </span>
