@@ -14,6 +14,12 @@ const PHOTO_FALLBACK = 'Fotografia nu a putut fi citită.';
 
 type Mode = 'desen' | 'foto';
 
+/** A line under the plan, with the sides it speaks of when a drag wrote them. */
+interface PlanMessage {
+  readonly text: string;
+  readonly sides?: Footprint;
+}
+
 interface SketchCardProps {
   drag: DragState;
   footprint: Footprint;
@@ -27,7 +33,11 @@ export function SketchCard({ drag, footprint, update, clearConfirmed }: SketchCa
   const [mode, setMode] = useState<Mode>('desen');
   const [photo, setPhoto] = useState<string | null>(null);
   const [notice, setNotice] = useState('');
-  const [message, setMessage] = useState(PLAN_START_MESSAGE);
+  const [message, setMessage] = useState<PlanMessage>({ text: PLAN_START_MESSAGE });
+  // Sides typed since the drag make its figures stale: the line goes back to how to draw, rather than contradict the fields.
+  const stale =
+    message.sides !== undefined &&
+    (message.sides.lengthM !== footprint.lengthM || message.sides.widthM !== footprint.widthM);
   // A slow read or recognition of an earlier photo must not overtake the photo chosen after it.
   const latest = useLatest();
 
@@ -73,7 +83,18 @@ export function SketchCard({ drag, footprint, update, clearConfirmed }: SketchCa
         <PlanSurface
           drag={drag}
           footprint={footprint}
-          onDragEnd={(canvas) => endPlan(drag, canvas, { footprint, update, setMessage, clearConfirmed })}
+          onDragEnd={(canvas) => {
+            let drawn: Footprint | undefined;
+            endPlan(drag, canvas, {
+              footprint,
+              update: (sides) => {
+                drawn = sides;
+                update(sides);
+              },
+              setMessage: (text) => setMessage(drawn === undefined ? { text } : { text, sides: drawn }),
+              clearConfirmed,
+            });
+          }}
         />
       ) : (
         <div className="photo-box">
@@ -87,7 +108,7 @@ export function SketchCard({ drag, footprint, update, clearConfirmed }: SketchCa
         </div>
       )}
       <p className="muted" aria-live="polite">
-        {message}
+        {stale ? PLAN_START_MESSAGE : message.text}
       </p>
       <NoticeLine text={notice} />
     </section>

@@ -230,6 +230,23 @@ describe('the plan sketch', () => {
     expect(modelShown()).toBe(false);
   });
 
+  it.each([
+    ['Lungime (m)', '10'],
+    ['Lățime (m)', '12'],
+  ])('drops the dragged figures from the line under the plan once "%s" is typed', async (label, typed) => {
+    const { user } = renderSketch();
+    dragOn(layOutPlan(), [0, 0], [200, 140]);
+    const dragged = 'Schița dă 12 m × 8 m. Verifică cifrele, apoi confirmă.';
+    expect(screen.getByText(dragged)).toBeInTheDocument();
+    await user.clear(screen.getByLabelText(label));
+    await user.type(screen.getByLabelText(label), typed);
+    expect(screen.queryByText(/^Schița dă/)).toBeNull();
+    expect(screen.getByText(/^Trasează un dreptunghi: colț, apoi colțul opus\./)).toBeInTheDocument();
+    // The next drag speaks of its own sides again.
+    dragOn(layOutPlan(), [0, 0], [200, 140]);
+    expect(screen.getByText(dragged)).toBeInTheDocument();
+  });
+
   it('shows the stored footprint when the screen opens, and redraws it after every typed side', async () => {
     const outline = recordPlan();
     const { user } = renderSketch({ type: 'casa', lengthM: 10.5, widthM: 12 });

@@ -82,7 +82,8 @@ describe('the state of an entry', () => {
 
   it('offers «Gata» for a step and «Obținut» for a document, never the other way round', async () => {
     await renderLegal();
-    expect(within(states(FIRST_STEP)).getAllByRole('button').map((b) => b.textContent)).toEqual(['De făcut', 'Cerut', 'Gata']);
+    // A step is the user's own to do: nothing is asked of an office, so it has no «Cerut».
+    expect(within(states(FIRST_STEP)).getAllByRole('button').map((b) => b.textContent)).toEqual(['De făcut', 'Gata']);
     expect(within(states(ro(FIRST_DOC))).getAllByRole('button').map((b) => b.textContent)).toEqual(['De făcut', 'Cerut', 'Obținut']);
   });
 
@@ -151,6 +152,63 @@ describe('the state of an entry', () => {
   });
 });
 
+describe('entries the case does not need', () => {
+  const ISU = 'ISU: not for ordinary single-family (S)';
+
+  it('says «Nu e cazul» in place of the state buttons, even for a state kept before', async () => {
+    writePermitFile({ casa: { [entryKey('aviz', ISU)]: { state: 'asked', changedOn: '2026-12-20', note: '' } } });
+    // Two levels take the full permit, whose approvals list ISU.
+    await renderLegal({ type: 'casa', levels: 2 });
+    const item = screen.getByText(ro(ISU)).closest('li') as HTMLElement;
+    expect(within(item).getByText('Nu e cazul')).toBeInTheDocument();
+    // The words' own term links lead to the glossary; no button keeps a state.
+    expect(within(item).queryAllByRole('button').filter((button) => !button.classList.contains('term-link'))).toEqual([]);
+    expect(screen.queryByRole('group', { name: `Stare: ${ro(ISU)}` })).toBeNull();
+    expect(states(ro('DSP: only if CU requires'))).toBeInTheDocument();
+  });
+
+  it('shows a step an older release kept as asked as still to do', async () => {
+    writePermitFile({ casa: { [entryKey('step', FIRST_STEP)]: { state: 'asked', changedOn: '2026-12-20', note: '' } } });
+    await renderLegal();
+    expect(within(states(FIRST_STEP)).getByRole('button', { name: 'De făcut' })).toHaveAttribute('aria-pressed', 'true');
+    expect(states(FIRST_STEP)).toHaveAccessibleDescription('De făcut din 20.12.2026');
+  });
+});
+
+describe('the day an obtained paper lapses', () => {
+  const EXTRACT = 'cadastral/CF extract <=30d';
+
+  it.each([
+    ['obtained within the month', 'done', '2026-12-01', 'Valabil până la 31.12.2026.'],
+    ['obtained on the day the limit ends', 'done', '2026-11-24', 'Valabil până la 24.12.2026.'],
+    ['obtained too long ago', 'done', '2026-11-20', 'Valabil până la 20.12.2026: a expirat, cere unul nou.'],
+    ['only asked for', 'asked', '2026-12-01', null],
+    ['obtained on a day not known', 'done', '', null],
+  ] as const)('shows for the land-book extract %s: %s', async (_, state, changedOn, line) => {
+    writePermitFile({ casa: { [entryKey('doc', EXTRACT)]: { state, changedOn, note: '' } } });
+    await renderLegal({ type: 'casa', levels: 2 });
+    const item = entry(ro(EXTRACT));
+    if (line === null) expect(within(item).queryByText(/^Valabil până la/)).toBeNull();
+    else expect(within(item).getByText(line)).toBeInTheDocument();
+  });
+
+  it('gives no lapse date to a paper the matrix sets no limit for', async () => {
+    writePermitFile({ casa: { [entryKey('doc', FIRST_DOC)]: { state: 'done', changedOn: '2026-12-01', note: '' } } });
+    await renderLegal({ type: 'casa', levels: 2 });
+    expect(within(entry(ro(FIRST_DOC))).queryByText(/^Valabil până la/)).toBeNull();
+  });
+
+  it('dates it from the day the user gives, as soon as it is given', async () => {
+    const user = await renderLegal({ type: 'casa', levels: 2 });
+    const text = ro(EXTRACT);
+    await user.click(within(states(text)).getByRole('button', { name: 'Obținut' }));
+    expect(within(entry(text)).getByText('Valabil până la 23.01.2027.')).toBeInTheDocument();
+    await user.click(within(entry(text)).getByRole('button', { name: `Detalii pentru ${text}` }));
+    fireEvent.change(within(entry(text)).getByLabelText('Data'), { target: { value: '2026-12-10' } });
+    expect(within(entry(text)).getByText('Valabil până la 09.01.2027.')).toBeInTheDocument();
+  });
+});
+
 describe('the stored file', () => {
   it.each([
     ['no JSON', '{"casa":'],
@@ -179,14 +237,14 @@ describe('the stored file', () => {
     await user.click(screen.getByRole('button', { name: 'fă garaj' }));
     await screen.findByRole('heading', { name: 'Verificare pentru Garaj' });
     expect(states(step)).toHaveAccessibleDescription('De făcut');
-    await user.click(within(states(step)).getByRole('button', { name: 'Cerut' }));
+    await user.click(within(states(step)).getByRole('button', { name: 'Gata' }));
 
     await user.click(screen.getByRole('button', { name: 'fă casa' }));
     await screen.findByRole('heading', { name: 'Verificare pentru Casă' });
     expect(states(step)).toHaveAccessibleDescription('Gata la 01.12.2026 · CU nr. 88');
     expect(stored()).toEqual({
       casa: { [key]: houseStatus },
-      garaj: { [key]: { state: 'asked', changedOn: '2026-12-24', note: '' } },
+      garaj: { [key]: { state: 'done', changedOn: '2026-12-24', note: '' } },
     });
   });
 });

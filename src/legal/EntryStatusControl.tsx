@@ -2,16 +2,26 @@ import { useId, useState } from 'react';
 import { now } from '../platform/clock';
 import { dayText, localDay } from '../reference/calendar';
 import { TextField } from '../ui/FormFields';
-import { NOTE_LIMIT, stateWords, statusNow, type EntryKind, type EntryState, type EntryStatus } from '../project/permitFile';
+import {
+  entryStates,
+  NOTE_LIMIT,
+  shownState,
+  stateWords,
+  statusNow,
+  type EntryKind,
+  type EntryState,
+  type EntryStatus,
+} from '../project/permitFile';
+import { validityText, type Validity } from './paperRules';
 import './EntryStatusControl.css';
 
-const STATES: readonly EntryState[] = ['todo', 'asked', 'done'];
 // An entry never touched counts as to do, with no day of its own.
 const UNTOUCHED: EntryStatus = { state: 'todo', changedOn: '', note: '' };
 
 /** What the entry's state says in words: «Cerut la 24.12.2026». */
 export function stateLine(kind: EntryKind, status: EntryStatus | null): string {
-  const { state, changedOn } = status ?? UNTOUCHED;
+  const { state: kept, changedOn } = status ?? UNTOUCHED;
+  const state = shownState(kind, kept);
   const word = stateWords(kind)[state];
   if (!status) return word;
   if (!changedOn) return `${word}, fără dată`;
@@ -25,11 +35,14 @@ interface EntryStatusControlProps {
   status: EntryStatus | null;
   /** False when the phone refused to keep the change. */
   onChange: (status: EntryStatus) => boolean;
+  /** Until when an obtained paper with a limit stays good; absent for every other entry. */
+  validity?: Validity | null;
 }
 
 /** Where one document, approval or step stands: to do, asked for or obtained, since when, and a short note. */
-export function EntryStatusControl({ kind, text, status, onChange }: EntryStatusControlProps) {
+export function EntryStatusControl({ kind, text, status, onChange, validity = null }: EntryStatusControlProps) {
   const current = status ?? UNTOUCHED;
+  const shown = shownState(kind, current.state);
   const words = stateWords(kind);
   const [open, setOpen] = useState(false);
   // The note as typed: the store trims it, and a space typed between two words must not vanish under the finger.
@@ -40,7 +53,7 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
 
   const change = (next: EntryStatus) => setRefused(!onChange(next));
   const choose = (state: EntryState) => {
-    if (status && state === status.state) return;
+    if (status && state === shown) return;
     change(statusNow(state, current.note));
   };
   const line = stateLine(kind, status);
@@ -50,8 +63,8 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
   return (
     <div className="entry-status">
       <div className="entry-states" role="group" aria-label={`Stare: ${text}`} aria-describedby={lineId}>
-        {STATES.map((state) => (
-          <button key={state} type="button" aria-pressed={current.state === state} onClick={() => choose(state)}>
+        {entryStates(kind).map((state) => (
+          <button key={state} type="button" aria-pressed={shown === state} onClick={() => choose(state)}>
             {words[state]}
           </button>
         ))}
@@ -71,6 +84,9 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
           Detalii
         </button>
       </div>
+      {validity && (
+        <p className={validity.lapsed ? 'entry-validity notice' : 'entry-validity'}>{validityText(validity)}</p>
+      )}
       <div id={detailsId} className="entry-details" hidden={!open}>
         {open && (
           <>
@@ -105,9 +121,9 @@ export function EntryStatusControl({ kind, text, status, onChange }: EntryStatus
           Schimbarea nu a putut fi păstrată pe telefon; se vede doar până închizi aplicația.
         </p>
       )}
-      {status && status.state !== 'todo' && (
+      {status && shown !== 'todo' && (
         <span className="entry-status-print">
-          {' '}— {words[status.state]}
+          {' '}— {words[shown]}
           {status.changedOn && `, ${dayText(status.changedOn)}`}
           {status.note && ` · ${status.note}`}
         </span>

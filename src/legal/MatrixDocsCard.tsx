@@ -1,9 +1,12 @@
+import { now } from '../platform/clock';
 import { useProject } from '../project/ProjectProvider';
 import type { ConstructionTypeId } from '../project/project';
 import { EntryStatusControl } from './EntryStatusControl';
 import { entryKey, statusOf, type EntryKind } from '../project/permitFile';
 import { entryElementId } from './entryOnOpen';
 import { matrixTextRo } from './matrixTexts';
+import { localDay } from '../reference/calendar';
+import { notRequiredForCase, obtainedValidity } from './paperRules';
 import { usePermitFile, type PermitFileStore } from '../project/usePermitFile';
 
 interface MatrixDocsCardProps {
@@ -20,22 +23,27 @@ interface EntriesProps {
 
 // Keyed by the matrix text as stored, so the key outlives a change of the Romanian wording.
 function Entries({ kind, texts, type, permit }: EntriesProps) {
+  const today = localDay(now());
   return (
     <ul className="bullets">
       {texts.map((stored, i) => {
         const key = entryKey(kind, stored);
         const text = matrixTextRo(stored);
+        const status = type && statusOf(permit.file, type, key);
         return (
           <li key={i} id={entryElementId(key)} tabIndex={-1} className="dosar-entry">
             <span>{text}</span>
-            {type && (
+            {/* Nothing to ask for: the matrix says the case does not need it, so it has no state to keep. */}
+            {type && notRequiredForCase(stored) && <p className="entry-not-needed">Nu e cazul</p>}
+            {type && !notRequiredForCase(stored) && (
               // Keyed by type too, so a note being typed never carries over to another type's file.
               <EntryStatusControl
                 key={type}
                 kind={kind}
                 text={text}
-                status={statusOf(permit.file, type, key)}
-                onChange={(status) => permit.setStatus(type, key, status)}
+                status={status ?? null}
+                validity={obtainedValidity(stored, status ?? null, today)}
+                onChange={(next) => permit.setStatus(type, key, next)}
               />
             )}
           </li>

@@ -78,13 +78,13 @@ describe('the permit file on home', () => {
     [
       'a house on a notification',
       HOUSE,
-      ['1 din 15 documente și avize obținute', '1 din 5 pași gata'],
+      ['1 din 14 documente și avize obținute', '1 din 5 pași gata'],
       'Următorul pas: Depunerea notificării',
     ],
     [
       'a house past the notification, where the certificate step belongs',
       LARGE_HOUSE,
-      ['1 din 15 documente și avize obținute', '1 din 8 pași gata'],
+      ['1 din 14 documente și avize obținute', '1 din 8 pași gata'],
       'Următorul pas: Studii și proiect',
     ],
     ['a garage: the house file is not its own', { type: 'garaj' }, null, 'Următorul pas:'],
@@ -129,11 +129,11 @@ describe('the permit file on home', () => {
 
   it('follows the stored file as it changes', () => {
     renderCard(HOUSE, {});
-    expect(within(card()).getByText('0 din 15 documente și avize obținute')).toBeInTheDocument();
+    expect(within(card()).getByText('0 din 14 documente și avize obținute')).toBeInTheDocument();
     act(() => {
       writePermitFile(FILE);
     });
-    expect(within(card()).getByText('1 din 15 documente și avize obținute')).toBeInTheDocument();
+    expect(within(card()).getByText('1 din 14 documente și avize obținute')).toBeInTheDocument();
     expect(within(card()).getByText(/^Cerut la 24\.12\.2026: /)).toBeInTheDocument();
   });
 

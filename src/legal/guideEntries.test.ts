@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { entryKey } from '../project/permitFile';
 import { DEFAULT_PROJECT, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { guideEntryKeys } from './guideEntries';
+import { notRequiredForCase } from './paperRules';
 import { permitCheck } from './permit';
 import { developedAreaFrom, permitInputFrom } from './permitInput';
 
@@ -14,9 +15,11 @@ describe('the entries the guide lists for a project’s facts', () => {
     ['a hall', { ...HOUSE, type: 'hala', lengthM: 40, widthM: 20 }, 'hala'],
   ])('are the documents, approvals and steps the guide shows for %s', (_, project, type) => {
     const result = permitCheck(permitInputFrom(project, developedAreaFrom(project)));
+    // An entry the case does not need shows «Nu e cazul» and keeps no state.
+    const needed = (texts: readonly string[]) => texts.filter((text) => !notRequiredForCase(text));
     const shown = [
-      ...result.docs.map((text) => entryKey('doc', text)),
-      ...result.avize.map((text) => entryKey('aviz', text)),
+      ...needed(result.docs).map((text) => entryKey('doc', text)),
+      ...needed(result.avize).map((text) => entryKey('aviz', text)),
       ...result.timeline.map((step) => entryKey('step', step.title)),
     ];
     expect([...guideEntryKeys(project, type)].sort()).toEqual([...new Set(shown)].sort());
@@ -29,6 +32,13 @@ describe('the entries the guide lists for a project’s facts', () => {
     const keys = guideEntryKeys(project, 'casa');
     expect(keys.has(entryKey('step', listed))).toBe(true);
     expect(keys.has(entryKey('step', unlisted))).toBe(false);
+  });
+
+  it('leave out the approval a single-family house does not need', () => {
+    const isu = entryKey('aviz', 'ISU: not for ordinary single-family (S)');
+    const result = permitCheck(permitInputFrom({ ...HOUSE, levels: 2 }, developedAreaFrom({ ...HOUSE, levels: 2 })));
+    expect(result.avize).toContain('ISU: not for ordinary single-family (S)');
+    expect(guideEntryKeys({ ...HOUSE, levels: 2 }, 'casa').has(isu)).toBe(false);
   });
 
   it('read the facts under the type asked for, whatever the project’s own type, and for a project with none', () => {

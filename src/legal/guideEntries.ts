@@ -3,6 +3,7 @@
 // file or link brings states for them alone, so both read the guide the same way.
 import { entryKey, type EntryKind } from '../project/permitFile';
 import type { ConstructionTypeId, ProjectRecord } from '../project/project';
+import { notRequiredForCase } from './paperRules';
 import { permitCheck, type PermitResult } from './permit';
 import { developedAreaFrom, permitInputFrom } from './permitInput';
 
@@ -14,14 +15,17 @@ export interface GuideEntry {
 }
 
 export interface GuideEntries {
-  /** Documents, then approvals, in the guide's order. */
+  /** Documents, then approvals, in the guide's order; none the matrix marks as not needed for the case. */
   readonly papers: readonly GuideEntry[];
   readonly steps: readonly GuideEntry[];
 }
 
 function entries(kind: EntryKind, texts: readonly string[]): GuideEntry[] {
-  // A text listed twice is one paper to get, and one key in the store.
-  return [...new Set(texts)].map((text) => ({ key: entryKey(kind, text), kind, text }));
+  // A text listed twice is one paper to get, and one key in the store. One the case does not
+  // need («Nu e cazul») is nothing to get: it is not counted and keeps no state.
+  return [...new Set(texts)]
+    .filter((text) => kind === 'step' || !notRequiredForCase(text))
+    .map((text) => ({ key: entryKey(kind, text), kind, text }));
 }
 
 export function guideEntries(result: Pick<PermitResult, 'docs' | 'avize' | 'timeline'>): GuideEntries {

@@ -31,11 +31,11 @@ describe('the figures of the permit file', () => {
       doc('CU'),
     ],
     [
-      'some asked for: waiting, and not obtained',
+      'some asked for: waiting, and not obtained; a step kept as asked is still to do, not waiting',
       { [doc('CU')]: 'asked', [aviz('water')]: 'asked', [step('Avize')]: 'asked' },
       [0, 0],
       'Certificat de urbanism',
-      [doc('CU'), aviz('water'), step('Avize')],
+      [doc('CU'), aviz('water')],
       doc('CU'),
     ],
     [
@@ -100,12 +100,23 @@ describe('the figures of the permit file', () => {
   it('gives each waiting entry its text as stored and the day it was asked, or none when the store lost it', () => {
     const file: TypeFile = {
       [aviz('water')]: { state: 'asked', changedOn: '2026-12-24', note: 'nr. 118' },
-      [step('Avize')]: { state: 'asked', changedOn: '', note: '' },
+      [doc('deviz general')]: { state: 'asked', changedOn: '', note: '' },
     };
     expect(permitProgress(RESULT, file).waiting).toEqual([
+      { key: doc('deviz general'), kind: 'doc', text: 'deviz general', askedOn: '' },
       { key: aviz('water'), kind: 'aviz', text: 'water', askedOn: '2026-12-24' },
-      { key: step('Avize'), kind: 'step', text: 'Avize', askedOn: '' },
     ]);
+  });
+
+  it.each([
+    ['untouched', {}, 0],
+    ['kept as asked by an older release', { [aviz('ISU: not for ordinary single-family (S)')]: 'asked' }, 0],
+    ['kept as obtained', { [aviz('ISU: not for ordinary single-family (S)')]: 'done' }, 0],
+  ] as const)('leaves out an approval the case does not need («Nu e cazul»), %s', (_, states, obtained) => {
+    const withIsu = { ...RESULT, avize: [...RESULT.avize, 'ISU: not for ordinary single-family (S)'] };
+    const progress = permitProgress(withIsu, fileOf(states));
+    expect(progress).toMatchObject({ obtained, papers: 4, firstOpen: doc('CU') });
+    expect(progress.waiting).toEqual([]);
   });
 
   it('counts a paper the guide lists twice once', () => {

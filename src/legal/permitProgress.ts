@@ -2,7 +2,7 @@
 // entries the guide lists for the project's facts today count: a state kept for
 // a document the facts no longer call for (a larger house, another regime) stays
 // stored for when it comes back, but it is no progress on this file.
-import type { EntryKind, TypeFile } from '../project/permitFile';
+import { shownState, type EntryKind, type TypeFile } from '../project/permitFile';
 import { guideEntries, type GuideEntry } from './guideEntries';
 import type { PermitResult } from './permit';
 
@@ -31,7 +31,7 @@ export interface PermitProgress {
 
 export function permitProgress(result: Pick<PermitResult, 'docs' | 'avize' | 'timeline'>, file: TypeFile): PermitProgress {
   const { papers, steps } = guideEntries(result);
-  const stateOf = (entry: GuideEntry) => file[entry.key]?.state ?? 'todo';
+  const stateOf = (entry: GuideEntry) => shownState(entry.kind, file[entry.key]?.state ?? 'todo');
   const isDone = (entry: GuideEntry) => stateOf(entry) === 'done';
   const all = [...papers, ...steps];
   return {

@@ -4,7 +4,11 @@ import { now } from '../platform/clock';
 import { twins } from '../platform/twins';
 import { localDay } from '../reference/calendar';
 import {
+  DETAIL_LIMIT,
+  EMPTY_DETAILS,
   ENTRY_STATES,
+  detailsOf,
+  withDetail,
   NOTE_LIMIT,
   PERMIT_FILE_KEY,
   entryKey,
@@ -17,6 +21,7 @@ import {
   writePermitFile,
   type EntryStatus,
   type PermitFile,
+  type TypeFile,
 } from './permitFile';
 
 const CADASTRE = entryKey('doc', 'cadastral plan extract');
@@ -125,7 +130,9 @@ describe('damaged stored texts', () => {
     fc.assert(
       fc.property(files, (value) => {
         const file = restorePermitFile(value, localDay(now()));
-        for (const [type, entries] of Object.entries(file)) {
+        // The details sit beside the types, and have their own cases below.
+        const types = Object.entries(file).filter(([key]) => key !== 'details') as [string, TypeFile][];
+        for (const [type, entries] of types) {
           expect(['casa', 'foisor', 'garaj', 'hala']).toContain(type);
           for (const [key, status] of Object.entries(entries)) {
             expect(key).toMatch(/^(doc|aviz|step):/);
@@ -201,5 +208,33 @@ describe('the store', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     // The refused write left the stored file as it was.
     expect(readPermitFile()).toEqual({ casa: { [CADASTRE]: ASKED } });
+  });
+});
+
+describe('the details for the town hall', () => {
+  const DETAILS = { applicant: 'Ion Popescu', landAddress: 'Sat Dumești, nr. 41', cadastralNumber: '71234', landBookNumber: '71234-C1', commune: 'Dumești' };
+
+  it('are kept beside the states and read back, and leave the states alone', () => {
+    const file = withDetail(withStatus({}, 'casa', CADASTRE, ASKED), 'commune', '  Dumești ');
+    expect(file).toEqual({ casa: { [CADASTRE]: ASKED }, details: { ...EMPTY_DETAILS, commune: 'Dumești' } });
+    expect(writePermitFile(file)).toBe(true);
+    expect(readPermitFile()).toEqual(file);
+    expect(detailsOf(readPermitFile()).commune).toBe('Dumești');
+  });
+
+  it('go from the file once every field is emptied, so an empty set is never kept', () => {
+    const file = withDetail({ details: { ...EMPTY_DETAILS, applicant: 'Ion' } }, 'applicant', ' ');
+    expect(file).toEqual({});
+    expect(detailsOf(file)).toEqual(EMPTY_DETAILS);
+  });
+
+  it.each<[string, unknown, PermitFile]>([
+    ['a list in place of the details', { details: [DETAILS] }, {}],
+    ['a field that is a number', { details: { ...DETAILS, cadastralNumber: 71234 } }, { details: { ...DETAILS, cadastralNumber: '' } }],
+    ['a field far too long', { details: { applicant: 'a'.repeat(300) } }, { details: { ...EMPTY_DETAILS, applicant: 'a'.repeat(DETAIL_LIMIT) } }],
+    ['a key the app does not know', { details: { ...DETAILS, phone: '0722' } }, { details: DETAILS }],
+  ])('are restored from %s as far as they read', (_, stored, file) => {
+    store(JSON.stringify(stored));
+    expect(readPermitFile()).toEqual(file);
   });
 });

@@ -24,6 +24,19 @@ export function stateWords(kind: EntryKind): Readonly<Record<EntryState, string>
   return kind === 'step' ? STEP_WORDS : PAPER_WORDS;
 }
 
+// A step is done by the user or not yet; only a paper is asked of an office and waited for.
+const STEP_STATES: readonly EntryState[] = ['todo', 'done'];
+
+/** The states the user chooses among for an entry of this kind. */
+export function entryStates(kind: EntryKind): readonly EntryState[] {
+  return kind === 'step' ? STEP_STATES : ENTRY_STATES;
+}
+
+/** The state as the screens show it: a step kept as asked (by an older release or a file) is still to do. */
+export function shownState(kind: EntryKind, state: EntryState): EntryState {
+  return entryStates(kind).includes(state) ? state : 'todo';
+}
+
 /** A document of the matrix, an approval, or a step of the chronological path. */
 export type EntryKind = 'doc' | 'aviz' | 'step';
 
@@ -36,8 +49,41 @@ export interface EntryStatus {
 }
 
 export type TypeFile = Readonly<Record<string, EntryStatus>>;
-/** Per construction type, per entry key; an entry never touched has no status. */
-export type PermitFile = Readonly<Partial<Record<ConstructionTypeId, TypeFile>>>;
+
+/**
+ * What the town hall's clerk asks for first, beside the papers: typed by the user, each
+ * optional, kept with the states under the permit file's key. One set for the project,
+ * whatever its type: the applicant and the land stay when the type changes.
+ */
+export interface PermitDetails {
+  readonly applicant: string;
+  readonly landAddress: string;
+  readonly cadastralNumber: string;
+  readonly landBookNumber: string;
+  /** The commune or town, as the user writes it: the fee select knows only a few. */
+  readonly commune: string;
+}
+
+export type PermitDetailField = keyof PermitDetails;
+
+export const EMPTY_DETAILS: PermitDetails = Object.freeze({
+  applicant: '',
+  landAddress: '',
+  cadastralNumber: '',
+  landBookNumber: '',
+  commune: '',
+});
+
+const DETAIL_FIELDS = Object.keys(EMPTY_DETAILS) as PermitDetailField[];
+
+/** A name or an address, trimmed; longer than any a form has room for is cut. */
+export const DETAIL_LIMIT = 120;
+
+/**
+ * Per construction type, per entry key; an entry never touched has no status. `details` sits
+ * beside the types, present only once a field holds something.
+ */
+export type PermitFile = Readonly<Partial<Record<ConstructionTypeId, TypeFile>>> & { readonly details?: PermitDetails };
 
 export const NOTE_LIMIT = 120;
 /** More entries than any type's guide holds, so a damaged or hostile store cannot grow without end. */
@@ -75,13 +121,47 @@ function statusFrom(value: unknown, today: string): EntryStatus | null {
   };
 }
 
+const cleanDetail = (text: string) => text.trim().slice(0, DETAIL_LIMIT);
+
+/** The details from any JSON value: a field that is no text is empty; null when none holds anything. */
+export function restoreDetails(value: unknown): PermitDetails | null {
+  if (!isPlainObject(value)) return null;
+  const details = Object.fromEntries(
+    DETAIL_FIELDS.map((field) => {
+      const text = value[field];
+      return [field, typeof text === 'string' ? cleanDetail(text) : ''];
+    }),
+  ) as unknown as PermitDetails;
+  return DETAIL_FIELDS.some((field) => details[field] !== '') ? details : null;
+}
+
+/** The details of a file, every field empty where none was typed. */
+export function detailsOf(file: PermitFile): PermitDetails {
+  return file.details ?? EMPTY_DETAILS;
+}
+
+/** The file with one detail set, trimmed; the states as they were, and no details left once all are empty. */
+export function withDetail(file: PermitFile, field: PermitDetailField, text: string): PermitFile {
+  return withDetails(file, { ...detailsOf(file), [field]: text });
+}
+
+/** The file with `details` in place of its own (null: none). */
+export function withDetails(file: PermitFile, details: PermitDetails | null): PermitFile {
+  const states: PermitFile = Object.fromEntries(Object.entries(file).filter(([key]) => key !== 'details'));
+  const kept = restoreDetails(details);
+  return kept ? { ...states, details: kept } : states;
+}
+
 /**
  * A permit file from any JSON value: what reads as a status is kept, everything else takes its
  * default (no status), and so does a status dated after `today` (the phone's day, "2026-12-24").
+ * The details are kept as `restoreDetails` reads them.
  */
 export function restorePermitFile(value: unknown, today: string): PermitFile {
   if (!isPlainObject(value)) return {};
-  const file: Partial<Record<ConstructionTypeId, TypeFile>> = {};
+  const file: Partial<Record<ConstructionTypeId, TypeFile>> & { details?: PermitDetails } = {};
+  const details = restoreDetails(value.details);
+  if (details) file.details = details;
   for (const type of CONSTRUCTION_TYPES.map((entry) => entry.id)) {
     const entries = value[type];
     if (!isPlainObject(entries)) continue;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ARRIVING_PRICES_LIMIT, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
-import { entryKey, restorePermitFile, type EntryStatus, type PermitFile } from './permitFile';
+import { entryKey, restorePermitFile, type EntryStatus, type PermitDetails, type PermitFile } from './permitFile';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
 import {
   PROJECT_FILE_MAX_BYTES,
+  contentToSend,
+  permitDetailCount,
   permitStateCount,
   projectFileName,
   projectFileText,
@@ -79,7 +81,7 @@ describe('saving and opening again', () => {
     const text = projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT);
     const file = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'permitFile']);
-    expect(file).toMatchObject({ format: 'temelio.proiect', version: 3, savedAt: '2026-12-23T08:30:00.000Z' });
+    expect(file).toMatchObject({ format: 'temelio.proiect', version: 4, savedAt: '2026-12-23T08:30:00.000Z' });
     // The same shapes the phone keeps under "temelio.prices.v1" and "temelio.dosar.v1", so one restore reads each.
     expect(file.ownPrices).toEqual(PRICES);
     expect(file.permitFile).toEqual(STATES);
@@ -127,8 +129,80 @@ describe('the permit file’s states inside a file', () => {
     ['a list', [STATES.casa]],
     ['empty', null],
     ['a text', 'dosar'],
-  ])('replaces the phone’s states with none when they are %s in a version 3 file', (_, permitFile) => {
+  ])('replaces the phone’s states with none when they are %s in a version 4 file', (_, permitFile) => {
     expect(read(fileText({ permitFile }))).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: {} });
+  });
+});
+
+describe('the details for the town hall inside a file', () => {
+  const DETAILS: PermitDetails = {
+    applicant: 'Ion Popescu',
+    landAddress: 'Sat Dumești, nr. 41',
+    cadastralNumber: '71234',
+    landBookNumber: '71234-C1-U2',
+    commune: 'Dumești',
+  };
+
+  /** A file as the third release wrote it: the states, and no details beside them. */
+  function versionThreeText(permitFile: unknown): string {
+    return JSON.stringify({ format: 'temelio.proiect', version: 3, savedAt: SAVED_AT.toISOString(), project: CHANGED, ownPrices: PRICES, permitFile });
+  }
+
+  it('writes them inside the permit file, as the phone keeps them, and opens them apart from the states', () => {
+    const text = projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: { ...STATES, details: DETAILS } }, SAVED_AT);
+    expect((JSON.parse(text) as { permitFile: unknown }).permitFile).toEqual({ ...STATES, details: DETAILS });
+    expect(read(text)).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES, permitDetails: DETAILS });
+  });
+
+  it.each<[string, unknown, PermitDetails | undefined]>([
+    ['none', undefined, undefined],
+    ['every field empty', { applicant: '', commune: ' ' }, undefined],
+    ['a list', [DETAILS], undefined],
+    [
+      'a field that is no text, one with spaces around and one too long',
+      { ...DETAILS, applicant: 7, commune: '  Dumești ', landAddress: 'x'.repeat(500) },
+      { ...DETAILS, applicant: '', commune: 'Dumești', landAddress: 'x'.repeat(120) },
+    ],
+    ['a key the app does not know, which stays out', { ...DETAILS, phone: '0722 000 000' }, DETAILS],
+  ])('reads the details of a version 4 file when they are %s', (_, details, kept) => {
+    const reading = read(fileText({ permitFile: { ...STATES, details } }));
+    expect(reading).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES, ...(kept ? { permitDetails: kept } : {}) });
+    expect(reading.ok && 'detailsLeftOnPhone' in reading).toBe(false);
+    expect(permitDetailCount(reading.ok ? reading.permitDetails : null)).toBe(kept ? Object.values(kept).filter(Boolean).length : 0);
+  });
+
+  it.each<[string, unknown]>([
+    ['with no details', STATES],
+    ['with details written into it by hand', { ...STATES, details: DETAILS }],
+  ])('opens a version 3 file %s with its states, and leaves the phone’s details as they are', (_, permitFile) => {
+    expect(read(versionThreeText(permitFile))).toEqual({
+      ok: true,
+      project: CHANGED,
+      ownPrices: PRICES,
+      permitFile: STATES,
+      detailsLeftOnPhone: true,
+    });
+  });
+
+  it('says nothing of the details in a version 2 file, which leaves the whole permit file on the phone', () => {
+    expect(read(versionTwoText({ permitFile: { details: DETAILS } }))).toEqual({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: null });
+  });
+});
+
+describe('the position a file or link carries', () => {
+  const content = { project: CHANGED, ownPrices: PRICES, permitFile: STATES };
+
+  it.each([
+    [true, { lat: 47.1585, lon: 27.6014 }],
+    [false, { lat: null, lon: null }],
+  ])('with the position chosen %s, carries %o and the county still', (withPosition, point) => {
+    const reading = read(projectFileText(contentToSend(content, withPosition), SAVED_AT));
+    expect(reading).toMatchObject({ ok: true, project: { ...CHANGED, ...point, county: 'Iași' } });
+  });
+
+  it('leaves the content on the phone untouched', () => {
+    contentToSend(content, false);
+    expect(content.project).toMatchObject({ lat: 47.1585, lon: 27.6014 });
   });
 });
 
@@ -229,7 +303,7 @@ describe('refusing a file that is not an openable project', () => {
     ['no version', fileText({ version: undefined }), FOREIGN],
     [
       'a newer version',
-      fileText({ version: 4 }),
+      fileText({ version: 5 }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['no project', fileText({ project: undefined }), 'Fișierul nu conține un proiect.'],
@@ -246,7 +320,7 @@ describe('refusing a file that is not an openable project', () => {
     ['without a project', fileText({ project: null }), 100, 'Linkul nu conține un proiect.'],
     [
       'from a newer version',
-      fileText({ version: 4 }),
+      fileText({ version: 5 }),
       100,
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],

@@ -4,13 +4,13 @@
 import { localDay } from '../reference/calendar';
 import { isPlainObject, isVersion, parseStored, liftToCurrent, type Fields, type LiftSteps } from '../reference/restore';
 import { capOwnPrices, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
-import { restorePermitFile, type PermitFile } from './permitFile';
+import { restoreDetails, restorePermitFile, type PermitDetails, type PermitFile } from './permitFile';
 import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, restoreProject, type ConstructionTypeId, type ProjectRecord } from './project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
-type FileVersion = 1 | 2 | 3;
-export const PROJECT_FILE_VERSION = 3 satisfies FileVersion;
+type FileVersion = 1 | 2 | 3 | 4;
+export const PROJECT_FILE_VERSION = 4 satisfies FileVersion;
 // A record is about 1 KB and the own prices a few more; anything far beyond is some other file, and parsing it could freeze a phone.
 export const PROJECT_FILE_MAX_BYTES = 256 * 1024;
 
@@ -39,7 +39,7 @@ const REFUSALS = {
 /** The refusal for content past the size limit, as its source calls itself. */
 export const tooLargeMessage = (source: ProjectSource): string => REFUSALS[source].tooLarge;
 
-/** What the app writes: the record, the whole set of own prices and the whole permit file. */
+/** What the app writes: the record, the whole set of own prices and the whole permit file, its details included. */
 export interface ProjectFileContent {
   readonly project: ProjectRecord;
   readonly ownPrices: OwnPrices;
@@ -55,6 +55,13 @@ export interface OpenedProject {
   readonly project: ProjectRecord;
   readonly ownPrices: OwnPrices;
   readonly permitFile: PermitFile | null;
+  /** The applicant, the land and the commune the file brings; absent when it brings none, and the phone's then go. */
+  readonly permitDetails?: PermitDetails;
+  /**
+   * True for a file with states from before the details travelled: it says nothing of them, so
+   * the phone's stay beside the states it brings.
+   */
+  readonly detailsLeftOnPhone?: true;
 }
 
 /** What a file or link brought that it could not put on the phone; present only when something was left out. */
@@ -101,12 +108,15 @@ export function projectFileName(project: ProjectRecord, date: Date): string {
 
 // No JSON value is this: a lifted file says with it that it holds no states, where a damaged one holds none.
 const STATES_LEFT_ON_PHONE = Symbol('the phone keeps its permit file');
+const DETAILS_LEFT_ON_PHONE = Symbol('the phone keeps the permit file’s details');
 
 const LIFT_TO_NEXT = {
   // Version 1 carried the project alone: it opens with no own prices.
   1: (file) => ({ ...file, ownPrices: {} }),
   // Version 2 came before the permit file travelled: it leaves the phone's states alone.
   2: (file) => ({ ...file, permitFile: STATES_LEFT_ON_PHONE }),
+  // Version 3 carried the states alone: the applicant, the land and the commune typed on the phone stay.
+  3: (file) => ({ ...file, permitDetails: DETAILS_LEFT_ON_PHONE }),
 } as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
@@ -135,6 +145,15 @@ function listedEntries(value: unknown, project: ProjectRecord, guide: Arrival['g
   return listed;
 }
 
+/** What the opened file says of the details: its own, none, or (before they travelled) nothing at all. */
+function detailsFrom(permitFile: unknown, marker: unknown): Pick<OpenedProject, 'permitDetails' | 'detailsLeftOnPhone'> {
+  // A file that leaves the states on the phone leaves everything of the permit file there.
+  if (permitFile === STATES_LEFT_ON_PHONE) return {};
+  if (marker === DETAILS_LEFT_ON_PHONE) return { detailsLeftOnPhone: true };
+  const details = restoreDetails(isPlainObject(permitFile) ? permitFile.details : undefined);
+  return details ? { permitDetails: details } : {};
+}
+
 /**
  * Turns a chosen file (or the text of a link) into what it puts on the phone,
  * or says in Romanian why it cannot. The record, the prices and the states go
@@ -155,7 +174,7 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
   if (!isVersion(version)) return { ok: false, message: refusal.foreign };
   if (version > PROJECT_FILE_VERSION) return { ok: false, message: PROJECT_FILE_NEWER };
   const lifted = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
-  const { project, ownPrices, permitFile } = lifted;
+  const { project, ownPrices, permitFile, permitDetails: detailsMarker } = lifted;
   if (!isPlainObject(project)) return { ok: false, message: refusal.noProject };
   const opened = ownFields(restoreProject(JSON.stringify(project)));
   // Prices missing from a file we wrote are damage like any other: the file then brings none.
@@ -169,11 +188,26 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
       permitFile === STATES_LEFT_ON_PHONE
         ? null
         : restorePermitFile(listedEntries(permitFile, opened, arrival.guideEntries), arrival.today),
+    ...detailsFrom(permitFile, detailsMarker),
     ...(prices.leftOut > 0 ? { pricesLeftOut: prices.leftOut } : {}),
   };
 }
 
 /** How many entries of the permit file carry a state, over every type: what the question counts. */
 export function permitStateCount(file: PermitFile): number {
-  return Object.values(file).reduce((count, entries) => count + Object.keys(entries).length, 0);
+  return CONSTRUCTION_TYPES.reduce((count, { id }) => count + Object.keys(file[id] ?? {}).length, 0);
+}
+
+/** How many of the details hold something: what the question counts. */
+export function permitDetailCount(details: PermitDetails | null | undefined): number {
+  return details ? Object.values(details).filter((text) => text !== '').length : 0;
+}
+
+/**
+ * The content as it leaves the phone, with or without the GPS point: the county and the
+ * typed place stay, the point goes unless the user chose to send it.
+ */
+export function contentToSend(content: ProjectFileContent, withPosition: boolean): ProjectFileContent {
+  if (withPosition) return content;
+  return { ...content, project: { ...content.project, lat: null, lon: null } };
 }

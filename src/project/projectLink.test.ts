@@ -51,6 +51,12 @@ describe('a project sent by a link', () => {
     expect(await open(await dataOf(content))).toEqual({ ok: true, ...content });
   });
 
+  it('carries the applicant, the land and the commune beside the states', async () => {
+    const details = { applicant: 'Ion Popescu', landAddress: 'Str. Morii nr. 3', cadastralNumber: '71234', landBookNumber: '71234-C1', commune: 'Ciortești' };
+    const content: ProjectFileContent = { project: HOUSE, ownPrices: {}, permitFile: { ...STATES, details } };
+    expect(await open(await dataOf(content))).toEqual({ ok: true, project: HOUSE, ownPrices: {}, permitFile: STATES, permitDetails: details });
+  });
+
   it('opens a link whose project unfolds past the length a link may have, as a file of that size opens', async () => {
     // Quotes from one depot for a whole bill fold well: the link stays short while what it carries does not.
     const ownPrices: OwnPrices = Object.fromEntries(
@@ -119,7 +125,7 @@ describe('refusing a link that is not an openable project', () => {
     ['short but unfolding past what a file may hold', () => packed(`{"format":"temelio.proiect","x":"${'a'.repeat(300_000)}"}`), TOO_LONG],
     [
       'from a newer version',
-      () => packed(file({ version: 4 })),
+      () => packed(file({ version: 5 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('says why for a link %s', async (_, data, message) => {

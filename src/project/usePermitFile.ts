@@ -1,12 +1,25 @@
 import { useCallback } from 'react';
 import type { ConstructionTypeId } from './project';
-import { permitFileStore, withStatus, type EntryStatus, type PermitFile } from './permitFile';
+import {
+  detailsOf,
+  permitFileStore,
+  withDetail,
+  withStatus,
+  type EntryStatus,
+  type PermitDetailField,
+  type PermitDetails,
+  type PermitFile,
+} from './permitFile';
 import { useKept } from './useKept';
 
 export interface PermitFileStore {
   readonly file: PermitFile;
   /** Sets one entry's status; false when the phone refused to keep it (it still shows for this run). */
   setStatus: (type: ConstructionTypeId, key: string, status: EntryStatus) => boolean;
+  /** The applicant, the land and the commune as typed, every field empty until one is. */
+  readonly details: PermitDetails;
+  /** Sets one of them; false when the phone refused to keep it (it still shows for this run). */
+  setDetail: (field: PermitDetailField, text: string) => boolean;
 }
 
 /**
@@ -25,5 +38,9 @@ export function usePermitFile(): PermitFileStore {
       permitFileStore.change((latest) => withStatus(latest, type, key, status)),
     [],
   );
-  return { file, setStatus };
+  const setDetail = useCallback(
+    (field: PermitDetailField, text: string) => permitFileStore.change((latest) => withDetail(latest, field, text)),
+    [],
+  );
+  return { file, setStatus, details: detailsOf(file), setDetail };
 }

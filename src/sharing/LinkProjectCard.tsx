@@ -4,6 +4,7 @@ import { canCompress } from '../platform/compression';
 import { canShareLink, copyText, shareLink } from '../platform/device';
 import { pageAddress } from '../platform/history';
 import { insidePhoneShell } from '../platform/shell';
+import { contentToSend } from '../project/projectFile';
 import { makeProjectLink } from '../project/projectLink';
 import { failureMessage } from '../ui/failureMessage';
 import { useLatest } from '../ui/useLatest';
@@ -26,11 +27,13 @@ interface LinkProjectCardProps {
   say: (status: Status) => void;
   /** The link the clipboard refused, for the user to copy by hand; null takes it away. */
   showLink: (url: string | null) => void;
+  /** False leaves the GPS point out of the link. */
+  withPosition: boolean;
 }
 
 /** Sends the project, its own prices and the permit file's states inside a link, where the phone can make one. */
-export function LinkProjectCard({ say, showLink }: LinkProjectCardProps) {
-  const content = useProjectContent();
+export function LinkProjectCard({ say, showLink, withPosition }: LinkProjectCardProps) {
+  const content = contentToSend(useProjectContent(), withPosition);
   // Inside the phone shell the page's address is the shell's own (localhost), which opens on no other phone.
   const [canLink] = useState(() => canCompress() && !insidePhoneShell());
   // The share sheet can stay open for as long as the user likes; only the last link reports back.
@@ -64,7 +67,7 @@ export function LinkProjectCard({ say, showLink }: LinkProjectCardProps) {
       <button type="button" className="button" onClick={() => void send()}>
         Trimite proiectul printr-un link
       </button>
-      <p className="muted">Linkul duce în mesaj proiectul, prețurile tale și stările dosarului, fără să treacă printr-un server.</p>
+      <p className="muted">Linkul merge în mesaj așa cum e, fără să treacă printr-un server.</p>
     </>
   );
 }

@@ -1,9 +1,16 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
 import { readAsText } from '../platform/files';
-import { replacePermitFile } from '../project/permitFile';
+import { replacePermitFile, withDetails } from '../project/permitFile';
 import { useProject } from '../project/ProjectProvider';
 import { letGoOfProjectLink, subscribeProjectLink, waitingProjectLink } from '../project/arrivedLink';
-import { PROJECT_FILE_MAX_BYTES, PROJECT_FILE_TOO_LARGE, permitStateCount, readProjectFile, type ProjectSource } from '../project/projectFile';
+import {
+  PROJECT_FILE_MAX_BYTES,
+  PROJECT_FILE_TOO_LARGE,
+  permitStateCount,
+  readProjectFile,
+  type OpenedProject,
+  type ProjectSource,
+} from '../project/projectFile';
 import { openProjectLink } from '../project/projectLink';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { usePermitFile } from '../project/usePermitFile';
@@ -57,8 +64,15 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     (text: string, sizeBytes: number, source: ProjectSource, link: string | null) => {
       const reading = readProjectFile(text, sizeBytes, source, arrivalNow());
       if (reading.ok) {
-        const { project, ownPrices, permitFile, pricesLeftOut } = reading;
-        setAsking({ opened: { project, ownPrices, permitFile }, source, link, ...(pricesLeftOut ? { pricesLeftOut } : {}) });
+        const { project, ownPrices, permitFile, permitDetails, detailsLeftOnPhone, pricesLeftOut } = reading;
+        const opened: OpenedProject = {
+          project,
+          ownPrices,
+          permitFile,
+          ...(permitDetails ? { permitDetails } : {}),
+          ...(detailsLeftOnPhone ? { detailsLeftOnPhone } : {}),
+        };
+        setAsking({ opened, source, link, ...(pricesLeftOut ? { pricesLeftOut } : {}) });
         return;
       }
       // A refused link has no question to wait for.
@@ -127,7 +141,9 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     // The whole record, every field, the whole set of prices and of states: nothing of what they replace may linger.
     update(opened.project);
     const pricesKept = replacePrices(opened.ownPrices);
-    const statesKept = opened.permitFile === null || replacePermitFile(opened.permitFile);
+    // A file from before the details travelled leaves the phone's with the states it brings.
+    const details = opened.detailsLeftOnPhone ? (states.details ?? null) : (opened.permitDetails ?? null);
+    const statesKept = opened.permitFile === null || replacePermitFile(withDetails(opened.permitFile, details));
     answered(pending);
     say(openedStatus({ ...pending, pricesKept, statesKept }));
   };

@@ -79,6 +79,9 @@ function keptStates(states: PermitFile) {
   localStorage.setItem(PERMIT_FILE_KEY, JSON.stringify(states));
 }
 
+/** The phone's project as a file or link carries it by default: the GPS point stays on the phone. */
+const sentProject = (): ProjectRecord => ({ ...storedProject(), lat: null, lon: null });
+
 function storedStates(): unknown {
   return JSON.parse(localStorage.getItem(PERMIT_FILE_KEY) ?? 'null');
 }
@@ -117,7 +120,7 @@ describe('saving to a file', () => {
     expect(name).toBe('temelio-garaj-2026-12-23.json');
     expect(blob?.type).toBe('application/json');
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: storedProject(), ownPrices: {}, permitFile: {} });
+    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: sentProject(), ownPrices: {}, permitFile: {} });
     expect(JSON.parse(text)).toMatchObject({ savedAt: new Date(2026, 11, 23, 10, 15).toISOString() });
     expect(status()).toHaveTextContent('Fișierul temelio-garaj-2026-12-23.json a fost descărcat.');
   });
@@ -220,7 +223,7 @@ describe('the own prices travelling with the project', () => {
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const blob = twins.files.save.mock.calls[0]?.[1];
     const text = (await blob?.text()) ?? '';
-    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: storedProject(), ownPrices: prices, permitFile: {} });
+    expect(readProjectFile(text, blob?.size ?? 0, 'file', arrivalNow())).toEqual({ ok: true, project: sentProject(), ownPrices: prices, permitFile: {} });
   });
 
 
@@ -283,7 +286,7 @@ describe('refusing a file', () => {
     ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
     [
       'a project from a newer release',
-      JSON.stringify({ format: 'temelio.proiect', version: 4, project: IN_FILE, ownPrices: {}, permitFile: {} }),
+      JSON.stringify({ format: 'temelio.proiect', version: 5, project: IN_FILE, ownPrices: {}, permitFile: {} }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],
@@ -383,9 +386,9 @@ describe('the permit file travelling with the project', () => {
     twins.storage.refuseWritesTo(PERMIT_FILE_KEY);
     // Marked in the guide, on a phone with no room left for the file: it shows for the run only.
     const guide = renderHook(usePermitFile);
-    const fire = entryKey('aviz', 'ISU: not for ordinary single-family (S)');
+    const fire = entryKey('aviz', 'DSP: only if CU requires');
     act(() => {
-      expect(guide.result.current.setStatus('casa', fire, { state: 'asked', changedOn: '2026-12-22', note: 'ISU Iași' })).toBe(false);
+      expect(guide.result.current.setStatus('casa', fire, { state: 'asked', changedOn: '2026-12-22', note: 'DSP Iași' })).toBe(false);
     });
     const shown = guide.result.current.file;
     expect(statusOf(shown, 'casa', fire)?.state).toBe('asked');
@@ -421,7 +424,7 @@ const LINK_QUESTION = 'Înlocuiești proiectul din telefon cu cel din link? Proi
 const LINK_STATES: PermitFile = {
   casa: {
     [entryKey('doc', 'CU')]: { state: 'done', changedOn: '2026-11-02', note: 'nr. 1234/2026' },
-    [entryKey('aviz', 'ISU: not for ordinary single-family (S)')]: { state: 'asked', changedOn: '2026-12-01', note: 'ISU Iași' },
+    [entryKey('aviz', 'DSP: only if CU requires')]: { state: 'asked', changedOn: '2026-12-01', note: 'DSP Iași' },
   },
 };
 
@@ -489,7 +492,7 @@ describe('opening a project sent by a link', () => {
     ['over the size limit', () => 'A'.repeat(PROJECT_LINK_MAX_CHARS + 1), 'Linkul este prea lung pentru un proiect Temelio.'],
     [
       'from a newer version',
-      () => packed(file({ version: 4 })),
+      () => packed(file({ version: 5 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('refuses a link %s with a message, leaving the phone’s data as it was', async (_, data, message) => {
@@ -645,7 +648,7 @@ describe('sending the project by a link', () => {
     const { url, title } = twins.device.share.mock.calls[0]?.[0] ?? {};
     expect(url).toMatch(/^http:\/\/localhost:3000\/#p=[A-Za-z0-9_-]+$/);
     expect(title).toBe('Proiect Temelio');
-    expect(await opened(url)).toEqual({ ok: true, project: storedProject(), ownPrices: pricesOf(2), permitFile: LINK_STATES });
+    expect(await opened(url)).toEqual({ ok: true, project: sentProject(), ownPrices: pricesOf(2), permitFile: LINK_STATES });
     expect(twins.device.copy).not.toHaveBeenCalled();
   });
 
@@ -673,7 +676,7 @@ describe('sending the project by a link', () => {
     await send(user);
 
     expect(await screen.findByText('Linkul a fost copiat. Lipește-l în mesaj.')).toHaveRole('status');
-    expect(await opened(twins.device.copy.mock.calls[0]?.[0])).toMatchObject({ ok: true, project: storedProject() });
+    expect(await opened(twins.device.copy.mock.calls[0]?.[0])).toMatchObject({ ok: true, project: sentProject() });
   });
 
   it('shows the link to copy by hand when the clipboard refuses it', async () => {
@@ -684,7 +687,7 @@ describe('sending the project by a link', () => {
     expect(await notice()).toHaveTextContent('Linkul nu a putut fi copiat. Copiază-l de mai jos.');
     const field = screen.getByLabelText<HTMLTextAreaElement>('Linkul proiectului');
     expect(field.readOnly).toBe(true);
-    expect(await opened(field.value)).toMatchObject({ ok: true, project: storedProject() });
+    expect(await opened(field.value)).toMatchObject({ ok: true, project: sentProject() });
   });
 
   it.each<[string, () => void]>([
@@ -719,5 +722,62 @@ describe('sending the project by a link', () => {
     );
     expect(twins.device.share).not.toHaveBeenCalled();
     expect(twins.device.copy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the GPS point the file and the link carry', () => {
+  it('says what they carry, and leaves the point out until the user ticks it', async () => {
+    twins.device.shareSheet = 'shares';
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    expect(screen.getByText(/stările dosarului cu notele lor \(numere de telefon incluse\)/)).toHaveTextContent(
+      'Poziția GPS a terenului rămâne în telefon dacă nu bifezi mai jos.',
+    );
+    const box = screen.getByRole('checkbox', { name: 'Trimite și poziția GPS a terenului' });
+    expect(box).not.toBeChecked();
+
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    await user.click(box);
+    expect(screen.getByText(/stările dosarului cu notele lor/)).toHaveTextContent('Duc și poziția GPS a terenului.');
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    await user.click(screen.getByRole('button', { name: 'Trimite proiectul printr-un link' }));
+    await screen.findByText('Linkul a fost trimis.');
+
+    const [left, carried] = await Promise.all(
+      twins.files.save.mock.calls.map(async ([, blob]) => readProjectFile(await blob.text(), blob.size, 'file', arrivalNow())),
+    );
+    expect(left).toMatchObject({ ok: true, project: { lat: null, lon: null, county: 'Vaslui' } });
+    expect(carried).toMatchObject({ ok: true, project: { lat: 46.64, lon: 27.73 } });
+    expect(await opened(twins.device.share.mock.calls[0]?.[0].url)).toMatchObject({ ok: true, project: { lat: 46.64, lon: 27.73 } });
+    // The phone keeps its point whatever is sent.
+    expect(storedProject()).toMatchObject({ lat: 46.64, lon: 27.73 });
+  });
+
+  it('offers no choice where no point was read', () => {
+    renderWithProject(<ProjectFileCard />, { ...ON_PHONE, lat: null, lon: null });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText(/stările dosarului cu notele lor/)).toHaveTextContent('Nu ai citit o poziție GPS, deci nu duc niciuna.');
+  });
+});
+
+describe('the details for the town hall when a file is opened', () => {
+  const ON_PHONE_DETAILS = { applicant: 'Ana Ionescu', landAddress: 'Str. Mare 1', cadastralNumber: '1', landBookNumber: '2', commune: 'Lipovăț' };
+  const IN_FILE_DETAILS = { applicant: 'Ion Popescu', landAddress: '', cadastralNumber: '71234', landBookNumber: '', commune: 'Dumești' };
+
+  it.each<[string, () => File, unknown]>([
+    ['a file of this version replaces them with its own', () => projectFile(IN_FILE, {}, { details: IN_FILE_DETAILS }), IN_FILE_DETAILS],
+    ['a file of this version without any leaves none', () => projectFile(IN_FILE, {}, {}), undefined],
+    [
+      'a file of the third version leaves the phone’s',
+      () => jsonFile(JSON.stringify({ format: 'temelio.proiect', version: 3, project: IN_FILE, ownPrices: {}, permitFile: {} })),
+      ON_PHONE_DETAILS,
+    ],
+  ])('%s', async (_, file, details) => {
+    keptStates({ details: ON_PHONE_DETAILS });
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await choose(user, file());
+    await question();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    await waitFor(() => expect(storedProject()).toEqual(IN_FILE));
+    expect((storedStates() as PermitFile).details).toEqual(details);
   });
 });

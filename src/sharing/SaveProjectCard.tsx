@@ -1,12 +1,12 @@
 import { now } from '../platform/clock';
 import { saveFile } from '../platform/files';
-import { projectFileName, projectFileText } from '../project/projectFile';
+import { contentToSend, projectFileName, projectFileText } from '../project/projectFile';
 import { savedStatus, type Status } from './projectFileTexts';
 import { useProjectContent } from './useProjectContent';
 
-/** Downloads the project, its own prices and the permit file's states as one file. */
-export function SaveProjectCard({ say }: { say: (status: Status) => void }) {
-  const content = useProjectContent();
+/** Downloads the project, its own prices and the permit file as one file, the GPS point only if the user chose so. */
+export function SaveProjectCard({ say, withPosition }: { say: (status: Status) => void; withPosition: boolean }) {
+  const content = contentToSend(useProjectContent(), withPosition);
 
   const save = () => {
     const savedAt = now();
