@@ -42,7 +42,7 @@ export const KNOWN_STORES: Readonly<Record<KnownStoreId, KnownStore>> = {
     key: FORUM_SESSION_KEY,
     name: 'Sesiunea forumului comun',
     description:
-      'Intrarea anonimă în forumul comun: un token de sesiune, care nu se arată aici, și lista mesajelor scrise din acest telefon, ca să le poți șterge. Fără ea, la următorul mesaj telefonul intră din nou, ca altă persoană, și mesajele de până acum nu mai pot fi șterse din aplicație.',
+      'Intrarea anonimă în forumul comun: o cheie de sesiune, care nu se arată aici, și lista mesajelor scrise din acest telefon, ca să le poți șterge. Fără ea, la următorul mesaj telefonul intră din nou, ca altă persoană, și mesajele de până acum nu mai pot fi șterse din aplicație.',
   },
   permitFile: {
     key: PERMIT_FILE_KEY,

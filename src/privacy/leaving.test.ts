@@ -35,7 +35,7 @@ describe('what leaves the phone', () => {
     const text = allText(values);
     expect(text).toContain('nimic din datele tale nu pleacă din telefon');
     expect(text).not.toContain('supabase.co');
-    expect(text).not.toContain('token de sesiune');
+    expect(text).not.toContain('cheie de sesiune');
   });
 
   it('with the shared forum set: the server’s origin, what a post carries and the anonymous sign-in', () => {
@@ -55,7 +55,7 @@ describe('what leaves the phone', () => {
   it.each([
     ['unset', {}, 'Asistentul vocal este oprit'],
     ['white space', { VITE_GEMINI_TOKEN_URL: '  ' }, 'Asistentul vocal este oprit'],
-    ['set', { VITE_GEMINI_TOKEN_URL: 'https://token.example.ro/sesiune?x=1' }, 'Adresa serverului de token este https://token.example.ro, dar'],
+    ['set', { VITE_GEMINI_TOKEN_URL: 'https://token.example.ro/sesiune?x=1' }, 'Adresa serverului de chei pentru convorbiri este https://token.example.ro, dar'],
   ])('the voice token server %s: it is never sent anything', (_, values, said) => {
     const voice = whatLeaves(config(values)).parts[1];
     expect(voice?.title).toBe('Asistentul vocal');

@@ -44,7 +44,7 @@ function forumPart(config: BuildConfig): LeavingPart {
         `Această versiune folosește forumul comun, pe serverul Supabase de la ${origin}. Numai ecranele «Forum manoperă» și «Director constructori» vorbesc cu el.`,
         'Când le deschizi sau schimbi filtrele: cererea de subiecte, mesaje sau constructori, cu filtrele alese (lucrarea, regiunea, specializarea). Nimic din proiectul tău.',
         'Când publici un mesaj: numele și textul scrise de tine și subiectul în care scrii (care are deja lucrarea și regiunea lui). Mesajul este public: îl citește oricine folosește același forum.',
-        'La primul tău mesaj: o intrare anonimă, fără e-mail, telefon sau parolă. Serverul dă telefonului un token de sesiune, păstrat mai sus la «Sesiunea forumului comun», trimis cu mesajele tale și cu ștergerea lor și reînnoit la același server când expiră.',
+        'La primul tău mesaj: o intrare anonimă, fără e-mail, telefon sau parolă. Serverul dă telefonului o cheie de sesiune, păstrat mai sus la «Sesiunea forumului comun», trimis cu mesajele tale și cu ștergerea lor și reînnoit la același server când expiră.',
         'Ca la orice cerere pe internet, serverul vede adresa de internet (IP) a telefonului.',
       ],
     };
@@ -62,13 +62,13 @@ function forumPart(config: BuildConfig): LeavingPart {
 function voicePart(config: BuildConfig): LeavingPart {
   const title = 'Asistentul vocal';
   if (!voiceAvailability(config).enabled) {
-    return { title, lines: ['Asistentul vocal este oprit (nu are server de token): nu trimite nimic și nu înregistrează sunet.'] };
+    return { title, lines: ['Asistentul vocal este oprit (nu are serverul care dă cheile pentru convorbiri): nu trimite nimic și nu înregistrează sunet.'] };
   }
   const origin = originOf(config.VITE_GEMINI_TOKEN_URL ?? '');
   return {
     title,
     lines: [
-      `Adresa serverului de token este ${origin}, dar în această versiune aplicația nu îi trimite nimic: sesiunea vocală nu pornește, nu se înregistrează și nu pleacă niciun sunet.`,
+      `Adresa serverului de chei pentru convorbiri este ${origin}, dar în această versiune aplicația nu îi trimite nimic: sesiunea vocală nu pornește, nu se înregistrează și nu pleacă niciun sunet.`,
     ],
   };
 }
