@@ -80,11 +80,14 @@ export const ROOMS = {
       },
     ],
   },
+  // The glossary screen. Its entries live in reference, beside the function that finds the terms in a
+  // text, so every screen can link a term without reaching this room.
+  terms: { imports: SHARED },
   // Run by vite.config.ts in Node while the app is built; the app never imports it.
   build: { imports: [] },
   // The shell: the entry, AppShell, home, the community menu and the screen registry. It opens every screen.
   app: {
-    imports: [...SHARED, 'design', 'legal', 'estimate', 'location', 'community', 'voice', 'gaps', 'sharing', 'privacy'],
+    imports: [...SHARED, 'design', 'legal', 'estimate', 'location', 'community', 'voice', 'gaps', 'sharing', 'privacy', 'terms'],
   },
 };
 

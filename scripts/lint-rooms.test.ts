@@ -33,6 +33,8 @@ describe('the doors between rooms', () => {
     ['the shell, any feature', 'src/app/x.tsx', '../community/ForumScreen'],
     ['a shared room, one below it', 'src/ui/x.ts', '../project/project'],
     ['a room, its own files', 'src/privacy/x.ts', './keptStores'],
+    ['the shell, the glossary screen', 'src/app/x.tsx', '../terms/TermsScreen'],
+    ['the glossary, its entries in reference', 'src/terms/x.tsx', '../reference/glossary'],
   ])('lets %s through', (_, from, specifier) => {
     expect(verdict(from, specifier)).toEqual([]);
   });
@@ -45,6 +47,8 @@ describe('the doors between rooms', () => {
     ['a file past the one a door names', 'src/design/x.ts', '../estimate/bom', 'may import only src/estimate/catalogue.ts'],
     ['the legal rules past the guide’s entries', 'src/sharing/x.ts', '../legal/permit', 'may import only src/legal/guideEntries.ts'],
     ['a shared room reaching up to a feature', 'src/project/x.ts', '../estimate/bom', 'src/project may not import src/estimate'],
+    ['a feature reaching the glossary screen', 'src/legal/x.tsx', '../terms/TermsScreen', 'src/legal may not import src/terms'],
+    ['the glossary reaching a feature', 'src/terms/x.tsx', '../legal/matrix', 'src/terms may not import src/legal'],
     ['the project reaching up to the controls', 'src/project/x.ts', '../ui/useLatest', 'src/project may not import src/ui'],
   ])('refuses %s', (_, from, specifier, why) => {
     const said = verdict(from, specifier);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import { BrandLogo } from './BrandLogo';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
@@ -8,7 +8,7 @@ import { CommunityProvider } from '../community/CommunityProvider';
 import { typeLabel } from '../project/project';
 import { useProject } from '../project/ProjectProvider';
 import { KeepNotices } from './KeepNotices';
-import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
+import { FocusTitleContext, OpenScreenContext, OpenTermContext, TermShownContext } from '../ui/ScreenNavigation';
 import { isNavOn, isScreenId, NAV_ITEMS, SCREEN_TITLES, type ScreenId } from './screens';
 import { keepStorage } from '../platform/storage';
 import { whenIdle } from '../platform/idle';
@@ -37,6 +37,7 @@ const LAZY_SCREENS = {
   voice: retryableScreen(() => import('../voice/VoiceScreen').then((m) => m.VoiceScreen)),
   sources: retryableScreen(() => import('../gaps/SourcesScreen').then((m) => m.SourcesScreen)),
   data: retryableScreen(() => import('../privacy/DataScreen').then((m) => m.DataScreen)),
+  terms: retryableScreen(() => import('../terms/TermsScreen').then((m) => m.TermsScreen)),
 } satisfies Record<LazyScreenId, RetryableScreen>;
 
 interface NavButtonProps {
@@ -96,6 +97,13 @@ function CurrentScreen({ screen, open, onRetry }: CurrentScreenProps) {
   return <LazyScreen key={screen} screen={LAZY_SCREENS[screen]} onRetry={onRetry} />;
 }
 
+/** Where the user was when a term's link opened the glossary over their screen. */
+interface LeftFor {
+  readonly screen: ScreenId;
+  readonly scrollTop: number;
+  readonly opener: HTMLElement;
+}
+
 /** `entered`: the user already tapped the page's own copy of the splash before the app had started. */
 export function AppShell({ entered = false }: { entered?: boolean }) {
   const { project } = useProject();
@@ -107,6 +115,16 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   const announcer = useRef<HTMLParagraphElement>(null);
   // Set when the user moved to another screen; the next draw then puts the focus on its title.
   const moved = useRef(false);
+  // The glossary entry shown, when a link or an entry of the history asked for one.
+  const [term, setTerm] = useState<string | null>(null);
+  // The screen a term's link left, kept drawn but hidden under the glossary, so back finds it as it was:
+  // its scroll, its open cards and what was typed in it.
+  const [under, setUnder] = useState<LeftFor | null>(null);
+  const leftFor = useRef<LeftFor | null>(null);
+  // Set for the draw that comes back to the screen left, or that opens the glossary at an entry:
+  // the screen's own place and focus stand instead of the top and the title.
+  const returning = useRef<LeftFor | null>(null);
+  const toEntry = useRef(false);
 
   useEffect(() => {
     if (!splash) return;
@@ -115,9 +133,20 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     return () => clearTimeout(timer);
   }, [splash]);
 
-  const show = useCallback((id: ScreenId) => {
+  const show = useCallback((id: ScreenId, entry: string | null = null) => {
+    const left = leftFor.current;
+    if (left && id === left.screen) {
+      returning.current = left;
+    } else {
+      toEntry.current = id === 'terms' && entry !== null;
+    }
+    if (id !== 'terms' || left?.screen === id) {
+      leftFor.current = null;
+      setUnder(null);
+    }
     shown.current = id;
     moved.current = true;
+    setTerm(id === 'terms' ? entry : null);
     setScreen(id);
   }, []);
 
@@ -125,7 +154,23 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   const open = useCallback(
     (id: ScreenId) => {
       if (id !== shown.current) pushScreen(id);
+      // The screen left under the glossary is not where this step goes back to.
+      leftFor.current = null;
       show(id);
+    },
+    [show],
+  );
+
+  /** Opens the glossary at `entry`, over the screen shown, which back then finds as it was. */
+  const openTerm = useCallback(
+    (entry: string, opener: HTMLElement) => {
+      pushScreen('terms', entry);
+      if (shown.current !== 'terms') {
+        const left = { screen: shown.current, scrollTop: main.current?.scrollTop ?? 0, opener };
+        leftFor.current = left;
+        setUnder(left);
+      }
+      show('terms', entry);
     },
     [show],
   );
@@ -135,9 +180,9 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     // The page's own entry is the first screen: back from it leaves the app.
     startScreen('home');
     moved.current = true;
-    const stopPopped = onScreenPopped((popped) => {
+    const stopPopped = onScreenPopped((popped, entry) => {
       // An entry that is not ours (from before this start) counts as the first screen.
-      show(isScreenId(popped) ? popped : 'home');
+      show(isScreenId(popped) ? popped : 'home', entry);
     });
     const stopBack = followBackButton();
     return () => {
@@ -149,6 +194,18 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   useEffect(() => {
     document.title = splash ? 'Temelio' : `${SCREEN_TITLES[screen]} — Temelio`;
     if (splash) return;
+    const back = returning.current;
+    returning.current = null;
+    if (back || toEntry.current) {
+      // Back from the glossary to where the user was, or the glossary at the entry asked for,
+      // which scrolls to it and takes the focus itself: the screen's title is said, not focused.
+      toEntry.current = false;
+      moved.current = false;
+      if (back && main.current) main.current.scrollTop = back.scrollTop;
+      if (back) (back.opener.isConnected ? back.opener : heading.current)?.focus({ preventScroll: true });
+      if (announcer.current) announcer.current.textContent = SCREEN_TITLES[screen];
+      return;
+    }
     // Each screen opens at its top: the column between the bars is what scrolls.
     if (main.current) main.current.scrollTop = 0;
     if (!moved.current) return;
@@ -206,9 +263,17 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
         <OwnPricesProvider>
           <CommunityProvider>
             <OpenScreenContext value={open}>
-              <FocusTitleContext value={focusTitle}>
-                <CurrentScreen screen={screen} open={open} onRetry={focusTitle} />
-              </FocusTitleContext>
+              <OpenTermContext value={openTerm}>
+                <TermShownContext value={term}>
+                  <FocusTitleContext value={focusTitle}>
+                    {/* The screen a term's link left keeps its place in the tree, hidden, and so its state. */}
+                    <Activity mode={under ? 'hidden' : 'visible'}>
+                      <CurrentScreen screen={under?.screen ?? screen} open={open} onRetry={focusTitle} />
+                    </Activity>
+                    {under && <CurrentScreen screen="terms" open={open} onRetry={focusTitle} />}
+                  </FocusTitleContext>
+                </TermShownContext>
+              </OpenTermContext>
             </OpenScreenContext>
           </CommunityProvider>
         </OwnPricesProvider>

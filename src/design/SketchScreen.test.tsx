@@ -6,6 +6,7 @@ import { twins } from '../platform/twins';
 import { loadMassingModel } from './massingCode';
 import { mountMassing } from './massingView';
 import { SketchScreen } from './SketchScreen';
+import { readsAs } from '../ui/Terms.fixture';
 
 // No WebGL in jsdom: the view is replaced by a record of what was mounted.
 vi.mock('./massingView', () => ({ mountMassing: vi.fn(() => () => undefined) }));
@@ -161,7 +162,7 @@ describe('the dimension fields', () => {
     expect(storedProject()).toMatchObject({ totalHeightM: 2.85, masonryId: 'ytong_599x199', locality: 'barlad' });
     const guidance = section('Pre-dimensionare');
     expect(guidance.getByText('Îngheț:').closest('li')).toHaveTextContent('Îngheț: date de verificatU');
-    expect(guidance.queryByText('ag seismic:')).toBeNull();
+    expect(guidance.queryByText(readsAs('ag seismic:'))).toBeNull();
   });
 
   it('lists the masonry options in order', () => {
@@ -209,7 +210,7 @@ describe('confirming', () => {
     expect(guidance.getByText('Perete exterior:').closest('li')).toHaveTextContent(
       'Perete exterior: U′ ≤ 0,25 W/m²KV — Mc 001/2022 tabel 2.4, valori de referință',
     );
-    expect(guidance.getByText('ag seismic:').closest('li')).toHaveTextContent('de verificat pe legislatie.just.ro');
+    expect(guidance.getByText(readsAs('ag seismic:')).closest('li')).toHaveTextContent('de verificat pe legislatie.just.ro');
     expect(guidance.getByText('Uși:').closest('li')).toHaveTextContent(/^Uși: U′ ≤ 1,3 W\/m²KV$/);
     // Every value's figures read with a decimal comma; the confidences' "tabel 2.4" is a reference, not a figure.
     const values = guidance

@@ -1,5 +1,6 @@
 import { matrixDuration } from './duration';
 import type { PermitResult } from './permit';
+import { WithTerms } from '../ui/Terms';
 
 /** The procedure's duration where the matrix gives one, and nothing where it does not. */
 export function DurationCard({ result }: { result: Pick<PermitResult, 'matrixTypeId' | 'regime'> }) {
@@ -8,8 +9,12 @@ export function DurationCard({ result }: { result: Pick<PermitResult, 'matrixTyp
   return (
     <section className="card">
       <h2>Durate orientative</h2>
-      <p>{duration.text}</p>
-      <span className="tag">Încredere: {duration.confidence}</span>
+      <p>
+        <WithTerms text={duration.text} />
+      </p>
+      <span className="tag">
+        Încredere: <WithTerms text={duration.confidence} reading="confidence" />
+      </span>
       {!duration.forThisRegime && (
         <p className="after-tag">
           Durata din matrice este a regimului general pentru acest tip de lucrare. Pentru regimul de mai sus: date de

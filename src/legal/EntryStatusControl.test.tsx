@@ -10,6 +10,7 @@ import { MATRIX_TEXT_RO } from './matrixTexts';
 import { entryKey, PERMIT_FILE_KEY, writePermitFile, type EntryStatus } from '../project/permitFile';
 import { entryElementId, showEntryOnOpen } from './entryOnOpen';
 import { permitTimeline } from './timeline';
+import { readsAs } from '../ui/Terms.fixture';
 
 const HOUSE = matrixRow('house_new');
 const FIRST_DOC = HOUSE?.required_docs?.[0] ?? '';
@@ -159,7 +160,7 @@ describe('entries the case does not need', () => {
     writePermitFile({ casa: { [entryKey('aviz', ISU)]: { state: 'asked', changedOn: '2026-12-20', note: '' } } });
     // Two levels take the full permit, whose approvals list ISU.
     await renderLegal({ type: 'casa', levels: 2 });
-    const item = screen.getByText(ro(ISU)).closest('li') as HTMLElement;
+    const item = screen.getByText(readsAs(ro(ISU))).closest('li') as HTMLElement;
     expect(within(item).getByText('Nu e cazul')).toBeInTheDocument();
     // The words' own term links lead to the glossary; no button keeps a state.
     expect(within(item).queryAllByRole('button').filter((button) => !button.classList.contains('term-link'))).toEqual([]);

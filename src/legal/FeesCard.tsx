@@ -2,6 +2,7 @@ import { plainNumberText } from '../reference/numberText';
 import { FactList } from '../ui/FactList';
 import type { IscQuota } from './permit';
 import type { FeeRow } from './types';
+import { WithTerms } from '../ui/Terms';
 
 interface FeesCardProps {
   fees: readonly FeeRow[];
@@ -15,7 +16,9 @@ export function FeesCard({ fees, isc }: FeesCardProps) {
       <h2>Taxe orientative</h2>
       <FactList rows={fees.map((fee) => ({ id: fee.id, label: fee.label, value: fee.text, confidence: fee.confidence }))} />
       <h3>Notificare ISC</h3>
-      <p>{isc.detail}</p>
+      <p>
+        <WithTerms text={isc.detail} />
+      </p>
       {isc.totalLei !== undefined && isc.atStartLei !== undefined && (
         <p>
           Cotă calculată: {plainNumberText(isc.totalLei)} lei, din care{' '}

@@ -8,6 +8,7 @@ import { matrixTextRo } from './matrixTexts';
 import { localDay } from '../reference/calendar';
 import { notRequiredForCase, obtainedValidity } from './paperRules';
 import { usePermitFile, type PermitFileStore } from '../project/usePermitFile';
+import { WithTerms } from '../ui/Terms';
 
 interface MatrixDocsCardProps {
   docs: readonly string[];
@@ -32,7 +33,9 @@ function Entries({ kind, texts, type, permit }: EntriesProps) {
         const status = type && statusOf(permit.file, type, key);
         return (
           <li key={i} id={entryElementId(key)} tabIndex={-1} className="dosar-entry">
-            <span>{text}</span>
+            <span>
+              <WithTerms text={text} />
+            </span>
             {/* Nothing to ask for: the matrix says the case does not need it, so it has no state to keep. */}
             {type && notRequiredForCase(stored) && <p className="entry-not-needed">Nu e cazul</p>}
             {type && !notRequiredForCase(stored) && (

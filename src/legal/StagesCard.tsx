@@ -1,4 +1,5 @@
 import type { TypePack } from '../packs/types';
+import { WithTerms } from '../ui/Terms';
 
 /** The building stages of the chosen type, from its pack. */
 export function StagesCard({ pack }: { pack: TypePack }) {
@@ -10,8 +11,12 @@ export function StagesCard({ pack }: { pack: TypePack }) {
         {pack.stages.map((stage) => (
           <li key={stage.id}>
             <h3 className="step-title">{stage.title}</h3>
-            <p>{stage.summary}</p>
-            <p className="muted small">{stage.confidence}</p>
+            <p>
+              <WithTerms text={stage.summary} />
+            </p>
+            <p className="muted small">
+              <WithTerms text={stage.confidence} reading="confidence" />
+            </p>
           </li>
         ))}
       </ol>

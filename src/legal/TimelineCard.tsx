@@ -5,6 +5,7 @@ import { entryElementId } from './entryOnOpen';
 import type { TimelineStep } from './types';
 import { usePermitFile } from '../project/usePermitFile';
 import { useEntryShownOnOpen } from './useEntryShownOnOpen';
+import { WithTerms } from '../ui/Terms';
 
 /** The regime's path, step by step, each with the article it rests on and where the user stands with it. */
 export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
@@ -22,8 +23,12 @@ export function TimelineCard({ steps }: { steps: readonly TimelineStep[] }) {
           return (
             <li key={step.title} id={entryElementId(key)} tabIndex={-1} className="dosar-entry">
               <h3 className="step-title">{step.title}</h3>
-              <p>{step.detail}</p>
-              <p className="muted small">{step.ref}</p>
+              <p>
+                <WithTerms text={step.detail} />
+              </p>
+              <p className="muted small">
+                <WithTerms text={step.ref} reading="confidence" />
+              </p>
               {type && (
                 <EntryStatusControl
                   key={type}

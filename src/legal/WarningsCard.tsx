@@ -1,3 +1,5 @@
+import { WithTerms } from '../ui/Terms';
+
 /** Everything the decision could not settle, the legal frame first. */
 export function WarningsCard({ warnings }: { warnings: readonly string[] }) {
   return (
@@ -5,7 +7,9 @@ export function WarningsCard({ warnings }: { warnings: readonly string[] }) {
       <h2>De reținut</h2>
       <ul className="bullets">
         {warnings.map((warning, i) => (
-          <li key={i}>{warning}</li>
+          <li key={i}>
+            <WithTerms text={warning} />
+          </li>
         ))}
       </ul>
     </section>

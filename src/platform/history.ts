@@ -5,6 +5,8 @@ import { insidePhoneShell } from './shell';
 
 interface ScreenEntry {
   readonly temelioScreen: string;
+  /** The glossary entry a link opened, so back and forward return to it. */
+  readonly temelioTerm?: string;
 }
 
 function screenOf(state: unknown): string | null {
@@ -13,18 +15,28 @@ function screenOf(state: unknown): string | null {
   return typeof screen === 'string' ? screen : null;
 }
 
+function termOf(state: unknown): string | null {
+  if (screenOf(state) === null) return null;
+  const term = (state as Partial<ScreenEntry>).temelioTerm;
+  return typeof term === 'string' ? term : null;
+}
+
 /** The app's first screen, in the entry the page was opened with: back from it leaves the app. */
 export function startScreen(screen: string): void {
   history.replaceState({ temelioScreen: screen } satisfies ScreenEntry, '');
 }
 
-export function pushScreen(screen: string): void {
-  history.pushState({ temelioScreen: screen } satisfies ScreenEntry, '');
+export function pushScreen(screen: string, term?: string): void {
+  const entry: ScreenEntry = term === undefined ? { temelioScreen: screen } : { temelioScreen: screen, temelioTerm: term };
+  history.pushState(entry, '');
 }
 
-/** Calls `listener` with the screen of the entry back (or forward) to, or null for an entry that is not ours. */
-export function onScreenPopped(listener: (screen: string | null) => void): () => void {
-  const popped = (event: PopStateEvent) => listener(screenOf(event.state));
+/**
+ * Calls `listener` with the screen of the entry back (or forward) to, or null for an entry that is not ours,
+ * and the glossary entry it was opened at, if any.
+ */
+export function onScreenPopped(listener: (screen: string | null, term: string | null) => void): () => void {
+  const popped = (event: PopStateEvent) => listener(screenOf(event.state), termOf(event.state));
   window.addEventListener('popstate', popped);
   return () => window.removeEventListener('popstate', popped);
 }

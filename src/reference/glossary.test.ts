@@ -68,7 +68,7 @@ describe('termParts', () => {
 
   it('links only to entries the glossary holds', () => {
     const text = 'CU, AC, OAR, ISC, ISU, DSP, HCL, nZEB, P+1, zidărie confinată, Stereo70, C25/30, XC2, U′, W/m²K (V/S)';
-    for (const [, id] of termsOf(termParts(text))) expect(glossaryEntry(id)).not.toBeNull();
+    for (const [, id] of termsOf(termParts(text))) expect(glossaryEntry(id ?? null)).not.toBeNull();
   });
 });
 

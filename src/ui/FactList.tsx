@@ -1,4 +1,5 @@
 import './FactList.css';
+import { WithTerms } from './Terms';
 
 export interface FactListRow {
   /** Needed only where labels may repeat. */
@@ -8,14 +9,22 @@ export interface FactListRow {
   readonly confidence: string;
 }
 
-/** Figures with what they rest on: "label: value", the confidence below in small muted text. */
+/**
+ * Figures with what they rest on: "label: value", the confidence below in small muted text.
+ * Abbreviations and grade letters lead to the glossary.
+ */
 export function FactList({ rows }: { rows: readonly FactListRow[] }) {
   return (
     <ul className="facts">
       {rows.map((row) => (
         <li key={row.id ?? row.label}>
-          <strong>{row.label}:</strong> {row.value}
-          <span className="confidence">{row.confidence}</span>
+          <strong>
+            <WithTerms text={row.label} />:
+          </strong>{' '}
+          <WithTerms text={row.value} />
+          <span className="confidence">
+            <WithTerms text={row.confidence} reading="confidence" />
+          </span>
         </li>
       ))}
     </ul>
