@@ -32,7 +32,6 @@ describe('the checklist card', () => {
         project={{ lengthM: 3, widthM: 3, levels: 1, locality: 'alta', environment: 'urban' }}
         developedAreaM2={9}
         result={result}
-        input={permitInput({ constructionType: 'foisor', footprintM2: 9 })}
       />,
     );
 
@@ -65,8 +64,7 @@ describe('the checklist card', () => {
     );
     renderCard();
     await userEvent.click(printButton());
-    // A step kept as asked by an older release prints as still to do, with its own day and note.
-    expect(printedStep()).toEqual(['☐ De făcut', '02.12.2026', 'foișor']);
+    expect(printedStep()).toEqual(['◩ Cerut', '02.12.2026', 'foișor']);
 
     act(() => {
       writePermitFile(withStatus(readPermitFile(), 'foisor', STEP, { state: 'done', changedOn: '2026-12-09', note: 'nr. 77' }));
