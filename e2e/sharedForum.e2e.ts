@@ -17,7 +17,7 @@ const LOADING = 'Se încarcă discuțiile…';
 const NOTHING_FOUND = 'Nu există discuții pentru filtrul ales.';
 const OUTCOME_UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.';
 const SIGN_IN_OFF =
-  'Serverul forumului nu primește încă mesaje: în proiectul Supabase, conectarea anonimă este oprită. Poți citi în continuare discuțiile; cum se pornește scrie în README, la „Community backend” → „Anonymous sign-in”.';
+  'Serverul forumului nu primește încă mesaje: intrarea fără cont este oprită pe server. Poți citi în continuare discuțiile. Spune-le celor care administrează aplicația.';
 const ZIDARIE = { id: 't-zidarie-moldova', title: 'Cum ceri ofertă la zidărie Porotherm' };
 const FUNDATII = { id: 't-fundatii-moldova', title: 'Fundații continue — ce intră în manoperă' };
 const SARPANTA = { id: 't-sarpanta-transilvania', title: 'Șarpantă din lemn — întrebări pentru meșter' };
@@ -25,7 +25,7 @@ const PANOURI = { id: 't-panouri-national', title: 'Hale cu panouri sandwich' };
 const TOPIC_TIME = /^\d+ mesaje? · ultimul la \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/;
 const JOURNEY_MS = 30_000;
 
-// As the phone shows a moment: its own zone, the Romanian way.
+// As the phone shows a moment: its own zone, the Romanian way, to the minute.
 const PHONE_TIME = new Intl.DateTimeFormat('ro-RO', {
   timeZone: 'Europe/Bucharest',
   year: 'numeric',
@@ -33,7 +33,6 @@ const PHONE_TIME = new Intl.DateTimeFormat('ro-RO', {
   day: '2-digit',
   hour: '2-digit',
   minute: '2-digit',
-  second: '2-digit',
 });
 
 let standIn: StandIn;

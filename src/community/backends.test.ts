@@ -13,15 +13,15 @@ const NO_FILTER = { workType: '', region: '' };
 
 describe('firebase backend', () => {
   const NOT_CONNECTED =
-    'Firebase este prevăzut în interfață, dar nu este legat: nu există firebaseConfig. Completează VITE_FIREBASE_CONFIG și o clasă nouă, sau rămâi pe local. Vezi README.';
+    'Forumul comun nu este legat în această versiune: serverul ales pentru el nu este conectat. Spune-le celor care administrează aplicația.';
   it.each<[string, (backend: CommunityBackend) => Promise<unknown>, string]>([
     ['listTopics', (backend) => backend.listTopics(NO_FILTER), NOT_CONNECTED],
     ['listPosts', (backend) => backend.listPosts('t-zidarie-moldova'), NOT_CONNECTED],
-    ['addPost', (backend) => backend.addPost('t-zidarie-moldova', 'Ana', 'bună'), 'Firebase nu este configurat.'],
+    ['addPost', (backend) => backend.addPost('t-zidarie-moldova', 'Ana', 'bună'), 'Mesajul nu a fost trimis: forumul comun nu este legat în această versiune.'],
     [
       'listBuilders',
       (backend) => backend.listBuilders(),
-      'Firebase nu este configurat. Directorul local rămâne disponibil cu VITE_COMMUNITY_BACKEND=local.',
+      'Lista de constructori nu este legată în această versiune: serverul ales pentru ea nu este conectat. Spune-le celor care administrează aplicația.',
     ],
   ])('%s fails after the call returns, touching no store', async (_case, run, message) => {
     const store = memoryStore(JSON.stringify(SEED_TOPICS));

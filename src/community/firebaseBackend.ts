@@ -4,8 +4,9 @@ import type { Builder } from '../location/builders';
 import { later } from './backendParts';
 import type { BackendName, CommunityBackend, Page, Post, TopicSummary } from './types';
 
+// The user cannot mend a build that names a server it cannot reach; the README tells whoever made it how.
 const FIREBASE_NOT_CONNECTED =
-  'Firebase este prevăzut în interfață, dar nu este legat: nu există firebaseConfig. Completează VITE_FIREBASE_CONFIG și o clasă nouă, sau rămâi pe local. Vezi README.';
+  'Forumul comun nu este legat în această versiune: serverul ales pentru el nu este conectat. Spune-le celor care administrează aplicația.';
 
 export class FirebaseCommunityBackend implements CommunityBackend {
   readonly backend: BackendName = 'firebase';
@@ -25,14 +26,14 @@ export class FirebaseCommunityBackend implements CommunityBackend {
 
   addPost(): Promise<Post> {
     return later(() => {
-      throw new Error('Firebase nu este configurat.');
+      throw new Error('Mesajul nu a fost trimis: forumul comun nu este legat în această versiune.');
     });
   }
 
   listBuilders(): Promise<Page<Builder>> {
     return later(() => {
       throw new Error(
-        'Firebase nu este configurat. Directorul local rămâne disponibil cu VITE_COMMUNITY_BACKEND=local.',
+        'Lista de constructori nu este legată în această versiune: serverul ales pentru ea nu este conectat. Spune-le celor care administrează aplicația.',
       );
     });
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { developerWordsIn } from '../ui/developerWords.fixture';
 import { restMessage, signInMessage } from './restMessages';
 
 type Sentences = Pick<typeof import('./restMessages'), 'restMessage' | 'signInMessage'>;
@@ -44,5 +45,23 @@ describe('the time-out sentences', () => {
     vi.resetModules();
     const sentences = timeoutSentences(await import('./restMessages'));
     expect(sentences.every((sentence) => sentence.includes(`în ${said}`) && !sentence.includes('15 secunde'))).toBe(true);
+  });
+});
+
+describe('every sentence as the user reads it', () => {
+  const OPERATIONS = ['topics', 'posts', 'post', 'delete', 'builders'] as const;
+  const OUTCOMES = ['network', 'timeout', 'unreadable', 400, 401, 403, 404, 409, 418, 429, 503] as const;
+
+  it.each(OPERATIONS.flatMap((operation) => OUTCOMES.map((outcome) => [operation, outcome] as const)))(
+    'a %s request that meets %s names no server product, setting or guide for developers',
+    (operation, outcome) => {
+      expect(developerWordsIn(restMessage(operation, outcome))).toEqual([]);
+    },
+  );
+
+  it.each(
+    (['post', 'delete'] as const).flatMap((purpose) => (['off', 'cleared', 'network', 401, 429, 500] as const).map((outcome) => [purpose, outcome] as const)),
+  )('a sign-in for a %s that meets %s does the same', (purpose, outcome) => {
+    expect(developerWordsIn(signInMessage(purpose, outcome))).toEqual([]);
   });
 });

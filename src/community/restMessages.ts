@@ -1,6 +1,7 @@
 // What the shared forum says when a request to it does not work: one sentence
-// per operation and outcome, each ending with what the user can do. A status the
-// table does not name falls back to the family it belongs to (5xx) or to "other".
+// per operation and outcome, each ending with what the user can do, or whom to
+// tell when only whoever runs the server can mend it. A status the table does
+// not name falls back to the family it belongs to (5xx) or to "other".
 import { HTTP_TIMEOUT_MS } from '../platform/http';
 import { countText } from '../reference/numberText';
 
@@ -21,9 +22,14 @@ export const POST_OUTCOME_UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică l
 /** A post while the phone says it is offline: nothing was sent, so nothing can have arrived. */
 export const POST_OFFLINE = 'Ești offline, așa că mesajul nu a fost trimis. Textul a rămas în câmp: trimite-l când revine conexiunea.';
 
-/** A post when the project refuses anonymous sign-ins: reading still works, and the README says how to turn them on. */
-export const SIGN_IN_OFF =
-  'Serverul forumului nu primește încă mesaje: în proiectul Supabase, conectarea anonimă este oprită. Poți citi în continuare discuțiile; cum se pornește scrie în README, la „Community backend” → „Anonymous sign-in”.';
+/**
+ * Said where the server is not set up for what was asked, which only whoever runs it can mend: the user
+ * is told whom to tell, and the cause each status points to is for them, in the README.
+ */
+const ASK_ADMIN = 'Spune-le celor care administrează aplicația.';
+
+/** A post when the project refuses anonymous sign-ins: reading still works, and whoever runs the server can turn them on. */
+export const SIGN_IN_OFF = `Serverul forumului nu primește încă mesaje: intrarea fără cont este oprită pe server. Poți citi în continuare discuțiile. ${ASK_ADMIN}`;
 
 /** A delete of a post the server does not count as this phone's, or that is gone. */
 export const DELETE_NOT_OWN = 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.';
@@ -52,27 +58,27 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
     network: 'Discuțiile nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
     timeout: `Serverul forumului nu a răspuns în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Discuțiile nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
-    '400': 'Supabase a răspuns 400. Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
-    '401': 'Supabase a răspuns 401. Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
-    '403': 'Supabase a răspuns 403. Serverul nu permite citirea forumului: verifică drepturile tabelelor din README.',
-    '404': 'Supabase a răspuns 404. Verifică tabelele din README.',
-    '409': 'Supabase a răspuns 409. Încearcă din nou peste puțin timp.',
-    '429': 'Supabase a răspuns 429: prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
-    '5xx': 'Supabase a răspuns {status}. Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
-    other: 'Supabase a răspuns {status}. Verifică tabelele din README.',
+    '400': `Discuțiile nu au putut fi citite (400): serverul forumului nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
+    '401': `Discuțiile nu au putut fi citite (401): serverul forumului nu recunoaște aplicația. ${ASK_ADMIN}`,
+    '403': `Discuțiile nu au putut fi citite (403): serverul nu permite citirea forumului. ${ASK_ADMIN}`,
+    '404': `Discuțiile nu au putut fi citite (404): forumul lipsește de pe server. ${ASK_ADMIN}`,
+    '409': 'Discuțiile nu au putut fi citite (409). Încearcă din nou peste puțin timp.',
+    '429': 'Discuțiile nu au putut fi citite (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Discuțiile nu au putut fi citite ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: `Discuțiile nu au putut fi citite ({status}). ${ASK_ADMIN}`,
   },
   posts: {
     network: 'Mesajele nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.',
     timeout: `Serverul forumului nu a trimis mesajele în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Mesajele nu au putut fi citite: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
-    '400': 'Mesajele nu au putut fi citite (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
-    '401': 'Mesajele nu au putut fi citite (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
-    '403': 'Mesajele nu au putut fi citite (403). Serverul nu permite citirea lor: verifică drepturile tabelelor din README.',
-    '404': 'Mesajele nu au putut fi citite (404). Verifică tabelele din README.',
+    '400': `Mesajele nu au putut fi citite (400): serverul forumului nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
+    '401': `Mesajele nu au putut fi citite (401): serverul forumului nu recunoaște aplicația. ${ASK_ADMIN}`,
+    '403': `Mesajele nu au putut fi citite (403): serverul nu permite citirea lor. ${ASK_ADMIN}`,
+    '404': `Mesajele nu au putut fi citite (404): mesajele lipsesc de pe server. ${ASK_ADMIN}`,
     '409': 'Mesajele nu au putut fi citite (409). Încearcă din nou peste puțin timp.',
     '429': 'Mesajele nu au putut fi citite (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
     '5xx': 'Mesajele nu au putut fi citite ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
-    other: 'Mesajele nu au putut fi citite ({status}). Verifică tabelele din README.',
+    other: `Mesajele nu au putut fi citite ({status}). ${ASK_ADMIN}`,
   },
   post: {
     network: POST_OUTCOME_UNKNOWN,
@@ -80,8 +86,8 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
     unreadable: POST_OUTCOME_UNKNOWN,
     '400': 'Mesajul nu a fost salvat (400). Serverul l-a refuzat: un mesaj are cel mult 4.000 de caractere și cel puțin o literă sau o cifră, iar numele cel mult 80.',
     '401': 'Mesajul nu a fost salvat (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
-    '403': 'Mesajul nu a fost salvat (403). Serverul nu permite mesaje de pe acest telefon: verifică drepturile tabelelor din README.',
-    '404': 'Mesajul nu a fost salvat (404). Tabela mesajelor lipsește: verifică tabelele din README.',
+    '403': `Mesajul nu a fost salvat (403): serverul nu permite mesaje de pe acest telefon. ${ASK_ADMIN}`,
+    '404': `Mesajul nu a fost salvat (404): locul mesajelor lipsește de pe server. ${ASK_ADMIN}`,
     '409': 'Mesajul nu a fost salvat (409). Discuția nu mai există pe server; reîncarcă lista de discuții.',
     '429': POST_RATE_LIMITED,
     '5xx': 'Mesajul nu a fost salvat ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
@@ -91,10 +97,10 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
     network: 'Nu știm dacă mesajul a fost șters: legătura cu serverul forumului s-a întrerupt. Verifică internetul, apoi reîncarcă mesajele.',
     timeout: `Nu știm dacă mesajul a fost șters: serverul forumului nu a răspuns în ${WAITED}. Reîncarcă mesajele ca să vezi.`,
     unreadable: `Nu știm dacă mesajul a fost șters: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Reîncarcă mesajele ca să vezi.`,
-    '400': 'Mesajul nu a fost șters (400). Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.',
+    '400': `Mesajul nu a fost șters (400): serverul forumului nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
     '401': 'Mesajul nu a fost șters (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
-    '403': 'Mesajul nu a fost șters (403). Serverul nu permite ștergerea: verifică drepturile tabelelor din README.',
-    '404': 'Mesajul nu a fost șters (404). Verifică tabelele din README.',
+    '403': `Mesajul nu a fost șters (403): serverul nu permite ștergerea. ${ASK_ADMIN}`,
+    '404': `Mesajul nu a fost șters (404): mesajele lipsesc de pe server. ${ASK_ADMIN}`,
     '409': 'Mesajul nu a fost șters (409). Reîncarcă mesajele și încearcă din nou.',
     '429': 'Mesajul nu a fost șters (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
     '5xx': 'Mesajul nu a fost șters ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
@@ -104,14 +110,14 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
     network: 'Lista de constructori nu a putut fi încărcată: nu există legătură cu serverul. Verifică internetul și încearcă din nou.',
     timeout: `Serverul nu a trimis lista de constructori în ${WAITED}. Încearcă din nou peste puțin timp.`,
     unreadable: `Lista de constructori nu a putut fi citită: răspunsul primit nu vine de la server (${UNREADABLE_HINT}). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.`,
-    '400': 'Lista de constructori nu a putut fi citită (400). Cererea nu se potrivește cu tabela: verifică dacă au rulat toate migrațiile din README.',
-    '401': 'Lista de constructori nu a putut fi citită (401). Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.',
-    '403': 'Lista de constructori nu a putut fi citită (403). Serverul nu permite citirea ei: verifică drepturile tabelelor din README.',
-    '404': 'Lista de constructori nu a putut fi citită (404). Verifică tabelele din README.',
+    '400': `Lista de constructori nu a putut fi citită (400): serverul nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
+    '401': `Lista de constructori nu a putut fi citită (401): serverul nu recunoaște aplicația. ${ASK_ADMIN}`,
+    '403': `Lista de constructori nu a putut fi citită (403): serverul nu permite citirea ei. ${ASK_ADMIN}`,
+    '404': `Lista de constructori nu a putut fi citită (404): lista lipsește de pe server. ${ASK_ADMIN}`,
     '409': 'Lista de constructori nu a putut fi citită (409). Încearcă din nou peste puțin timp.',
     '429': 'Lista de constructori nu a putut fi citită (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
     '5xx': 'Lista de constructori nu a putut fi citită ({status}). Serverul are o problemă; încearcă din nou peste câteva minute.',
-    other: 'Lista de constructori nu a putut fi citită ({status}). Verifică tabelele din README.',
+    other: `Lista de constructori nu a putut fi citită ({status}). ${ASK_ADMIN}`,
   },
 };
 

@@ -81,7 +81,7 @@ const POSTING = `POST ${POST_URL}`;
 const UNKNOWN = 'Nu știm dacă mesajul a ajuns. Verifică lista înainte să îl trimiți din nou.';
 const RATE = 'Ai trimis multe mesaje în scurt timp. Încearcă din nou peste câteva minute.';
 const SIGN_IN_OFF =
-  'Serverul forumului nu primește încă mesaje: în proiectul Supabase, conectarea anonimă este oprită. Poți citi în continuare discuțiile; cum se pornește scrie în README, la „Community backend” → „Anonymous sign-in”.';
+  'Serverul forumului nu primește încă mesaje: intrarea fără cont este oprită pe server. Poți citi în continuare discuțiile. Spune-le celor care administrează aplicația.';
 const NOT_DELETED = 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.';
 
 interface MemoryStore extends KeyValueStore {
@@ -599,15 +599,15 @@ describe('supabase backend: failures in Romanian', () => {
     ['an empty 200', { status: 200, text: '' }, UNREADABLE_TOPICS],
     ['a 200 with broken JSON', { status: 200, text: '[{"id":"t1"' }, UNREADABLE_TOPICS],
     ['a 200 that is not a list', { status: 200, json: { message: 'nu e tabel' } }, UNREADABLE_TOPICS],
-    ['400', { status: 400, json: {} }, 'Supabase a răspuns 400. Cererea nu se potrivește cu tabelele: verifică dacă au rulat toate migrațiile din README.'],
-    ['401', { status: 401, json: {} }, 'Supabase a răspuns 401. Cheia publică nu este acceptată: verifică VITE_SUPABASE_ANON_KEY și drepturile de citire din README.'],
-    ['403', { status: 403, json: {} }, 'Supabase a răspuns 403. Serverul nu permite citirea forumului: verifică drepturile tabelelor din README.'],
-    ['404', { status: 404, json: {} }, 'Supabase a răspuns 404. Verifică tabelele din README.'],
-    ['409', { status: 409, json: {} }, 'Supabase a răspuns 409. Încearcă din nou peste puțin timp.'],
-    ['429', { status: 429, json: {} }, 'Supabase a răspuns 429: prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.'],
-    ['500', { status: 500, json: {} }, 'Supabase a răspuns 500. Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
-    ['503 as an HTML page', { status: 503, text: '<h1>Service Unavailable</h1>' }, 'Supabase a răspuns 503. Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
-    ['418', { status: 418, json: {} }, 'Supabase a răspuns 418. Verifică tabelele din README.'],
+    ['400', { status: 400, json: {} }, 'Discuțiile nu au putut fi citite (400): serverul forumului nu este pregătit pentru această versiune. Spune-le celor care administrează aplicația.'],
+    ['401', { status: 401, json: {} }, 'Discuțiile nu au putut fi citite (401): serverul forumului nu recunoaște aplicația. Spune-le celor care administrează aplicația.'],
+    ['403', { status: 403, json: {} }, 'Discuțiile nu au putut fi citite (403): serverul nu permite citirea forumului. Spune-le celor care administrează aplicația.'],
+    ['404', { status: 404, json: {} }, 'Discuțiile nu au putut fi citite (404): forumul lipsește de pe server. Spune-le celor care administrează aplicația.'],
+    ['409', { status: 409, json: {} }, 'Discuțiile nu au putut fi citite (409). Încearcă din nou peste puțin timp.'],
+    ['429', { status: 429, json: {} }, 'Discuțiile nu au putut fi citite (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.'],
+    ['500', { status: 500, json: {} }, 'Discuțiile nu au putut fi citite (500). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
+    ['503 as an HTML page', { status: 503, text: '<h1>Service Unavailable</h1>' }, 'Discuțiile nu au putut fi citite (503). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
+    ['418', { status: 418, json: {} }, 'Discuțiile nu au putut fi citite (418). Spune-le celor care administrează aplicația.'],
   ])('a topics listing that meets %s says so', async (_case, reply, message) => {
     replies = [reply];
     await expect(quick().listTopics({})).rejects.toThrow(message);
@@ -625,8 +625,8 @@ describe('supabase backend: failures in Romanian', () => {
     ['a 201 that is not a list', { status: 201, json: { id: 'p1' } }, UNKNOWN],
     ['a gateway that gave up (504)', { status: 504, text: '<h1>Gateway Timeout</h1>' }, UNKNOWN],
     ['400', { status: 400, json: { code: '23514' } }, 'Mesajul nu a fost salvat (400). Serverul l-a refuzat: un mesaj are cel mult 4.000 de caractere și cel puțin o literă sau o cifră, iar numele cel mult 80.'],
-    ['403', { status: 403, json: { code: '42501' } }, 'Mesajul nu a fost salvat (403). Serverul nu permite mesaje de pe acest telefon: verifică drepturile tabelelor din README.'],
-    ['404', { status: 404, json: { code: '42P01' } }, 'Mesajul nu a fost salvat (404). Tabela mesajelor lipsește: verifică tabelele din README.'],
+    ['403', { status: 403, json: { code: '42501' } }, 'Mesajul nu a fost salvat (403): serverul nu permite mesaje de pe acest telefon. Spune-le celor care administrează aplicația.'],
+    ['404', { status: 404, json: { code: '42P01' } }, 'Mesajul nu a fost salvat (404): locul mesajelor lipsește de pe server. Spune-le celor care administrează aplicația.'],
     ['409', { status: 409, json: { code: '23503' } }, 'Mesajul nu a fost salvat (409). Discuția nu mai există pe server; reîncarcă lista de discuții.'],
     ['429 from the rate rule', { status: 429, json: { code: 'PT429' } }, RATE],
     ['500', { status: 500, json: {} }, 'Mesajul nu a fost salvat (500). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
@@ -641,12 +641,12 @@ describe('supabase backend: failures in Romanian', () => {
     ['posts', (b) => b.listPosts('t'), 'drop', 'Mesajele nu au putut fi încărcate: nu există legătură cu serverul forumului. Verifică internetul și încearcă din nou.'],
     ['posts', (b) => b.listPosts('t'), 'hang', 'Serverul forumului nu a trimis mesajele în 15 secunde. Încearcă din nou peste puțin timp.'],
     ['posts', (b) => b.listPosts('t'), { status: 200, text: '<html></html>' }, 'Mesajele nu au putut fi citite: răspunsul primit nu vine de la forum (poate o rețea Wi-Fi care cere întâi autentificare). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.'],
-    ['posts', (b) => b.listPosts('t'), { status: 404, json: {} }, 'Mesajele nu au putut fi citite (404). Verifică tabelele din README.'],
+    ['posts', (b) => b.listPosts('t'), { status: 404, json: {} }, 'Mesajele nu au putut fi citite (404): mesajele lipsesc de pe server. Spune-le celor care administrează aplicația.'],
     ['posts', (b) => b.listPosts('t'), { status: 502, json: {} }, 'Mesajele nu au putut fi citite (502). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
     ['builders', (b) => b.listBuilders(), 'drop', 'Lista de constructori nu a putut fi încărcată: nu există legătură cu serverul. Verifică internetul și încearcă din nou.'],
     ['builders', (b) => b.listBuilders(), 'hang', 'Serverul nu a trimis lista de constructori în 15 secunde. Încearcă din nou peste puțin timp.'],
     ['builders', (b) => b.listBuilders(), { status: 200, text: '' }, 'Lista de constructori nu a putut fi citită: răspunsul primit nu vine de la server (poate o rețea Wi-Fi care cere întâi autentificare). Deschide o pagină în browser sau schimbă rețeaua, apoi încearcă din nou.'],
-    ['builders', (b) => b.listBuilders(), { status: 403, json: {} }, 'Lista de constructori nu a putut fi citită (403). Serverul nu permite citirea ei: verifică drepturile tabelelor din README.'],
+    ['builders', (b) => b.listBuilders(), { status: 403, json: {} }, 'Lista de constructori nu a putut fi citită (403): serverul nu permite citirea ei. Spune-le celor care administrează aplicația.'],
     ['builders', (b) => b.listBuilders(), { status: 500, json: {} }, 'Lista de constructori nu a putut fi citită (500). Serverul are o problemă; încearcă din nou peste câteva minute.'],
   ])('a %s listing words its failure: %j', async (_case, run, reply, message) => {
     replies = [reply];
@@ -726,7 +726,7 @@ describe('supabase backend: deleting', () => {
   it.each<[string, Reply, string]>([
     ['a dropped connection', 'drop', 'Nu știm dacă mesajul a fost șters: legătura cu serverul forumului s-a întrerupt. Verifică internetul, apoi reîncarcă mesajele.'],
     ['a 200 with an HTML page', { status: 200, text: '<html></html>' }, 'Nu știm dacă mesajul a fost șters: răspunsul primit nu vine de la forum (poate o rețea Wi-Fi care cere întâi autentificare). Reîncarcă mesajele ca să vezi.'],
-    ['403', { status: 403, json: {} }, 'Mesajul nu a fost șters (403). Serverul nu permite ștergerea: verifică drepturile tabelelor din README.'],
+    ['403', { status: 403, json: {} }, 'Mesajul nu a fost șters (403): serverul nu permite ștergerea. Spune-le celor care administrează aplicația.'],
     ['500', { status: 500, json: {} }, 'Mesajul nu a fost șters (500). Serverul forumului are o problemă; încearcă din nou peste câteva minute.'],
   ])('a delete that meets %s says so and keeps the post as its own', async (_case, reply, message) => {
     const store = memoryStore({ ownPostIds: ['p1'] });
@@ -738,7 +738,7 @@ describe('supabase backend: deleting', () => {
 
 describe('supabase backend: missing configuration', () => {
   const MISSING =
-    'Backend-ul Supabase este selectat, dar lipsesc VITE_SUPABASE_URL sau VITE_SUPABASE_ANON_KEY. Nu s-a inventat nicio cheie. Lasă VITE_COMMUNITY_BACKEND=local până le ai.';
+    'Forumul comun nu este legat: acestei versiuni îi lipsesc adresa sau cheia serverului. Nu s-a inventat nicio cheie. Spune-le celor care administrează aplicația.';
   const operations: ((b: CommunityBackend) => Promise<unknown>)[] = [
     (b) => b.listTopics({ workType: 'Nu e id' }),
     (b) => b.listPosts('t'),

@@ -47,8 +47,9 @@ import {
   type TopicSummary,
 } from './types';
 
+// A build for the shared forum without its server's address or key: nothing to try, and no key made up.
 const SUPABASE_NOT_CONFIGURED =
-  'Backend-ul Supabase este selectat, dar lipsesc VITE_SUPABASE_URL sau VITE_SUPABASE_ANON_KEY. Nu s-a inventat nicio cheie. Lasă VITE_COMMUNITY_BACKEND=local până le ai.';
+  'Forumul comun nu este legat: acestei versiuni îi lipsesc adresa sau cheia serverului. Nu s-a inventat nicio cheie. Spune-le celor care administrează aplicația.';
 
 // Kept as literals: PostgREST reads the select and order lists with their commas as written.
 const TOPICS_PATH =
