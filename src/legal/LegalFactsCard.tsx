@@ -5,6 +5,7 @@ import { plainNumberText } from '../reference/numberText';
 import { ENVIRONMENTS } from '../reference/localities';
 import { FEE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { CheckField, DecimalField, SelectField } from '../ui/FormFields';
+import { DetailField } from './DetailField';
 import { RegimeInSight } from './RegimeInSight';
 
 const FLAGS = [
@@ -50,6 +51,17 @@ export function LegalFactsCard({
       <h2>Verificare pentru {typeLabel}</h2>
       {/* Holds the sticky line below the heading: it may ride over the inputs, never over the card's title. */}
       <div className="legal-facts-body">
+        {/*
+          First, and held to the top: on arrival it sits in its own place above the facts, and while they scroll
+          up under it the ones still to fill come from below, clear of it. At the bottom it stood over the
+          boxes a phone shows last, «Are subsol» among them.
+        */}
+        <RegimeInSight
+          regimeLabel={regimeLabel}
+          {...(lowHeight === undefined ? {} : { warning: lowHeight })}
+          resultId={resultId}
+          onShowResult={onShowResult}
+        />
         <div className="grid2">
           <SelectField
             label="Mediu"
@@ -63,6 +75,8 @@ export function LegalFactsCard({
             options={FEE_LOCALITY_OPTIONS}
             onChange={(locality) => update({ locality })}
           />
+          {/* Kept in the permit file: the select names only the towns with fee tables of their own. */}
+          <DetailField label="Comuna sau orașul" field="commune" placeholder="de exemplu Dumești" />
           {/* An emptied field counts as 0. */}
           <DecimalField
             label="Suprafață desfășurată (m²)"
@@ -100,12 +114,6 @@ export function LegalFactsCard({
             <CheckField key={field} label={label} checked={project[field]} onChange={(checked) => update({ [field]: checked })} />
           ))}
         </div>
-        <RegimeInSight
-          regimeLabel={regimeLabel}
-          {...(lowHeight === undefined ? {} : { warning: lowHeight })}
-          resultId={resultId}
-          onShowResult={onShowResult}
-        />
       </div>
     </section>
   );
