@@ -4,10 +4,21 @@ import { levelCount, typeLabel } from '../project/project';
 import { now } from '../platform/clock';
 import { dayText, longDayText } from '../reference/calendar';
 import { ENVIRONMENTS, LOCALITIES } from '../reference/localities';
-import { plainNumberText } from '../reference/numberText';
+import { formatLei, plainNumberText } from '../reference/numberText';
+import { localDay } from '../reference/calendar';
 import { matrixTextRo } from './matrixTexts';
+import { notRequiredForCase, obtainedValidity, validityText } from './paperRules';
 import type { PermitResult } from './permit';
-import { entryKey, stateWords, type EntryKind, type EntryState, type TypeFile } from '../project/permitFile';
+import type { PermitInput } from './types';
+import {
+  entryKey,
+  shownState,
+  stateWords,
+  type EntryKind,
+  type EntryState,
+  type PermitDetails,
+  type TypeFile,
+} from '../project/permitFile';
 
 // A box that shows the state on paper even in black and white; the word beside it says the same, so the
 // sheet reads without the legend and a missing glyph in the printer's font costs nothing.
@@ -25,9 +36,13 @@ export interface ChecklistPrintProps {
   project: ChecklistProject;
   /** The guide's own figure, which the regime was decided on. */
   developedAreaM2: number;
-  result: Pick<PermitResult, 'regimeLabel' | 'basis' | 'docs' | 'avize' | 'timeline'>;
+  result: Pick<PermitResult, 'regimeLabel' | 'basis' | 'docs' | 'avize' | 'timeline' | 'fees'>;
+  /** The figures the regime and the fee were decided on: the footprint, the height taken, the works value. */
+  input: Pick<PermitInput, 'footprintM2' | 'totalHeightM' | 'heightSource' | 'worksValueLei'>;
   /** The type's stored states; an entry without one is still to do. */
   file: TypeFile | undefined;
+  /** What the user typed for the clerk; an empty field is left to be written by hand. */
+  details: PermitDetails;
 }
 
 function StateMark({ kind, state }: { kind: EntryKind; state: EntryState }) {
@@ -45,6 +60,18 @@ function StateMark({ kind, state }: { kind: EntryKind; state: EntryState }) {
 interface PaperEntry {
   readonly text: string;
   readonly shown: ReactNode;
+}
+
+/** A state cell: «Nu e cazul» plainly for a paper the case does not need, else the box, and until when it is good. */
+function StateCell({ kind, text, status }: { kind: EntryKind; text: string; status: TypeFile[string] | undefined }) {
+  if (kind !== 'step' && notRequiredForCase(text)) return <>Nu e cazul</>;
+  const validity = obtainedValidity(text, status ?? null, localDay(now()));
+  return (
+    <>
+      <StateMark kind={kind} state={shownState(kind, status?.state ?? 'todo')} />
+      {validity && <span className="checklist-validity">{validityText(validity)}</span>}
+    </>
+  );
 }
 
 /** Where each entry of one kind stands, with a column for the date and the note written by hand; steps are numbered. */
@@ -73,15 +100,17 @@ function PaperTable({ kind, heading, entries, file }: { kind: EntryKind; heading
       </thead>
       <tbody>
         {entries.map(({ text, shown }, i) => {
-          const status = file?.[entryKey(kind, text)];
+          // Nothing to ask for, so nothing to date or note: a state kept before stays off the paper.
+          const needed = kind === 'step' || !notRequiredForCase(text);
+          const status = needed ? file?.[entryKey(kind, text)] : undefined;
           return (
             <tr key={i}>
               {numbered && <td className="checklist-number">{i + 1}</td>}
               <td className="checklist-state">
-                <StateMark kind={kind} state={status?.state ?? 'todo'} />
+                <StateCell kind={kind} text={text} status={status} />
               </td>
               <td>{shown}</td>
-              <td className="checklist-day">{dayOnPaper(status?.changedOn ?? '')}</td>
+              <td className="checklist-day">{needed ? dayOnPaper(status?.changedOn ?? '') : ''}</td>
               <td className="checklist-note">{status?.note}</td>
             </tr>
           );
@@ -97,9 +126,25 @@ const inPaperWords = (texts: readonly string[]): PaperEntry[] => texts.map((text
  * The sheet for the town hall: the project, the regime, and where each paper and step stands.
  * Drawn with the guide but seen only on paper, when the checklist is what is printed.
  */
-export function ChecklistPrint({ type, project, developedAreaM2, result, file }: ChecklistPrintProps) {
+/** A detail as typed, or a dash where the user left it for the hand. */
+function typedOrDash(text: string): string {
+  return text.trim() || '—';
+}
+
+/** The works value and the authorisation fee computed from it, as the guide's fee card gives them. */
+function worksValueText(input: ChecklistPrintProps['input'], fees: ChecklistPrintProps['result']['fees']): string {
+  const value = input.worksValueLei;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '— (necompletată în aplicație; taxa nu se poate calcula)';
+  const fee = fees.find((row) => row.id === 'ac-fee');
+  const feeText = fee?.amountLei !== undefined ? ` · ${fee.label}: ${formatLei(fee.amountLei)} lei, calcul orientativ` : '';
+  return `${formatLei(value)} lei${feeText}`;
+}
+
+export function ChecklistPrint({ type, project, developedAreaM2, result, input, file, details }: ChecklistPrintProps) {
   const levels = levelCount(project);
-  const locality = LOCALITIES.find((entry) => entry.id === project.locality)?.name ?? 'date de verificat';
+  // The commune the user typed names the place; the fee select knows only a few towns.
+  const locality =
+    details.commune.trim() || (LOCALITIES.find((entry) => entry.id === project.locality)?.name ?? 'date de verificat');
   const environment = ENVIRONMENTS.find((entry) => entry.value === project.environment)?.label.toLowerCase();
   return (
     // Hidden by its attribute too, so the screen and its readers never meet it even without the sheet; the
@@ -110,6 +155,14 @@ export function ChecklistPrint({ type, project, developedAreaM2, result, file }:
         <p>Tipărit pe {longDayText(now())}</p>
       </header>
       <dl className="checklist-facts">
+        <dt>Solicitant</dt>
+        <dd>{typedOrDash(details.applicant)}</dd>
+        <dt>Adresa terenului</dt>
+        <dd>{typedOrDash(details.landAddress)}</dd>
+        <dt>Nr. cadastral</dt>
+        <dd>{typedOrDash(details.cadastralNumber)}</dd>
+        <dt>Nr. carte funciară</dt>
+        <dd>{typedOrDash(details.landBookNumber)}</dd>
         <dt>Tip</dt>
         <dd>{typeLabel(type)}</dd>
         <dt>Dimensiuni</dt>
@@ -118,11 +171,19 @@ export function ChecklistPrint({ type, project, developedAreaM2, result, file }:
           {levels === 1 ? '1 nivel' : `${String(levels)} niveluri`} · suprafață desfășurată{' '}
           {plainNumberText(developedAreaM2)} m²
         </dd>
+        <dt>Amprentă la sol</dt>
+        <dd>{plainNumberText(input.footprintM2)} m²</dd>
+        <dt>Înălțime totală</dt>
+        <dd>
+          {plainNumberText(input.totalHeightM)} m {input.heightSource === 'model' ? '(din modelul desenat)' : '(introdusă)'}
+        </dd>
         <dt>Localitate</dt>
         <dd>
           {locality}
           {environment && ` · mediu ${environment}`}
         </dd>
+        <dt>Valoarea lucrărilor</dt>
+        <dd>{worksValueText(input, result.fees)}</dd>
         <dt>Regim</dt>
         <dd>
           <strong>{result.regimeLabel}</strong>
@@ -150,7 +211,8 @@ export function ChecklistPrint({ type, project, developedAreaM2, result, file }:
         file={file}
       />
       <p className="checklist-legend">
-        ☐ De făcut · ◩ Cerut · ☑ Obținut (pentru un pas: Gata). Starea, data și nota sunt cele notate în aplicație.
+        ☐ De făcut · ◩ Cerut · ☑ Obținut; un pas e ☐ De făcut sau ☑ Gata. «Nu e cazul»: actul sau avizul nu se cere
+        pentru această lucrare. Starea, data și nota sunt cele notate în aplicație.
       </p>
     </section>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { heightFacts } from '../project/modelHeight';
 import { useProject } from '../project/ProjectProvider';
+import { usePermitFile } from '../project/usePermitFile';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';
@@ -25,6 +26,8 @@ const RESULT_ID = 'legal-result';
 export function LegalScreen() {
   const { project } = useProject();
   const { pack, failed, retry } = useTypePack(project.type);
+  // The commune typed on this screen is kept with the permit file, and names the town hall in the warnings.
+  const { details } = usePermitFile();
   // The guide's own figure: it starts from the sketch on every visit and is never saved.
   const [developedAreaM2, setDevelopedAreaM2] = useState(() => developedAreaFrom(project));
   const resultRef = useRef<HTMLElement>(null);
@@ -46,7 +49,7 @@ export function LegalScreen() {
     );
   }
 
-  const input = permitInputFrom(project, developedAreaM2);
+  const input = { ...permitInputFrom(project, developedAreaM2), commune: details.commune };
   const result = permitCheck(input);
   const showResult = () => {
     // Focus moves too, so a screen reader goes on from the result and not from the link left behind.
@@ -75,7 +78,13 @@ export function LegalScreen() {
       <FeesCard fees={result.fees} isc={result.isc} />
       <WarningsCard warnings={result.warnings} />
       <DurationCard result={result} />
-      <ChecklistCard type={project.type} project={project} developedAreaM2={developedAreaM2} result={result} />
+      <ChecklistCard
+        type={project.type}
+        project={project}
+        developedAreaM2={developedAreaM2}
+        result={result}
+        input={input}
+      />
       <PrintCard />
     </>
   );

@@ -318,3 +318,22 @@ describe('the height the regime takes', () => {
     );
   });
 });
+
+describe('the town hall’s line', () => {
+  const townHall = (warnings: readonly string[]) => warnings.filter((text) => /primăria competentă|Contact urbanism/.test(text));
+
+  it.each([
+    ['another locality, no commune typed', { locality: 'alta', commune: '' }, OTHER_LOCALITY],
+    ['another locality, a commune typed', { locality: 'alta', commune: '  Dumești ' }, 'Pentru Dumești, primăria competentă și taxele HCL: date de verificat.'],
+    ['a town of the county with its own name typed', { locality: 'barlad', commune: 'Bârlad' }, 'Pentru Bârlad, primăria competentă și taxele HCL: date de verificat.'],
+    ['only spaces typed', { locality: 'alta', commune: '   ' }, OTHER_LOCALITY],
+  ] as const)('names the place for %s', (_, place, line) => {
+    expect(townHall(permitCheck(permitInput(place)).warnings)).toEqual([line]);
+  });
+
+  it('gives the municipality of Vaslui its own contact, whatever is typed', () => {
+    const [line] = townHall(permitCheck(permitInput({ locality: 'vaslui', commune: 'Dumești' })).warnings);
+    expect(line).toMatch(/^Contact urbanism Vaslui/);
+    expect(line).not.toContain('Dumești');
+  });
+});

@@ -183,8 +183,14 @@ const HALL_AVIZE = [
   'Utilități, mediu și ISU depind de încadrare. Textul HG 571/2016 nu a fost citit (U).',
 ];
 
-function localityWarning(locality: string): string {
-  if (locality !== 'vaslui') return 'Pentru altă localitate, primăria competentă și taxele HCL: date de verificat.';
+function localityWarning(locality: string, commune = ''): string {
+  if (locality !== 'vaslui') {
+    // The place the user named, where one is: the gap is that town hall's, not some other locality's.
+    const place = commune.trim();
+    return place
+      ? `Pentru ${place}, primăria competentă și taxele HCL: date de verificat.`
+      : 'Pentru altă localitate, primăria competentă și taxele HCL: date de verificat.';
+  }
   return [
     `Contact urbanism Vaslui, din documentație: Primăria Municipiului Vaslui, Serviciul Urbanism, Spiru Haret nr. 2, tel. 0235 310 999 int. 215/225, ${VASLUI_URBANISM_EMAIL}.`,
     'Paginile primăriei mai citează Legea 50 — formulare vechi.',
@@ -268,7 +274,7 @@ export function permitCheck(input: PermitInput): PermitResult {
   if (input.protectedZone) {
     warnings.push('Zonă protejată: avize de cultură și, după caz, acordul serviciului de patrimoniu. date de verificat.');
   }
-  warnings.push(localityWarning(input.locality));
+  warnings.push(localityWarning(input.locality, input.commune));
   warnings.push('Cota pentru Casa Socială a Constructorilor, după abrogarea Legii 10/1995 art. 40: date de verificat (U).');
   const height = heightOf(input);
   const lowHeight = heightWarning(height);

@@ -24,6 +24,8 @@ export interface PermitInput {
   readonly protectedZone: boolean;
   readonly agricultural: boolean;
   readonly locality: LocalityId;
+  /** The commune or town as the user typed it (kept in the permit file); absent or empty when not given. */
+  readonly commune?: string;
   /** Optional: absent (null or undefined) means no figure, and no amount is computed. */
   readonly worksValueLei: number | null | undefined;
 }
