@@ -48,7 +48,7 @@ export const KNOWN_STORES: Readonly<Record<KnownStoreId, KnownStore>> = {
     key: PERMIT_FILE_KEY,
     name: 'Dosarul de autorizare',
     description:
-      'Starea fiecărui document, aviz și pas din ghidul legal (de făcut, cerut, obținut sau gata), cu ziua schimbării și nota ta.',
+      'Starea fiecărui document, aviz și pas din ghidul legal (de făcut, cerut, obținut sau gata), cu ziua schimbării și nota ta, și datele scrise pentru primărie: numele solicitantului, adresa terenului, numărul cadastral, numărul de carte funciară și comuna sau orașul.',
   },
 };
 
