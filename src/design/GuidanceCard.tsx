@@ -5,6 +5,7 @@ import { guidanceValueText } from '../ui/romanianDisplay';
 import { levelCount, type ConstructionTypeId, type ProjectRecord } from '../project/project';
 import { SITE_LOCALITY_OPTIONS } from '../reference/localityOptions';
 import { nzebTargets, siteData, structureProposal } from './guidance';
+import { Term, WithTerms } from '../ui/Terms';
 
 /** The rows as the guidance keeps them, with their values written for the reader. */
 function shown(rows: readonly FactListRow[]): FactListRow[] {
@@ -24,7 +25,10 @@ export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
     <section className="card">
       <h2>Pre-dimensionare</h2>
       <p>
-        {proposal.text} <span className="tag">{proposal.confidence}</span>
+        <WithTerms text={proposal.text} />{' '}
+        <span className="tag">
+          <WithTerms text={proposal.confidence} reading="confidence" />
+        </span>
       </p>
       <GradeLegend />
       <h3>Ținte energetice nZEB, locuințe</h3>
@@ -38,7 +42,7 @@ export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
         />
         <FactList rows={shown(siteData(project.locality))} />
         <p className="notice">
-          Betonul armat de fundație pornește, în sursele secundare, de la clasa C25/30. Armătura orientativă la fundații
+          Betonul armat de fundație pornește, în sursele secundare, de la clasa <Term id="beton-clasa">C25/30</Term>. Armătura orientativă la fundații
           continue este 80–120 kg/m³. Secțiunile le dă proiectul. Devizul este în modulul de materiale.
         </p>
       </div>

@@ -6,7 +6,7 @@ import { twins } from '../platform/twins';
 import { loadMassingModel } from './massingCode';
 import { mountMassing } from './massingView';
 import { SketchScreen } from './SketchScreen';
-import { readsAs } from '../ui/Terms.fixture';
+import { readsAs, readsWithin } from '../ui/Terms.fixture';
 
 // No WebGL in jsdom: the view is replaced by a record of what was mounted.
 vi.mock('./massingView', () => ({ mountMassing: vi.fn(() => () => undefined) }));
@@ -201,7 +201,7 @@ describe('confirming', () => {
     [3, 'La mai multe niveluri sau goluri mari, sursele indică cadre de beton armat'],
   ])('a house with %d levels gets the matching structure proposal', async (levels, text) => {
     await renderConfirmed({ type: 'casa', levels });
-    expect(section('Pre-dimensionare').getByText(text, { exact: false })).toBeInTheDocument();
+    expect(section('Pre-dimensionare').getByText(readsWithin(text))).toBeInTheDocument();
   });
 
   it('shows the nZEB targets and the site rows of the chosen locality', async () => {

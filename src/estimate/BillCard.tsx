@@ -7,6 +7,7 @@ import { OwnPriceControl } from './OwnPriceControl';
 import type { OwnPrices } from '../project/ownPriceStore';
 import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
+import { WithTerms } from '../ui/Terms';
 
 function quantityText(line: BomLine): string {
   const unit = unitText(line.unit);
@@ -25,12 +26,21 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
   return (
     <li>
       <p className="bill-item">
-        <strong>{line.item}</strong> <span className="tag">{line.stage}</span>
+        <strong>
+          <WithTerms text={line.item} />
+        </strong>{' '}
+        <span className="tag">{line.stage}</span>
       </p>
       <p>{quantityText(line)}</p>
-      <p>{priceLineText(line.priceText)}</p>
-      <p className="muted small">{line.note}</p>
-      <p className="muted small">Încredere: {confidenceText(line.confidence)}</p>
+      <p>
+        <WithTerms text={priceLineText(line.priceText)} />
+      </p>
+      <p className="muted small">
+        <WithTerms text={line.note} />
+      </p>
+      <p className="muted small">
+        Încredere: <WithTerms text={confidenceText(line.confidence)} reading="confidence" />
+      </p>
       {sum !== undefined && (
         <p>
           <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>

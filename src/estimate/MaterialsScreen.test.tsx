@@ -10,6 +10,7 @@ import { formatFixed } from './catalogue';
 import { bomCsv, CSV_COLUMNS } from './csv';
 import { parseCsv } from './csv.fixture';
 import { MaterialsScreen } from './MaterialsScreen';
+import { readsAs } from '../ui/Terms.fixture';
 
 vi.mock('../packs/loadPack', async (importActual) => {
   const actual = await importActual<typeof import('../packs/loadPack')>();
@@ -31,7 +32,7 @@ async function renderEstimate(stored: Partial<ProjectRecord>) {
 const section = (heading: string) => screen.getByRole('heading', { name: heading }).closest('section') as HTMLElement;
 const bill = () => within(section('Cantități și cost'));
 /** The bill entry whose bold item text is `item`. */
-const entry = (item: string) => within(bill().getByText(item, { selector: 'strong' }).closest('li') as HTMLElement);
+const entry = (item: string) => within(bill().getByText(readsAs(item), { selector: 'strong' }).closest('li') as HTMLElement);
 const depots = () => within(section('Depozite Dedeman, Arabesque, Radical'));
 
 describe('guards', () => {
@@ -73,8 +74,8 @@ describe('the bill', () => {
     expect(slab.getByText('Placă')).toHaveClass('tag');
     expect(slab.getByText('9,60 m³')).toBeInTheDocument();
     expect(slab.getByText('4.992,00 lei pe acest rând')).toBeInTheDocument();
-    expect(slab.getByText('520,00 lei/m³ · AMI Beton Iași · văzut 07.12.2026 · referință C25/30 fără TVA')).toBeInTheDocument();
-    expect(slab.getByText('Încredere: G pentru volum; clasa C20/25–C25/30 o alege proiectul')).toBeInTheDocument();
+    expect(slab.getByText(readsAs('520,00 lei/m³ · AMI Beton Iași · văzut 07.12.2026 · referință C25/30 fără TVA'))).toBeInTheDocument();
+    expect(slab.getByText(readsAs('Încredere: G pentru volum; clasa C20/25–C25/30 o alege proiectul'))).toBeInTheDocument();
 
     const rebar = entry('Armătură placă');
     expect(rebar.getByText('768,00–1.152,00 kg')).toBeInTheDocument();
@@ -157,9 +158,9 @@ describe('the spreadsheet beside the screen', () => {
       const cell = (name: (typeof CSV_COLUMNS)[number]) => cells[column(name)] ?? '';
       const shown = entry(cell('Articol'));
       expect(shown.getByText(cell('Etapă'))).toHaveClass('tag');
-      expect(shown.getByText(cell('Preț'))).toBeInTheDocument();
-      expect(shown.getByText(`Încredere: ${cell('Încredere')}`)).toBeInTheDocument();
-      expect(shown.getByText(cell('Notă'))).toBeInTheDocument();
+      expect(shown.getByText(readsAs(cell('Preț')))).toBeInTheDocument();
+      expect(shown.getByText(readsAs(`Încredere: ${cell('Încredere')}`))).toBeInTheDocument();
+      expect(shown.getByText(readsAs(cell('Notă')))).toBeInTheDocument();
       const quantity = bom.lines[index]?.quantity;
       if (quantity !== undefined) {
         const figure = `${formatFixed(quantity)} ${cell('Unitate')}`;

@@ -15,3 +15,12 @@ export function readsAs(text: string): MatcherFunction {
     node.textContent === text &&
     ![...node.children].some((child) => !isTermLink(child) && child.textContent === text);
 }
+
+/** As `readsAs`, for a text that is only a part of its element's, like a `{ exact: false }` match. */
+export function readsWithin(text: string): MatcherFunction {
+  return (_, node) =>
+    node !== null &&
+    !isTermLink(node) &&
+    node.textContent.includes(text) &&
+    ![...node.children].some((child) => !isTermLink(child) && child.textContent.includes(text));
+}
