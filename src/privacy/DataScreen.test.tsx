@@ -86,7 +86,7 @@ afterEach(() => {
 
 describe('what the app keeps on the phone', () => {
   it.each([
-    ['Proiectul', '896 de octeți'],
+    ['Proiectul', '898 de octeți'],
     ['Prețurile tale', '202 octeți'],
     ['Forumul din telefon', '3,2 KB'],
     ['Sesiunea forumului comun', '214 octeți'],
