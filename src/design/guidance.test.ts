@@ -50,7 +50,7 @@ describe('siteData', () => {
       { label: 'Tc', value: '0,7 s', confidence: 'S' },
       { label: 'Zăpadă s0,k', value: '2,0 kN/m²', confidence: 'V — CR 1-1-3/2012, tabel, municipiul Vaslui' },
       { label: 'Vânt qb', value: '0,7 kPa', confidence: 'V — CR 1-1-4/2012' },
-      { label: 'Adâncime de îngheț', value: '80–90 cm', confidence: 'S — STAS 6054-77 via sursă secundară' },
+      { label: 'Adâncime de îngheț', value: '80–90 cm', confidence: 'S — STAS 6054-77, după o sursă secundară' },
       {
         label: 'Talpă, regulă secundară pe argilă',
         value: 'circa 1,10 m (90 cm + 0,20 m)',

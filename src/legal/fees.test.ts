@@ -128,7 +128,7 @@ describe('permitFees', () => {
       label: 'Taxă de autorizare',
       amountLei: 27500,
       text: `27.500 lei. ${VASLUI_LABEL}.`,
-      confidence: 'V pentru HCL citit prin OCR — de reconfirmat vizual paginile 18, 19 și 22',
+      confidence: 'V pentru HCL citit automat dintr-o copie scanată — de reconfirmat vizual paginile 18, 19 și 22',
     });
     const [half] = fees('notification', true, { locality: 'alta', worksValueLei: 5_000_000 });
     expect(half).toEqual({
@@ -197,8 +197,8 @@ describe('permitFees', () => {
       id: 'cu',
       label: 'Taxă certificat de urbanism, municipiul Vaslui, 2026',
       amountLei: 8,
-      text: '8 lei pentru 80 m². Valori din HCL 382/2025, citite prin OCR: de reconfirmat vizual.',
-      confidence: 'V prin OCR — de reconfirmat',
+      text: '8 lei pentru 80 m². Valori din HCL 382/2025, citite automat dintr-o copie scanată: de reconfirmat vizual.',
+      confidence: 'V din copie scanată — de reconfirmat',
     });
     expect(fees('AC', true, { locality: 'vaslui', environment: 'urban', footprintM2: 1234.5 })[1]?.text).toMatch(
       /^24,35 lei pentru 1\.234,5 m²\./,

@@ -38,7 +38,7 @@ const OTHER_CONSTRUCTION_RATE = 0.01;
 const VASLUI_RATE: TaxRate = {
   rate: VASLUI_RESIDENTIAL_RATE,
   label: `${percentText(VASLUI_RESIDENTIAL_RATE)}% în municipiul Vaslui (${percentText(NATIONAL_RESIDENTIAL_RATE)}% Cod fiscal art. 474 alin. 5, plus cotă adițională 10% prin HCL 382/23.12.2025)`,
-  confidence: 'V pentru HCL citit prin OCR — de reconfirmat vizual paginile 18, 19 și 22',
+  confidence: 'V pentru HCL citit automat dintr-o copie scanată — de reconfirmat vizual paginile 18, 19 și 22',
 };
 
 const NATIONAL_RATE: TaxRate = {
@@ -126,8 +126,8 @@ function urbanismCertificateFee(input: PermitInput): FeeRow {
       id: 'cu',
       label: 'Taxă certificat de urbanism, municipiul Vaslui, 2026',
       amountLei,
-      text: `${formatLei(amountLei)} lei pentru ${formatLei(input.footprintM2)} m². Valori din HCL 382/2025, citite prin OCR: de reconfirmat vizual.`,
-      confidence: 'V prin OCR — de reconfirmat',
+      text: `${formatLei(amountLei)} lei pentru ${formatLei(input.footprintM2)} m². Valori din HCL 382/2025, citite automat dintr-o copie scanată: de reconfirmat vizual.`,
+      confidence: 'V din copie scanată — de reconfirmat',
     };
   }
   const [low, high] = input.environment === 'rural' ? [2.5, 7] : [5, 14];
