@@ -9,6 +9,7 @@ import { developerWordsIn } from '../src/ui/developerWords.fixture';
 const phone = phoneSession({ beforeAll, afterAll, beforeEach, afterEach });
 
 const TOPIC = 'Fundații continue — ce intră în manoperă';
+const TYPES = ['Casă', 'Foișor', 'Garaj', 'Hală'] as const;
 
 /**
  * What the user reads and hears on the page: the laid-out text (a closed block's
@@ -30,26 +31,36 @@ async function openHouse(page: Page): Promise<void> {
 }
 
 describe('the words on a phone', () => {
-  it('shows no developer word on home, on 3D with the model confirmed, on Legal and on Deviz', async () => {
+  it('shows no developer word on home, on 3D with the model confirmed, on Legal and on Deviz, for each type in Vaslui', async () => {
     const { page } = phone;
     await openHouse(page);
-    const found: Record<string, string[]> = { Acasă: developerWordsIn(await shownWords(page)) };
+    await navButton(page, 'Deviz').tap();
+    await page.getByLabel('Județ').selectOption('Vaslui');
+    const found: Record<string, string[]> = {};
+    for (const type of TYPES) {
+      await navButton(page, 'Acasă').tap();
+      await page.getByRole('button', { name: new RegExp(`^${type}`) }).tap();
+      found[`${type}: Acasă`] = developerWordsIn(await shownWords(page));
 
-    await navButton(page, '3D').tap();
-    await page.getByRole('button', { name: 'Confirmă dimensiunile și arată 3D' }).tap();
-    await drawnModel(page);
-    await page.getByRole('heading', { name: 'Pre-dimensionare' }).waitFor();
-    found['3D'] = developerWordsIn(await shownWords(page));
+      await navButton(page, '3D').tap();
+      await page.getByRole('button', { name: 'Confirmă dimensiunile și arată 3D' }).tap();
+      await drawnModel(page);
+      await page.getByRole('heading', { name: 'Pre-dimensionare' }).waitFor();
+      // The town with the most site data: every row of it is on the screen.
+      await page.getByLabel('Localitate pentru datele de amplasament').selectOption('vaslui');
+      found[`${type}: 3D`] = developerWordsIn(await shownWords(page));
 
-    for (const [label, heading] of [
-      ['Legal', 'Ghid legal și execuție'],
-      ['Deviz', 'Materiale și deviz'],
-    ] as const) {
-      await navButton(page, label).tap();
-      await page.getByRole('heading', { level: 1, name: heading }).waitFor();
-      found[label] = developerWordsIn(await shownWords(page));
+      for (const [label, heading] of [
+        ['Legal', 'Ghid legal și execuție'],
+        ['Deviz', 'Materiale și deviz'],
+      ] as const) {
+        await navButton(page, label).tap();
+        await page.getByRole('heading', { level: 1, name: heading }).waitFor();
+        found[`${type}: ${label}`] = developerWordsIn(await shownWords(page));
+      }
     }
-    expect(found).toEqual({ Acasă: [], '3D': [], Legal: [], Deviz: [] });
+    expect(Object.keys(found)).toHaveLength(TYPES.length * 4);
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));
     expect(phone.errors).toEqual([]);
   });
 
@@ -75,25 +86,31 @@ describe('the words on a phone', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('prints a checklist and downloads a spreadsheet without a developer word', async () => {
+  it('prints a checklist and downloads a spreadsheet without a developer word, for each type', async () => {
     const { page } = phone;
     await openHouse(page);
-    await navButton(page, 'Legal').tap();
     await page.evaluate(() => {
       window.print = () => undefined;
     });
-    await page.getByRole('button', { name: 'Tipărește lista pentru primărie' }).tap();
-    const sheet = (await page.locator('.checklist-print').textContent()) ?? '';
-    expect(sheet).toContain('Casă');
+    const found: Record<string, string[]> = {};
+    for (const type of TYPES) {
+      await navButton(page, 'Acasă').tap();
+      await page.getByRole('button', { name: new RegExp(`^${type}`) }).tap();
+      await navButton(page, 'Legal').tap();
+      await page.getByRole('button', { name: 'Tipărește lista pentru primărie' }).tap();
+      const sheet = (await page.locator('.checklist-print').textContent()) ?? '';
+      expect(sheet).toContain(type);
+      found[`${type}: foaia`] = developerWordsIn(sheet);
 
-    await navButton(page, 'Deviz').tap();
-    await page.getByRole('heading', { name: 'Trimite devizul' }).waitFor();
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Descarcă tabelul (CSV)' }).tap();
-    const spreadsheet = readFileSync(await (await download).path(), 'utf8');
-    expect(spreadsheet).toContain('Total doar din rândurile cu preț');
-
-    expect({ sheet: developerWordsIn(sheet), spreadsheet: developerWordsIn(spreadsheet) }).toEqual({ sheet: [], spreadsheet: [] });
+      await navButton(page, 'Deviz').tap();
+      await page.getByRole('heading', { name: 'Trimite devizul' }).waitFor();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Descarcă tabelul (CSV)' }).tap();
+      const spreadsheet = readFileSync(await (await download).path(), 'utf8');
+      expect(spreadsheet).toContain('Total doar din rândurile cu preț');
+      found[`${type}: tabelul`] = developerWordsIn(spreadsheet);
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));
     expect(phone.errors).toEqual([]);
   });
 });
