@@ -23,6 +23,7 @@ export function TermsScreen() {
   return (
     <>
       <section className="card">
+        <h2>Termeni</h2>
         <p className="muted">
           Ce înseamnă abrevierile și literele de încredere din aplicație. Pe orice ecran, un termen subliniat duce aici;
           înapoi te întoarce unde erai.
