@@ -140,3 +140,56 @@ describe('the Moldova badge', () => {
     expect(badge()).toHaveTextContent(new RegExp(`^Regula Moldova ${state}`));
   });
 });
+
+describe('the line after a GPS read', () => {
+  const READ = 'Coordonate citite: 46.64035, 27.72760.';
+  const ASK = `${READ} Alege județul ca să se aplice regula pentru constructori.`;
+
+  it.each<[string, Partial<ProjectRecord>, string]>([
+    ['in Romania with no county', { country: 'RO', county: '' }, ASK],
+    ['in Romania with a county chosen', { country: 'RO', county: 'Iași' }, READ],
+    ['in the Republic of Moldova', { country: 'MD', county: 'Bălți' }, READ],
+    ['abroad with no locality typed', { country: 'ALTA', county: '' }, READ],
+  ])('asks for the county only where it applies: %s', async (_, place, line) => {
+    twins.position.read.mockResolvedValue({ lat: 46.6403512, lon: 27.7276 });
+    const { user } = renderCard(place, 'constructori');
+    await user.click(gpsButton());
+    expect(await screen.findByRole('status')).toHaveTextContent(new RegExp(`^${line.replace(/[.]/g, '\\.')}$`));
+  });
+
+  it('stops asking once a county is chosen, and asks again when it is taken back', async () => {
+    twins.position.read.mockResolvedValue({ lat: 46.6403512, lon: 27.7276 });
+    const { user } = renderCard();
+    await user.click(gpsButton());
+    await screen.findByText(ASK);
+    await user.selectOptions(screen.getByLabelText('Județ'), 'Vaslui');
+    expect(screen.getByRole('status')).toHaveTextContent(/^Coordonate citite: 46\.64035, 27\.72760\.$/);
+    await user.selectOptions(screen.getByLabelText('Județ'), 'Alege județul');
+    expect(screen.getByRole('status')).toHaveTextContent(ASK);
+  });
+});
+
+describe('switching the country and back', () => {
+  it.each([
+    ['MD', 'Republica Moldova'],
+    ['ALTA', 'another country'],
+  ])('gives the county back after a visit to %s (%s), whatever was typed there', async (country) => {
+    const { user } = renderCard({ country: 'RO', county: 'Vaslui' });
+    await user.selectOptions(screen.getByLabelText('Țară'), country);
+    // The county is no locality abroad: the field there starts empty.
+    expect(screen.getByLabelText('Localitate')).toHaveValue('');
+    expect(storedProject()).toMatchObject({ country, county: '' });
+    await user.type(screen.getByLabelText('Localitate'), 'Bălți');
+    await user.selectOptions(screen.getByLabelText('Țară'), 'RO');
+    expect(storedProject()).toMatchObject({ country: 'RO', county: 'Vaslui' });
+    expect(screen.getByLabelText('Județ')).toHaveValue('Vaslui');
+  });
+
+  it('keeps the county across two countries abroad before coming back', async () => {
+    const { user } = renderCard({ country: 'RO', county: 'Iași' });
+    await user.selectOptions(screen.getByLabelText('Țară'), 'MD');
+    await user.selectOptions(screen.getByLabelText('Țară'), 'ALTA');
+    await user.selectOptions(screen.getByLabelText('Țară'), 'RO');
+    expect(storedProject()).toMatchObject({ country: 'RO', county: 'Iași' });
+  });
+});

@@ -33,6 +33,10 @@ function coordinate(degrees: number): string {
 export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
   const { project, update } = useProject();
   const [message, setMessage] = useState(FIRST_MESSAGE);
+  // Set by a read: the line then asks for the county, for as long as none is chosen.
+  const [pointRead, setPointRead] = useState(false);
+  // The county chosen before the country was switched away from România, given back on the way home.
+  const [keptCounty, setKeptCounty] = useState('');
   const [busy, setBusy] = useState(false);
   const latest = useLatest();
 
@@ -47,17 +51,38 @@ export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
       // A read that ends after the card is gone still reaches the project, but not this card's state.
       update({ lat: point.lat, lon: point.lon });
       if (stillLatest()) {
-        setMessage(
-          `Coordonate citite: ${coordinate(point.lat)}, ${coordinate(point.lon)}. Alege județul ca să se aplice regula pentru constructori.`,
-        );
+        setMessage(`Coordonate citite: ${coordinate(point.lat)}, ${coordinate(point.lon)}.`);
+        setPointRead(true);
       }
     } catch (error) {
       const text = failureMessage(error, 'Locația nu a putut fi citită.');
-      if (stillLatest()) setMessage(text);
+      if (stillLatest()) {
+        setMessage(text);
+        setPointRead(false);
+      }
     } finally {
       if (stillLatest()) setBusy(false);
     }
   }
+
+  // The point never tells the county: after a read, the line asks for one only while none is chosen in Romania.
+  const shownMessage =
+    pointRead && country === 'RO' && county.trim() === ''
+      ? `${message} Alege județul ca să se aplice regula pentru constructori.`
+      : message;
+
+  const chooseCountry = (next: string) => {
+    if (next === country) return;
+    if (country === 'RO') {
+      // A Romanian county is no locality abroad: it waits here, and the field abroad starts empty.
+      setKeptCounty(county);
+      update({ country: next, county: '' });
+    } else if (next === 'RO' && keptCounty !== '') {
+      update({ country: next, county: keptCounty });
+    } else {
+      update({ country: next });
+    }
+  };
 
   return (
     <section className="card">
@@ -68,7 +93,7 @@ export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
           : 'Distanța se calculează doar pentru magazinele care publică coordonate. Celelalte din județ rămân în listă, fără kilometri.'}
       </p>
       <div className="grid2">
-        <SelectField label="Țară" value={country} options={COUNTRIES} onChange={(value) => update({ country: value })} />
+        <SelectField label="Țară" value={country} options={COUNTRIES} onChange={chooseCountry} />
         {country === 'RO' ? (
           <SelectField label="Județ" value={county} options={COUNTY_OPTIONS} onChange={(value) => update({ county: value })} />
         ) : (
@@ -89,7 +114,7 @@ export function LocationCard({ purpose }: { purpose: LocationPurpose }) {
           {busy ? 'Se citește locația…' : 'Citește coordonatele GPS'}
         </button>
         <p className="muted" role="status">
-          {message}
+          {shownMessage}
         </p>
         {lat !== null && lon !== null && (
           <p className="muted">
