@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfigFrom, type BuildConfig } from '../platform/config';
+import { developerWordsIn } from '../ui/developerWords.fixture';
 import { originOf, sharedForumOrigin, whatLeaves } from './leaving';
 
 const config = (values: Partial<Record<keyof BuildConfig, string>>): BuildConfig =>
@@ -45,7 +46,7 @@ describe('what leaves the phone', () => {
       'În această versiune pleacă din telefon doar ce folosești în forumul comun, spre https://abcd.supabase.co, și ce trimiți tu.',
     );
     const forum = parts[0]?.lines.join('\n') ?? '';
-    expect(forum).toContain('serverul Supabase de la https://abcd.supabase.co');
+    expect(forum).toContain('pe serverul de la https://abcd.supabase.co.');
     expect(forum).toMatch(/numele și textul scrise de tine și subiectul/);
     expect(forum).toMatch(/intrare anonimă, fără e-mail, telefon sau parolă/);
     // The key is public by design, yet nothing is gained by printing it.
@@ -74,5 +75,18 @@ describe('what leaves the phone', () => {
     [' nu e o adresă ', 'nu e o adresă'],
   ])('the origin of «%s» is «%s»', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('what leaves the phone, as the user reads it', () => {
+  it.each([
+    ['no keys', {}],
+    ['the shared forum', SHARED],
+    ['a forum server named but not connected', { VITE_COMMUNITY_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: '{}' }],
+    ['the voice assistant’s key server', { VITE_GEMINI_TOKEN_URL: 'https://chei.example.ro/sesiune' }],
+  ])('with %s names no server product, setting or token, only the servers’ addresses', (_, values) => {
+    // An address is where the data goes, whatever words it is made of.
+    const words = allText(values).replaceAll(/https:\/\/[^\s,]+/g, 'adresa');
+    expect(developerWordsIn(words)).toEqual([]);
   });
 });

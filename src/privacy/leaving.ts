@@ -41,7 +41,7 @@ function forumPart(config: BuildConfig): LeavingPart {
     return {
       title,
       lines: [
-        `Această versiune folosește forumul comun, pe serverul Supabase de la ${origin}. Numai ecranele «Forum manoperă» și «Director constructori» vorbesc cu el.`,
+        `Această versiune folosește forumul comun, pe serverul de la ${origin}. Numai ecranele «Forum manoperă» și «Director constructori» vorbesc cu el.`,
         'Când le deschizi sau schimbi filtrele: cererea de subiecte, mesaje sau constructori, cu filtrele alese (lucrarea, regiunea, specializarea). Nimic din proiectul tău.',
         'Când publici un mesaj: numele și textul scrise de tine și subiectul în care scrii (care are deja lucrarea și regiunea lui). Mesajul este public: îl citește oricine folosește același forum.',
         'La primul tău mesaj: o intrare anonimă, fără e-mail, telefon sau parolă. Serverul dă telefonului o cheie de sesiune, păstrat mai sus la «Sesiunea forumului comun», trimis cu mesajele tale și cu ștergerea lor și reînnoit la același server când expiră.',
@@ -54,7 +54,7 @@ function forumPart(config: BuildConfig): LeavingPart {
     choice === 'supabase'
       ? 'Această versiune cere forumul comun, dar îi lipsește adresa sau cheia serverului, așa că forumul nu trimite nimic.'
       : choice === 'firebase'
-        ? 'Forumul comun Firebase este doar numit în această versiune, nu și legat: nu trimite nimic.'
+        ? 'Forumul comun este doar numit în această versiune, nu și legat: nu trimite nimic.'
         : 'Forumul și directorul sunt în telefon, în această versiune: nu trimit nimic.';
   return { title, lines: [line] };
 }
