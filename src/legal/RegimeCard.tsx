@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { GradeLegend } from '../ui/GradeLegend';
+import { WithTerms } from '../ui/Terms';
 import type { PermitResult } from './permit';
 
 interface RegimeCardProps {
@@ -19,11 +20,13 @@ export function RegimeCard({ result, id, sectionRef, headingRef }: RegimeCardPro
         {result.regimeLabel}
       </h2>
       <p>
-        {result.basis}
-        {result.heightBasis && ` ${result.heightBasis}`}
+        <WithTerms text={result.basis} />
+        {result.heightBasis && <WithTerms text={` ${result.heightBasis}`} />}
       </p>
       {result.heightWarning && <p className="regime-warning">{result.heightWarning}</p>}
-      <span className="tag">Încredere: {result.confidence}</span>
+      <span className="tag">
+        Încredere: <WithTerms text={result.confidence} reading="confidence" />
+      </span>
       <GradeLegend />
       <p className="after-tag">
         {result.cu
