@@ -6,6 +6,7 @@ import { letGoOfProjectLink, subscribeProjectLink, waitingProjectLink } from '..
 import {
   PROJECT_FILE_MAX_BYTES,
   PROJECT_FILE_TOO_LARGE,
+  permitDetailCount,
   permitStateCount,
   readProjectFile,
   type OpenedProject,
@@ -160,7 +161,11 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
       {pending && (
         <div className="stack" role="group" aria-label={questionLabel(pending.source)}>
           <p aria-live="polite" ref={questionRef} tabIndex={-1}>
-            {questionText(pending, { prices: priceCount(prices), states: permitStateCount(states) })}
+            {questionText(pending, {
+              prices: priceCount(prices),
+              states: permitStateCount(states),
+              details: permitDetailCount(states.details),
+            })}
           </p>
           <p className="muted">{summaryText(pending.opened.project, pending.source)}</p>
           <button type="button" className="button primary" onClick={replace}>

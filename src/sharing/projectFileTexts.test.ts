@@ -89,3 +89,23 @@ describe('what opening says', () => {
     expect(openedStatus({ ...pending(source, prices, states), pricesKept, statesKept })).toEqual({ tone, text });
   });
 });
+
+describe('the details for the town hall in the question', () => {
+  const DETAILS = { applicant: 'Ion Popescu', landAddress: '', cadastralNumber: '71234', landBookNumber: '', commune: 'Dumești' };
+  /** No prices or states on either side, so the question's only news is the details'. */
+  const withDetails = (source: ProjectSource, opened: Partial<Pending['opened']>): Pending => ({
+    source,
+    opened: { ...pending(source, 0, 0).opened, ...opened },
+  });
+
+  it.each<[string, Pending, number, string]>([
+    ['a file with some, on a phone with some', withDetails('file', { permitDetails: DETAILS }), 4, ' Datele pentru primărie din telefon (4) se înlocuiesc cu cele din fișier (3).'],
+    ['a link with some, on a phone with none', withDetails('link', { permitDetails: DETAILS }), 0, ' Se deschid și datele pentru primărie din link (3).'],
+    ['a file with none, on a phone with some', withDetails('file', {}), 2, ' Fișierul nu are date pentru primărie: cele din telefon (2) se șterg.'],
+    ['a file of the third version, on a phone with some', withDetails('file', { detailsLeftOnPhone: true }), 2, ' Datele pentru primărie din telefon (2) rămân neschimbate.'],
+    ['a file of the third version, on a phone with none', withDetails('file', { detailsLeftOnPhone: true }), 0, ''],
+    ['a file of the second version, which leaves the whole permit file', withDetails('file', { permitFile: null }), 2, ''],
+  ])('names them for %s', (_, asked, onPhone, rest) => {
+    expect(questionText(asked, { prices: 0, states: 0, details: onPhone })).toBe(`${ASK[asked.source]}${rest}`);
+  });
+});

@@ -3,7 +3,7 @@
 // the counts of what goes and what comes.
 import { ARRIVING_PRICES_LIMIT, type OwnPrices } from '../project/ownPriceStore';
 import { typeLabel, type ProjectRecord } from '../project/project';
-import { permitStateCount, type LeftOut, type OpenedProject, type ProjectSource } from '../project/projectFile';
+import { permitDetailCount, permitStateCount, type LeftOut, type OpenedProject, type ProjectSource } from '../project/projectFile';
 import { decimalText, groupedNumberText } from '../reference/numberText';
 
 /** The card's one line of news; null says nothing. */
@@ -44,6 +44,7 @@ interface Replaced {
 
 const PRICES: Replaced = { what: 'prețurile tale', What: 'Prețurile tale', none: 'prețuri ale tale' };
 const STATES: Replaced = { what: 'stările dosarului', What: 'Stările dosarului', none: 'stări ale dosarului' };
+const DETAILS: Replaced = { what: 'datele pentru primărie', What: 'Datele pentru primărie', none: 'date pentru primărie' };
 
 function replacedSentence({ what, What, none }: Replaced, onPhone: number, inFile: number, source: ProjectSource): string {
   const { noun, subject } = WORDS[source];
@@ -64,6 +65,8 @@ function leftOutSentence(leftOut: number, source: ProjectSource): string {
 export interface OnPhone {
   readonly prices: number;
   readonly states: number;
+  /** The details for the town hall that hold something; none when left out. */
+  readonly details?: number;
 }
 
 /**
@@ -83,7 +86,15 @@ export function questionText({ opened, source, pricesLeftOut = 0 }: Pending, onP
         ? ` Stările dosarului din telefon (${onPhone.states}) rămân neschimbate.`
         : ''
       : replacedSentence(STATES, onPhone.states, permitStateCount(opened.permitFile), source);
-  return `${project}${prices}${states}`;
+  return `${project}${prices}${states}${detailsSentence(opened, onPhone.details ?? 0, source)}`;
+}
+
+/** The applicant, the land and the commune: replaced like the states, or left as they are by a file from before them. */
+function detailsSentence(opened: OpenedProject, onPhone: number, source: ProjectSource): string {
+  // A file from before the states travelled leaves the whole permit file, and the states' sentence says so.
+  if (opened.permitFile === null) return '';
+  if (opened.detailsLeftOnPhone) return onPhone > 0 ? ` Datele pentru primărie din telefon (${String(onPhone)}) rămân neschimbate.` : '';
+  return replacedSentence(DETAILS, onPhone, permitDetailCount(opened.permitDetails), source);
 }
 
 /** What opening did: whether the phone kept the prices and the states it was given. */
