@@ -36,7 +36,7 @@ export const KNOWN_STORES: Readonly<Record<KnownStoreId, KnownStore>> = {
     key: FORUM_STORAGE_KEY,
     name: 'Forumul din telefon',
     description:
-      'Subiectele și mesajele forumului local: cele demonstrative, puse de aplicație la prima deschidere a forumului, și mesajele scrise de tine în acest telefon.',
+      'Subiectele și mesajele forumului de pe acest telefon: cele demonstrative, puse de aplicație la prima deschidere a forumului, și mesajele scrise de tine în acest telefon.',
   },
   forumSession: {
     key: FORUM_SESSION_KEY,
