@@ -1,5 +1,6 @@
 import { useProject } from '../project/ProjectProvider';
 import { OutsideLink, PhoneText } from '../ui/OutsideLink';
+import { WithTerms } from '../ui/Terms';
 import { formatFixed } from './catalogue';
 import { farNearestDepotKm, nearestDepots, type GeoPoint, type RankedDepot } from './depots';
 
@@ -20,7 +21,9 @@ function DepotEntry({ depot, placed }: { depot: RankedDepot; placed: boolean }) 
       <strong>
         {depot.chain} — {depot.name}
       </strong>
-      <p>{depot.address}</p>
+      <p>
+        <WithTerms text={depot.address} />
+      </p>
       <p>
         {distance}
         {note}
