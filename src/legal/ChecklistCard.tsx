@@ -23,8 +23,8 @@ export function ChecklistCard(props: ChecklistCardProps) {
       <section className="card no-print">
         <h2>Listă pentru primărie</h2>
         <p className="muted">
-          O foaie A4 cu tipul, dimensiunile, localitatea și regimul proiectului, apoi fiecare act, aviz și pas cu starea,
-          data și nota lui.
+          O foaie A4 cu solicitantul și terenul, tipul, dimensiunile, amprenta, înălțimea, localitatea, valoarea
+          lucrărilor cu taxa și regimul proiectului, apoi fiecare act, aviz și pas cu starea, data și nota lui.
         </p>
         <p className="muted">
           Primăria întreabă întâi cine cere și pentru ce teren. Ce scrii aici apare pe listă; ce lași gol rămâne de
