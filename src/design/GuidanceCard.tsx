@@ -31,7 +31,10 @@ export function GuidanceCard({ type, project, update }: GuidanceCardProps) {
         </span>
       </p>
       <GradeLegend />
-      <h3>Ținte energetice nZEB, locuințe</h3>
+      {/* Named by its words: the link inside it keeps its own name, which would otherwise be read as the heading's. */}
+      <h3 aria-label="Ținte energetice nZEB, locuințe">
+        Ținte energetice <Term id="nZEB">nZEB</Term>, locuințe
+      </h3>
       <FactList rows={shown(nzebTargets())} />
       <div className="stack">
         <SelectField

@@ -2,7 +2,7 @@ import { plainNumberText } from '../reference/numberText';
 import { FactList } from '../ui/FactList';
 import type { IscQuota } from './permit';
 import type { FeeRow } from './types';
-import { WithTerms } from '../ui/Terms';
+import { Term, WithTerms } from '../ui/Terms';
 
 interface FeesCardProps {
   fees: readonly FeeRow[];
@@ -15,7 +15,10 @@ export function FeesCard({ fees, isc }: FeesCardProps) {
     <section className="card">
       <h2>Taxe orientative</h2>
       <FactList rows={fees.map((fee) => ({ id: fee.id, label: fee.label, value: fee.text, confidence: fee.confidence }))} />
-      <h3>Notificare ISC</h3>
+      {/* Named by its words: the link inside it keeps its own name, which would otherwise be read as the heading's. */}
+      <h3 aria-label="Notificare ISC">
+        Notificare <Term id="ISC">ISC</Term>
+      </h3>
       <p>
         <WithTerms text={isc.detail} />
       </p>
