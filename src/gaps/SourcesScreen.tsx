@@ -1,3 +1,4 @@
+import { WithTerms } from '../ui/Terms';
 import { DATA_GAPS } from './gaps';
 
 // The same list for every project: a gap in prices or law does not depend on
@@ -15,7 +16,9 @@ export function SourcesScreen() {
       {DATA_GAPS.map((gap) => (
         <section className="card" key={gap.id}>
           <p className="overline">{gap.area}</p>
-          <p>{gap.text}</p>
+          <p>
+            <WithTerms text={gap.text} />
+          </p>
         </section>
       ))}
     </>
