@@ -3,7 +3,6 @@
 // so a term the screens link to always has its entry, and an entry always says
 // what the linked word is.
 import { deepFreeze } from './deepFreeze';
-import { TO_VERIFY } from './gapPhrases';
 
 export interface GlossaryEntry {
   /** Where the entry sits on the glossary screen, and what a link to it carries. */
@@ -79,7 +78,8 @@ export const GLOSSARY: readonly GlossaryEntry[] = deepFreeze([
     id: 'AC',
     term: 'AC',
     name: 'autorizație de construire',
-    meaning: 'Actul care îți dă voie să începi lucrarea. O emite primăria, pe baza certificatului de urbanism, a avizelor și a proiectului.',
+    meaning:
+      'Actul care îți dă voie să începi lucrarea. O emite primăria (pentru unele lucrări, consiliul județean), pe baza certificatului de urbanism, a avizelor și a proiectului.',
     forms: ['AC'],
   },
   {
@@ -101,7 +101,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = deepFreeze([
     id: 'ISU',
     term: 'ISU',
     name: 'Inspectoratul pentru Situații de Urgență',
-    meaning: 'Pompierii. Dau avizul de securitate la incendiu, acolo unde încadrarea lucrării îl cere.',
+    meaning: 'Inspectoratul din care fac parte pompierii. Dă avizul de securitate la incendiu, acolo unde încadrarea lucrării îl cere.',
     forms: ['ISU'],
   },
   {
@@ -172,7 +172,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = deepFreeze([
     term: 'nZEB',
     name: 'clădire cu consum de energie aproape zero',
     meaning:
-      'Nivelul de performanță energetică cerut clădirilor noi: foarte bine izolate și cu o parte din energie din surse regenerabile. Proiectul pentru autorizare cuprinde un raport nZEB.',
+      'Nivelul de performanță energetică cerut clădirilor noi: foarte bine izolate și cu o parte din energie din surse regenerabile. Pentru o locuință, documentația de autorizare cuprinde un raport nZEB.',
     forms: ['nZEB'],
   },
   {
@@ -252,7 +252,8 @@ export const GLOSSARY: readonly GlossaryEntry[] = deepFreeze([
     id: 'ag',
     term: 'ag',
     name: 'accelerația terenului pentru proiectare',
-    meaning: 'Cât de puternic poate fi un cutremur în locul terenului, ca fracțiune din g (accelerația gravitației). Cu cât e mai mare, cu atât structura trebuie să fie mai puternică.',
+    meaning:
+      'Accelerația terenului la cutremur pe care proiectantul o ia în calcul pentru locul tău, ca fracțiune din g (accelerația gravitației). Cu cât e mai mare, cu atât structura trebuie să fie mai rezistentă.',
     forms: ['ag'],
   },
   {
@@ -315,7 +316,7 @@ export const GLOSSARY: readonly GlossaryEntry[] = deepFreeze([
     id: 'NE012',
     term: 'NE 012',
     name: 'normativ pentru producerea betonului',
-    meaning: `Regulile pentru alegerea și producerea betonului, de pildă clasa minimă după expunere. Ediția exactă citată: ${TO_VERIFY}.`,
+    meaning: 'Regulile pentru producerea betonului, de pildă clasa minimă de rezistență după mediul în care stă betonul.',
     forms: ['NE 012'],
   },
   {
