@@ -9,6 +9,7 @@ import { LegalScreen } from './LegalScreen';
 import { permitCheck } from './permit';
 import { permitInput } from './permitInput.fixture';
 import { entryKey, PERMIT_FILE_KEY, readPermitFile, withStatus, writePermitFile } from '../project/permitFile';
+import { readsAs } from '../ui/Terms.fixture';
 
 afterEach(() => {
   document.documentElement.removeAttribute('data-print');
@@ -90,7 +91,7 @@ describe('on the legal guide', () => {
   it('shows a house’s duration once, with its grade, and the checklist after the warnings', async () => {
     await renderGuide({ type: 'casa', environment: 'urban', levels: 2 });
     expect(screen.getAllByText(DURATION)).toHaveLength(1);
-    expect(screen.getByText('Încredere: V (ISU: S)')).toBeInTheDocument();
+    expect(screen.getByText(readsAs('Încredere: V (ISU: S)'))).toBeInTheDocument();
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
     const warnings = headings.indexOf('De reținut');
     expect(headings.slice(warnings, warnings + 3)).toEqual(['De reținut', 'Durate orientative', 'Listă pentru primărie']);
