@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { closeStep, currentStep, onStepPopped, openStep } from '../platform/history';
+import { closeStep, currentStep, onStepPopped, openStep } from '../platform/historySteps';
 import { failureMessage } from '../ui/failureMessage';
 import type { ForumFilters } from './ForumFilterCard';
 import type { DraftStore } from './forumDrafts';
