@@ -165,13 +165,33 @@ function writeContentPolicy(): Plugin {
   };
 }
 
+/**
+ * The interface runs on Preact's compatibility layer under React's own imports: the same components at
+ * a sixth of React DOM's weight on the first visit. The code keeps importing from React (and the
+ * typecheck keeps React's types), so the layer stays a choice of the build; what it does not serve
+ * (README, "Preact under React's imports") stays out of the code. Exact names only, so that no other
+ * package that starts with "react" is caught.
+ */
+const preactForReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // The tests keep the React library's imports; the Preact one renders through the layer above.
+  { find: /^@testing-library\/react$/, replacement: '@testing-library/preact' },
+];
+
 export default defineConfig({
+  resolve: { alias: preactForReact },
   define: { __TEMELIO_BRAND_VERSION__: JSON.stringify(brandVersion()) },
   // Relative asset paths: the same build must load from a phone web view's file origin.
   base: './',
   plugins: [
     refuseUnsafeConfiguration(),
-    react(),
+    // JSX only: React's fast refresh has no renderer to refresh under Preact, so a change reloads the page.
+    react({ refreshExclude: /./ }),
     inlineStyleSheet(),
     startAfterFirstPaint(),
     dropHtmlComments(),

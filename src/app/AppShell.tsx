@@ -1,4 +1,5 @@
-import { Activity, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { keepOutOfSight } from './outOfSight';
 import { BrandLogo } from './BrandLogo';
 import { HomeScreen } from './HomeScreen';
 import { LazyScreen, retryableScreen, type RetryableScreen } from './LazyScreen';
@@ -125,6 +126,11 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
   // the screen's own place and focus stand instead of the top and the title.
   const returning = useRef<LeftFor | null>(null);
   const toEntry = useRef(false);
+  const over = useRef<HTMLDivElement>(null);
+  const covered = under !== null;
+  useLayoutEffect(() => {
+    if (covered && main.current) return keepOutOfSight(main.current, over.current);
+  }, [covered]);
 
   useEffect(() => {
     if (!splash) return;
@@ -175,7 +181,8 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     [show],
   );
 
-  useEffect(() => {
+  // Before the title's effect below, which then moves the focus to the first screen's title.
+  useLayoutEffect(() => {
     if (splash) return;
     // The page's own entry is the first screen: back from it leaves the app.
     startScreen('home');
@@ -191,7 +198,8 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
     };
   }, [splash, show]);
 
-  useEffect(() => {
+  // Before the paint: the title, the focus and the scroll change with the screen in the same frame.
+  useLayoutEffect(() => {
     document.title = splash ? 'Temelio' : `${SCREEN_TITLES[screen]} — Temelio`;
     if (splash) return;
     const back = returning.current;
@@ -267,10 +275,12 @@ export function AppShell({ entered = false }: { entered?: boolean }) {
                 <TermShownContext value={term}>
                   <FocusTitleContext value={focusTitle}>
                     {/* The screen a term's link left keeps its place in the tree, hidden, and so its state. */}
-                    <Activity mode={under ? 'hidden' : 'visible'}>
-                      <CurrentScreen screen={under?.screen ?? screen} open={open} onRetry={focusTitle} />
-                    </Activity>
-                    {under && <CurrentScreen screen="terms" open={open} onRetry={focusTitle} />}
+                    <CurrentScreen screen={under?.screen ?? screen} open={open} onRetry={focusTitle} />
+                    {under && (
+                      <div className="over-screen" ref={over}>
+                        <CurrentScreen screen="terms" open={open} onRetry={focusTitle} />
+                      </div>
+                    )}
                   </FocusTitleContext>
                 </TermShownContext>
               </OpenTermContext>

@@ -21,7 +21,7 @@ describe('LazyScreen', () => {
       code.resolve(Loaded);
       await code.promise;
     });
-    expect(screen.getByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Ecran încărcat' })).toBeInTheDocument();
     first.unmount();
 
     render(<LazyScreen screen={lazyScreen} />);
@@ -52,6 +52,17 @@ describe('LazyScreen', () => {
     }
     render(<LazyScreen screen={retryableScreen(() => Promise.resolve(Broken))} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Ecranul nu a putut fi afișat.');
+  });
+
+  it('logs what a crashed screen threw, so that a run that meets the card fails on the log', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const boom = new Error('boom');
+    function Broken(): never {
+      throw boom;
+    }
+    render(<LazyScreen screen={retryableScreen(() => Promise.resolve(Broken))} />);
+    await screen.findByRole('alert');
+    expect(logged.mock.calls.some((args) => args.includes(boom))).toBe(true);
   });
 
   describe('offline', () => {
@@ -94,6 +105,7 @@ describe('LazyScreen', () => {
         second.reject(failing());
         await second.promise.catch(() => undefined);
       });
+      await screen.findByRole('button', { name: 'Reîncearcă' });
       expect(screen.getByRole('alert')).toHaveTextContent('Modulul nu a putut fi încărcat.');
       expect(screen.queryByText('Se încarcă modulul…')).toBeNull();
       expect(onRetry).not.toHaveBeenCalled();

@@ -38,6 +38,11 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
     return { error };
   }
 
+  // The card says only that the screen failed; the log says why, and a journey that meets it fails on it.
+  override componentDidCatch(error: unknown) {
+    console.error('Ecranul nu a putut fi afișat:', error);
+  }
+
   override render() {
     if (this.state.error === null) return this.props.children;
     return (
@@ -54,9 +59,10 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-function LoadingCard({ ref }: { ref?: Ref<HTMLElement> }) {
+// `cardRef`, not `ref`: a ref passed as an ordinary prop reaches a function component only under React 19.
+function LoadingCard({ cardRef }: { cardRef?: Ref<HTMLElement> }) {
   return (
-    <section className="card" aria-busy="true" ref={ref}>
+    <section className="card" aria-busy="true" ref={cardRef}>
       <p className="muted">Se încarcă modulul…</p>
     </section>
   );
@@ -81,7 +87,7 @@ function Loaded({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() =>
 function WhenNear({ screen, onRetry }: { screen: RetryableScreen; onRetry?: (() => void) | undefined }) {
   const card = useRef<HTMLElement>(null);
   const near = useNear(card, screen.loaded() !== null);
-  return near ? <Loaded screen={screen} onRetry={onRetry} /> : <LoadingCard ref={card} />;
+  return near ? <Loaded screen={screen} onRetry={onRetry} /> : <LoadingCard cardRef={card} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { RetryCard } from '../ui/RetryCard';
 import { shownText } from '../ui/shownText';
@@ -20,8 +20,9 @@ function PostEntry({ post, onDelete }: PostEntryProps) {
   const first = useRef<HTMLButtonElement>(null);
   const asked = useRef(false);
 
-  // The button tapped gives way to the next step's: the focus goes with it, not to the page's top.
-  useEffect(() => {
+  // The button tapped gives way to the next step's: the focus goes with it, not to the page's top,
+  // before the paint.
+  useLayoutEffect(() => {
     if (!asked.current) return;
     first.current?.focus();
   }, [deleting]);

@@ -100,6 +100,8 @@ export function EntryStatusControl({ kind, text, status, onChange, validity = nu
                   // A day half typed reads as empty in the field; the store keeps whole days only.
                   const day = event.target.value;
                   if (day === '' || (/^\d{4}-\d{2}-\d{2}$/.test(day) && day <= today)) change({ ...current, changedOn: day });
+                  // A day refused leaves no state change to draw, and Preact puts back no field it did not draw.
+                  else event.target.value = current.changedOn;
                 }}
               />
             </label>

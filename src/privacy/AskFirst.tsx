@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useLayoutEffect, useId, useRef, useState } from 'react';
 import { useFocusTitle } from '../ui/ScreenNavigation';
 
 type Step = 'no' | 'asking' | 'clearing';
@@ -32,7 +32,8 @@ export function AskFirst({ label, accessibleLabel, question, yes, onYes }: AskFi
   const first = useRef<HTMLButtonElement>(null);
   const moved = useRef(false);
 
-  useEffect(() => {
+  // Before the paint: the button that gave way is never shown without the focus on its successor.
+  useLayoutEffect(() => {
     if (!moved.current) return;
     first.current?.focus();
   }, [step]);

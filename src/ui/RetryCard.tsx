@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { isOffline, onNetworkChange } from '../platform/network';
 import { useLatest } from './useLatest';
 
@@ -35,7 +35,8 @@ export function RetryCard({ message, offlineMessage, retry }: RetryCardProps) {
     pending.then(settle, settle);
   }, [latest, retry]);
 
-  useEffect(
+  // Listening from the draw that read the state: a connection back before the next frame is not missed.
+  useLayoutEffect(
     () =>
       onNetworkChange(() => {
         const now = isOffline();
