@@ -86,6 +86,25 @@ export async function buildBareReact(outDir) {
   });
 }
 
+/** A bare Preact page, the library the app runs on, with none of the app's code nor its configuration. @param {string} outDir */
+export async function buildBarePreact(outDir) {
+  asShipped();
+  await build({
+    root: join(root, 'bench'),
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    base: './',
+    publicDir: false,
+    build: {
+      target: 'es2022',
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(root, 'bench', 'bare-preact.html') },
+    },
+  });
+}
+
 /** Stops when a built page names no script of its own to run: it would measure nothing. @param {string} file */
 async function expectScript(file) {
   const html = await readFile(file, 'utf8');
@@ -100,9 +119,16 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   await rm(outRoot, { recursive: true, force: true });
   await buildAppWithBare3d(join(outRoot, '3d'));
   await buildBareReact(join(outRoot, 'react'));
-  for (const page of [join(outRoot, '3d', 'index.html'), join(outRoot, '3d', 'bench', 'bare.html'), join(outRoot, 'react', 'bare-react.html')]) {
+  await buildBarePreact(join(outRoot, 'preact'));
+  const pages = [
+    join(outRoot, '3d', 'index.html'),
+    join(outRoot, '3d', 'bench', 'bare.html'),
+    join(outRoot, 'react', 'bare-react.html'),
+    join(outRoot, 'preact', 'bare-preact.html'),
+  ];
+  for (const page of pages) {
     await expectScript(page);
   }
   await rm(outRoot, { recursive: true, force: true });
-  console.log('The bench pages build: the app beside the bare 3D page, and the bare React page.');
+  console.log('The bench pages build: the app beside the bare 3D page, the bare React page and the bare Preact page.');
 }

@@ -3,7 +3,8 @@
 //
 // - bytes: what the first visit to "Acasă" transfers, until the network is quiet;
 // - tile: from the navigation to the first tap on the first type tile that takes effect,
-//   against a bare React page's one button, tapped the same way, in alternating runs;
+//   against a bare React page's one button and a bare Preact page's (the library the app
+//   runs on), tapped the same way, in alternating runs;
 // - 3D: on a first visit, from the tap on "3D" to the frame that shows the confirm button;
 // - frames: the 3D view at rest, frames drawn in 3 s, and while a finger turns it;
 // - precache: what the offline copy's worker downloads (gzip, as the host sends it).
@@ -14,7 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildApp, buildBareReact } from './bench-pages.mjs';
+import { buildApp, buildBarePreact, buildBareReact } from './bench-pages.mjs';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { serve } from './static-server.mjs';
 import { median } from './median.mjs';
@@ -328,20 +329,24 @@ if (!chromePath) {
   process.exit(1);
 }
 
-console.log(`Building the app and the bare React page into ${OUT_DIR}/ …`);
+console.log(`Building the app, the bare React page and the bare Preact page into ${OUT_DIR}/ …`);
 await rm(outRoot, { recursive: true, force: true });
 const appDir = join(outRoot, 'app');
 const bareDir = join(outRoot, 'bare');
+const barePreactDir = join(outRoot, 'bare-preact');
 await buildApp(appDir);
 await buildBareReact(bareDir);
+await buildBarePreact(barePreactDir);
 const app = await serve(appDir, 'index.html');
 const bare = await serve(bareDir, 'bare-react.html');
+const barePreact = await serve(barePreactDir, 'bare-preact.html');
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
 try {
   // One of each first, discarded: the machine's own caches and the browser's start.
   await homeVisit(browser, app.url);
   await appVisit(browser, app.url);
   await bareVisit(browser, bare.url);
+  await bareVisit(browser, barePreact.url);
   await sketchVisit(browser, app.url);
   /** @type {{ bytes: number, byFile: { file: string, bytes: number }[], largestPaint: number }[]} */
   const homes = [];
@@ -349,13 +354,17 @@ try {
   const apps = [];
   /** @type {{ tile: number, bytes: number }[]} */
   const bares = [];
+  /** @type {{ tile: number, bytes: number }[]} */
+  const preacts = [];
   /** @type {{ toConfirm: number, atRest: number, turning: { drawn: number, shown: number } | null }[]} */
   const sketches = [];
   for (let i = 0; i < RUNS; i++) {
     if (i % 2 === 0) {
       apps.push(await appVisit(browser, app.url));
       bares.push(await bareVisit(browser, bare.url));
+      preacts.push(await bareVisit(browser, barePreact.url));
     } else {
+      preacts.push(await bareVisit(browser, barePreact.url));
       bares.push(await bareVisit(browser, bare.url));
       apps.push(await appVisit(browser, app.url));
     }
@@ -369,13 +378,23 @@ try {
       `${String(NETWORK.latency)} ms latency, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down; medians of ${String(RUNS)} runs after one discarded.\n`,
   );
   const tileRatios = apps.map((run, i) => run.tile / (bares[i]?.tile ?? NaN));
+  const preactRatios = apps.map((run, i) => run.tile / (preacts[i]?.tile ?? NaN));
   const rows = [
     ['first visit: the splash\'s largest paint', ms(median(homes.map((r) => r.largestPaint))), `runs ${homes.map((r) => r.largestPaint.toFixed(0)).join(', ')} ms`],
-    ['first visit to "Acasă": bytes transferred', kb(median(homes.map((r) => r.bytes))), `bare React page ${kb(median(bares.map((r) => r.bytes)))}`],
+    [
+      'first visit to "Acasă": bytes transferred',
+      kb(median(homes.map((r) => r.bytes))),
+      `bare React page ${kb(median(bares.map((r) => r.bytes)))}, bare Preact page ${kb(median(preacts.map((r) => r.bytes)))}`,
+    ],
     [
       'first tile tap that takes effect',
       ms(median(apps.map((r) => r.tile))),
       `bare ${ms(median(bares.map((r) => r.tile)))}; ratio ${median(tileRatios).toFixed(2)} × (runs, app/bare ms: ${apps.map((r, i) => `${r.tile.toFixed(0)}/${(bares[i]?.tile ?? NaN).toFixed(0)}`).join(', ')})`,
+    ],
+    [
+      'the same, against the bare Preact page',
+      ms(median(preacts.map((r) => r.tile))),
+      `ratio ${median(preactRatios).toFixed(2)} × (runs, app/bare ms: ${apps.map((r, i) => `${r.tile.toFixed(0)}/${(preacts[i]?.tile ?? NaN).toFixed(0)}`).join(', ')})`,
     ],
     ['tap on "3D" → confirm button shown', ms(median(sketches.map((r) => r.toConfirm))), `runs ${sketches.map((r) => r.toConfirm.toFixed(0)).join(', ')} ms`],
     ['3D view at rest: frames drawn in 3 s', String(median(sketches.map((r) => r.atRest))), `runs ${sketches.map((r) => String(r.atRest)).join(', ')}`],
@@ -396,4 +415,5 @@ try {
   await browser.close();
   await app.close();
   await bare.close();
+  await barePreact.close();
 }

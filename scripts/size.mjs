@@ -8,10 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-// React DOM is some 62 KB of it; the rest is the shell, home, what keeps the user's data from the
-// first tap (the store that follows other tabs, a link waiting across a reload) and the way back
-// from the glossary to the screen left as it was.
-const START_BUDGET_BYTES = 82 * 1000;
+// Preact with its compatibility layer is some 8 KB of it; the rest is the shell, home, what keeps the
+// user's data from the first tap (the store that follows other tabs, a link waiting across a reload)
+// and the way back from the glossary to the screen left as it was.
+const START_BUDGET_BYTES = 25 * 1000;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist');
 
