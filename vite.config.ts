@@ -107,7 +107,13 @@ function startAfterFirstPaint(): Plugin {
 })();`;
         const { code, errors } = minifySync('start.js', start);
         if (errors.length > 0) throw new Error(`The start script does not minify: ${errors.map((error) => error.message).join('; ')}`);
-        return html.replace(entry[0], '').replace('</body>', `<script>${code.trim()}</script>\n  </body>`);
+        // Asked for from the head at low priority, so that it comes down while the splash paints
+        // without taking the line from the logo; it runs only once the starter adds it.
+        const early = `<link rel="modulepreload" crossorigin href="${entry[1]}" fetchpriority="low">`;
+        return html
+          .replace(entry[0], '')
+          .replace('</head>', `  ${early}\n  </head>`)
+          .replace('</body>', `<script>${code.trim()}</script>\n  </body>`);
       },
     },
   };
