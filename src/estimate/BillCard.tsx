@@ -1,6 +1,6 @@
 import { GradeLegend } from '../ui/GradeLegend';
 import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
-import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { billMissingText, billTotalText, orderText, ownMissingText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
 import { OwnPriceControl } from './OwnPriceControl';
@@ -23,6 +23,7 @@ function quantityText(line: BomLine): string {
 function BillEntry({ priced }: { priced: OwnPricedLine }) {
   const { line } = priced;
   const sum = lineSumLei(line);
+  const order = orderText(line);
   return (
     <li>
       <p className="bill-item">
@@ -32,6 +33,7 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
         <span className="tag">{line.stage}</span>
       </p>
       <p>{quantityText(line)}</p>
+      {order && <p className="muted small">{order}</p>}
       <p>
         <WithTerms text={priceLineText(line.priceText)} />
       </p>

@@ -1,6 +1,7 @@
 // The bill's closing sentences, written once: the screen shows them and the
 // spreadsheet repeats them word for word.
-import type { BomResult } from './bom';
+import type { BomLine, BomResult } from './bom';
+import { groupedNumberText } from '../reference/numberText';
 import { formatWithUnit } from './catalogue';
 import type { OwnPricedBill } from './ownPrices';
 
@@ -18,4 +19,22 @@ export function ownTotalText(own: OwnPricedBill): string {
 
 export function ownMissingText(own: OwnPricedBill): string {
   return `Rânduri încă fără preț: ${String(own.stillMissingCount)}`;
+}
+
+/** Pieces are bought whole: a count past the binary noise of its product, rounded up. */
+function wholePieces(count: number): number {
+  return Math.ceil(Math.round(count * 1e6) / 1e6);
+}
+
+/**
+ * What to order for a line counted in pieces: the whole number, and the same for the loss range the
+ * line already states. Said beside the quantity, which it never changes, as it changes no total.
+ * Null for a line in another unit, or without a count.
+ */
+export function orderText(line: BomLine): string | null {
+  if (line.unit !== 'buc' || line.quantity === undefined || !Number.isFinite(line.quantity)) return null;
+  const whole = `De comandat, în bucăți întregi: ${groupedNumberText(wholePieces(line.quantity))} buc`;
+  const { quantityMin: low, quantityMax: high } = line;
+  if (low === undefined || high === undefined || !Number.isFinite(low) || !Number.isFinite(high)) return `${whole}.`;
+  return `${whole}; cu intervalul de pierderi al rândului, ${groupedNumberText(wholePieces(low))}–${groupedNumberText(wholePieces(high))} buc.`;
 }
