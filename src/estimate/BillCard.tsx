@@ -1,11 +1,11 @@
 import { GradeLegend } from '../ui/GradeLegend';
 import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
-import { billMissingText, billTotalText, orderText, ownMissingText, ownTotalText } from './billTexts';
+import { billMissingText, billTotalText, orderText, ownMissingText, ownRangeText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
 import { OwnPriceControl } from './OwnPriceControl';
 import type { OwnPrices } from '../project/ownPriceStore';
-import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
+import { ownPriceWay, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
 import { WithTerms } from '../ui/Terms';
 
@@ -48,7 +48,7 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
           <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>
         </p>
       )}
-      {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
+      {ownPriceWay(line) !== undefined && <OwnPriceControl priced={priced} />}
     </li>
   );
 }
@@ -78,6 +78,7 @@ export function BillCard({ bom, own, prices, saveFailed }: BillCardProps) {
       {own.anyOwn && (
         <>
           <p className="total own-total">{ownTotalText(own)}</p>
+          {ownRangeText(own) && <p className="muted">{ownRangeText(own)}</p>}
           <p className="muted">{ownMissingText(own)}</p>
         </>
       )}

@@ -3,7 +3,7 @@
 import type { BomLine, BomResult } from './bom';
 import { groupedNumberText } from '../reference/numberText';
 import { formatWithUnit } from './catalogue';
-import type { OwnPricedBill } from './ownPrices';
+import { leiRangeText, type OwnPricedBill } from './ownPrices';
 
 export function billTotalText(bom: BomResult): string {
   return `Total doar din rândurile cu preț: ${formatWithUnit(bom.totalKnownLei, 'lei')}`;
@@ -14,7 +14,14 @@ export function billMissingText(bom: BomResult): string {
 }
 
 export function ownTotalText(own: OwnPricedBill): string {
-  return `Cu prețurile tale: ${formatWithUnit(own.totalWithOwnLei, 'lei')}`;
+  if (own.rangeItems.length === 0) return `Cu prețurile tale: ${formatWithUnit(own.totalWithOwnLei, 'lei')}`;
+  return `Cu prețurile tale: ${leiRangeText({ lowLei: own.totalWithOwnLei, highLei: own.totalWithOwnHighLei })}`;
+}
+
+/** Why the second total is a range, naming the lines that make it one; null while it is a single figure. */
+export function ownRangeText(own: OwnPricedBill): string | null {
+  if (own.rangeItems.length === 0) return null;
+  return `Este un interval: la ${own.rangeItems.join(', ')} cantitatea este dată doar ca interval, iar prețul tău se înmulțește cu ambele capete.`;
 }
 
 export function ownMissingText(own: OwnPricedBill): string {

@@ -73,6 +73,12 @@ describe('saving and opening again', () => {
   it.each<[string, ProjectRecord, OwnPrices, PermitFile]>([
     ['the default project without own prices or states', { ...DEFAULT_PROJECT }, {}, {}],
     ['a changed project with empty fields, own prices (a free one among them) and states in two types', CHANGED, PRICES, STATES],
+    [
+      'unit prices beside a sum for a whole line',
+      CHANGED,
+      { ...PRICES, 'instalatii|Instalații electrice, sanitare, termice': { priceRon: 25_000, source: 'Instalator', date: '2026-12-22', kind: 'line' } },
+      {},
+    ],
   ])('gives back %s unchanged', (_, project, ownPrices, permitFile) => {
     expect(read(projectFileText({ project, ownPrices, permitFile }, SAVED_AT))).toEqual({ ok: true, project, ownPrices, permitFile });
   });
