@@ -3,6 +3,7 @@ import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { billMissingText, billTotalText, orderText, ownMissingText, ownRangeText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
+import { billLineElementId, FOOTING_LINE_ID, footingWaitText } from './footingHelp';
 import { OwnPriceControl } from './OwnPriceControl';
 import type { OwnPrices } from '../project/ownPriceStore';
 import { ownPriceWay, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
@@ -20,12 +21,14 @@ function quantityText(line: BomLine): string {
   return text;
 }
 
-function BillEntry({ priced }: { priced: OwnPricedLine }) {
+function BillEntry({ priced, waitsFor }: { priced: OwnPricedLine; waitsFor: readonly string[] }) {
   const { line } = priced;
   const sum = lineSumLei(line);
   const order = orderText(line);
+  const waiting = line.id === FOOTING_LINE_ID && waitsFor.length > 0;
   return (
-    <li>
+    // Focusable from code only: the footing card brings the line that waits for its fields into view.
+    <li id={billLineElementId(line.id)} tabIndex={-1}>
       <p className="bill-item">
         <strong>
           <WithTerms text={line.item} />
@@ -33,6 +36,7 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
         <span className="tag">{line.stage}</span>
       </p>
       <p>{quantityText(line)}</p>
+      {waiting && <p className="notice">{footingWaitText(waitsFor)}</p>}
       {order && <p className="muted small">{order}</p>}
       <p>
         <WithTerms text={priceLineText(line.priceText)} />
@@ -60,17 +64,19 @@ interface BillCardProps {
   prices: OwnPrices;
   /** The phone refused to keep the last change to the user's prices. */
   saveFailed: boolean;
+  /** The footing fields the foundation line waits for. */
+  waitsFor: readonly string[];
 }
 
 /** The bill line by line, its totals, and where the money goes stage by stage. */
-export function BillCard({ bom, own, prices, saveFailed }: BillCardProps) {
+export function BillCard({ bom, own, prices, saveFailed, waitsFor }: BillCardProps) {
   return (
     <section className="card">
       <h2>Cantități și cost</h2>
       <GradeLegend />
       <ul className="bill">
         {own.lines.map((priced) => (
-          <BillEntry key={priced.line.id} priced={priced} />
+          <BillEntry key={priced.line.id} priced={priced} waitsFor={waitsFor} />
         ))}
       </ul>
       <p className="total">{billTotalText(bom)}</p>

@@ -9,6 +9,7 @@ import { BillCard } from './BillCard';
 import { bomInputFrom, computeBom } from './bom';
 import { DepotsCard } from './DepotsCard';
 import { FoundationCard } from './FoundationCard';
+import { footingWaitsFor } from './footingHelp';
 import { applyOwnPrices } from './ownPrices';
 import { SendEstimate } from './SendEstimate';
 import './estimate.css';
@@ -36,12 +37,13 @@ export function MaterialsScreen() {
 
   const bom = computeBom(bomInputFrom(project));
   const ownBill = applyOwnPrices(bom, ownPrices.prices);
+  const waitsFor = footingWaitsFor(bom, project);
 
   return (
     <>
       <PrintHeader title="Deviz" />
-      <FoundationCard typeLabel={pack.label} geometry={bom.geometry} />
-      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} />
+      <FoundationCard typeLabel={pack.label} geometry={bom.geometry} waitsFor={waitsFor} />
+      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} waitsFor={waitsFor} />
       <div className="no-print">
         <LocationCard purpose="depozite" />
       </div>
