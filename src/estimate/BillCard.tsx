@@ -5,6 +5,8 @@ import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
 import { billLineElementId, FOOTING_LINE_ID, footingWaitText } from './footingHelp';
 import { OwnPriceControl } from './OwnPriceControl';
+import { ReserveControl } from './ReserveControl';
+import { collectedPerM2Text, ownPerM2Text, reserveText, withReserveText, type WholeCost } from './wholeCost';
 import type { OwnPrices } from '../project/ownPriceStore';
 import { ownPriceWay, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
@@ -66,10 +68,12 @@ interface BillCardProps {
   saveFailed: boolean;
   /** The footing fields the foundation line waits for. */
   waitsFor: readonly string[];
+  /** The reserve and the figures per m², beside the totals. */
+  cost: WholeCost;
 }
 
 /** The bill line by line, its totals, and where the money goes stage by stage. */
-export function BillCard({ bom, own, prices, saveFailed, waitsFor }: BillCardProps) {
+export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost }: BillCardProps) {
   return (
     <section className="card">
       <h2>Cantități și cost</h2>
@@ -81,13 +85,18 @@ export function BillCard({ bom, own, prices, saveFailed, waitsFor }: BillCardPro
       </ul>
       <p className="total">{billTotalText(bom)}</p>
       <p className="muted">{billMissingText(bom)}</p>
-      {own.anyOwn && (
+      {collectedPerM2Text(cost) && <p className="muted">{collectedPerM2Text(cost)}</p>}
+      {(own.anyOwn || cost.reserve) && (
         <>
           <p className="total own-total">{ownTotalText(own)}</p>
           {ownRangeText(own) && <p className="muted">{ownRangeText(own)}</p>}
+          {reserveText(cost) && <p>{reserveText(cost)}</p>}
+          {withReserveText(cost) && <p className="total own-total">{withReserveText(cost)}</p>}
+          {ownPerM2Text(cost) && <p className="muted">{ownPerM2Text(cost)}</p>}
           <p className="muted">{ownMissingText(own)}</p>
         </>
       )}
+      <ReserveControl />
       {saveFailed && (
         <p className="notice" role="alert">
           Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.
