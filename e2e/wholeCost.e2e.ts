@@ -45,6 +45,8 @@ describe('the whole cost of the default house', () => {
     await page.getByText('Cu prețurile tale: 109.710,19 – 111.630,19 lei', { exact: true }).waitFor();
     await page.getByText(/^Este un interval: la Armătură placă cantitatea este dată doar ca interval/).waitFor();
     await page.getByText('Rânduri încă fără preț: 0', { exact: true }).waitFor();
+    // The chart's second bar for the slab carries the rebar's range: 4.992,00 lei of concrete and 3.840–5.760 lei of steel.
+    await page.locator('.chart-row', { hasText: 'Placă' }).getByText('8.832,00 – 10.752,00 lei', { exact: true }).waitFor();
 
     const reserve = page.getByLabel('Rezervă pentru neprevăzute (%)');
     await reserve.tap();

@@ -17,7 +17,7 @@ export function ReserveControl() {
         placeholder="fără rezervă"
         range={RESERVE_RANGE}
         onChange={setPercent}
-        note="Se adaugă doar peste «Cu prețurile tale», pe un rând al ei; totalul din rândurile cu preț rămâne cel din sursă."
+        note="Se adaugă doar peste «Cu prețurile tale», pe rândul ei; totalul din rândurile cu preț rămâne cel din sursă."
       />
       {saveFailed && (
         <p className="notice" role="alert">
