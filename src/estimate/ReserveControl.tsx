@@ -9,7 +9,7 @@ const RESERVE_RANGE: FigureRange = { min: 0, max: RESERVE_MAX_PERCENT, unit: '%'
 export function ReserveControl() {
   const { reserve, saveFailed, setPercent } = useReserve();
   return (
-    <div className="stack">
+    <div className="stack no-print">
       <DecimalField
         label="Rezervă pentru neprevăzute (%)"
         value={reserve.percent === 0 ? null : reserve.percent}
