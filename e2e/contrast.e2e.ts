@@ -201,11 +201,16 @@ describe('contrast on every screen', () => {
 
     // An own price brings the second total, and an editor left open must print as plainly.
     await navButton(page, 'Deviz').tap();
-    await page.getByRole('button', { name: /^Prețul tău/ }).first().tap();
+    // A line with a quantity, priced per unit (a line without one takes a sum for the whole line).
+    const measured = page
+      .locator('.bill > li')
+      .filter({ has: page.getByRole('button', { name: /^Prețul tău/ }) })
+      .filter({ hasNot: page.getByText('cantitate: date de verificat', { exact: true }) });
+    await measured.first().getByRole('button', { name: /^Prețul tău/ }).tap();
     await page.getByLabel(/^Preț pe unitate/).fill('100');
     await page.getByRole('button', { name: 'Salvează', exact: true }).tap();
     await page.getByText(/^Cu prețurile tale: /).waitFor();
-    await page.getByRole('button', { name: /^Prețul tău/ }).first().tap();
+    await measured.first().getByRole('button', { name: /^Prețul tău/ }).tap();
     await page.getByLabel(/^Preț pe unitate/).fill('x');
     await onPaper('deviz');
     await page.emulateMedia({ media: 'screen' });

@@ -76,7 +76,12 @@ describe('a new user on a phone', () => {
     // A quote typed as the app writes sums, kept with the project in its file.
     await navButton(page, 'Deviz').tap();
     // The first line that takes a quote, held by its name: the button gives way to the editor.
-    const priceable = page.locator('.bill > li').filter({ has: page.getByRole('button', { name: /^Prețul tău/ }) }).first();
+    // A line with a quantity, priced per unit (a line without one takes a sum for the whole line).
+    const priceable = page
+      .locator('.bill > li')
+      .filter({ has: page.getByRole('button', { name: /^Prețul tău/ }) })
+      .filter({ hasNot: page.getByText('cantitate: date de verificat', { exact: true }) })
+      .first();
     const item = await priceable.locator('strong').first().textContent();
     const line = page.locator('.bill > li', { has: page.getByText(item ?? '?', { exact: true }) });
     await line.getByRole('button', { name: /^Prețul tău/ }).tap();
@@ -89,7 +94,7 @@ describe('a new user on a phone', () => {
 
     const { path: saved, file } = await saveProjectFile(page);
     expect(file).toMatchObject({
-      version: 4,
+      version: 5,
       project: { type: 'foisor', lengthM: 4, widthM: 4, totalHeightM: 2.4, worksValueLei: 250_000, demountable: true },
     });
 

@@ -1,11 +1,14 @@
 import { GradeLegend } from '../ui/GradeLegend';
 import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
-import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { billMissingText, billTotalText, orderText, ownMissingText, ownRangeText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed, formatWithUnit } from './catalogue';
+import { billLineElementId, FOOTING_LINE_ID, footingWaitText } from './footingHelp';
 import { OwnPriceControl } from './OwnPriceControl';
+import { ReserveControl } from './ReserveControl';
+import { collectedPerM2Text, ownPerM2Text, reserveText, withReserveText, type WholeCost } from './wholeCost';
 import type { OwnPrices } from '../project/ownPriceStore';
-import { takesOwnPrice, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
+import { ownPriceWay, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
 import { WithTerms } from '../ui/Terms';
 
@@ -20,11 +23,14 @@ function quantityText(line: BomLine): string {
   return text;
 }
 
-function BillEntry({ priced }: { priced: OwnPricedLine }) {
+function BillEntry({ priced, waitsFor }: { priced: OwnPricedLine; waitsFor: readonly string[] }) {
   const { line } = priced;
   const sum = lineSumLei(line);
+  const order = orderText(line);
+  const waiting = line.id === FOOTING_LINE_ID && waitsFor.length > 0;
   return (
-    <li>
+    // Focusable from code only: the footing card brings the line that waits for its fields into view.
+    <li id={billLineElementId(line.id)} tabIndex={-1}>
       <p className="bill-item">
         <strong>
           <WithTerms text={line.item} />
@@ -32,6 +38,8 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
         <span className="tag">{line.stage}</span>
       </p>
       <p>{quantityText(line)}</p>
+      {waiting && <p className="notice">{footingWaitText(waitsFor)}</p>}
+      {order && <p className="muted small">{order}</p>}
       <p>
         <WithTerms text={priceLineText(line.priceText)} />
       </p>
@@ -46,7 +54,7 @@ function BillEntry({ priced }: { priced: OwnPricedLine }) {
           <strong>{formatWithUnit(sum, 'lei')} pe acest rând</strong>
         </p>
       )}
-      {takesOwnPrice(line) && <OwnPriceControl priced={priced} />}
+      {ownPriceWay(line) !== undefined && <OwnPriceControl priced={priced} />}
     </li>
   );
 }
@@ -58,27 +66,37 @@ interface BillCardProps {
   prices: OwnPrices;
   /** The phone refused to keep the last change to the user's prices. */
   saveFailed: boolean;
+  /** The footing fields the foundation line waits for. */
+  waitsFor: readonly string[];
+  /** The reserve and the figures per m², beside the totals. */
+  cost: WholeCost;
 }
 
 /** The bill line by line, its totals, and where the money goes stage by stage. */
-export function BillCard({ bom, own, prices, saveFailed }: BillCardProps) {
+export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost }: BillCardProps) {
   return (
     <section className="card">
       <h2>Cantități și cost</h2>
       <GradeLegend />
       <ul className="bill">
         {own.lines.map((priced) => (
-          <BillEntry key={priced.line.id} priced={priced} />
+          <BillEntry key={priced.line.id} priced={priced} waitsFor={waitsFor} />
         ))}
       </ul>
       <p className="total">{billTotalText(bom)}</p>
       <p className="muted">{billMissingText(bom)}</p>
-      {own.anyOwn && (
+      {collectedPerM2Text(cost) && <p className="muted">{collectedPerM2Text(cost)}</p>}
+      {(own.anyOwn || cost.reserve) && (
         <>
           <p className="total own-total">{ownTotalText(own)}</p>
+          {ownRangeText(own) && <p className="muted">{ownRangeText(own)}</p>}
+          {reserveText(cost) && <p>{reserveText(cost)}</p>}
+          {withReserveText(cost) && <p className="total own-total">{withReserveText(cost)}</p>}
+          {ownPerM2Text(cost) && <p className="muted">{ownPerM2Text(cost)}</p>}
           <p className="muted">{ownMissingText(own)}</p>
         </>
       )}
+      <ReserveControl />
       {saveFailed && (
         <p className="notice" role="alert">
           Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.

@@ -3,6 +3,7 @@ import { useProject } from '../project/ProjectProvider';
 import { DecimalField } from '../ui/FormFields';
 import type { BomGeometry } from './bom';
 import { formatWithUnit } from './catalogue';
+import { billLineElementId, FOOTING_LINE_ID } from './footingHelp';
 
 const FOOTING_FIELDS = [
   { label: 'Lățime talpă (m)', field: 'footingWidthM', placeholder: 'din proiect' },
@@ -14,7 +15,21 @@ const FOOTING_FIELDS = [
  * What the bill is computed from: the areas the drawing gives, and the footing
  * and slab figures only the project or the soil study can give, typed here.
  */
-export function FoundationCard({ typeLabel, geometry }: { typeLabel: string; geometry: BomGeometry }) {
+interface FoundationCardProps {
+  typeLabel: string;
+  geometry: BomGeometry;
+  /** The labels of the footing fields the bill's foundation line still waits for. */
+  waitsFor: readonly string[];
+}
+
+function showWaitingLine() {
+  const line = document.getElementById(billLineElementId(FOOTING_LINE_ID));
+  if (!line) return;
+  line.scrollIntoView({ block: 'center' });
+  line.focus({ preventScroll: true });
+}
+
+export function FoundationCard({ typeLabel, geometry, waitsFor }: FoundationCardProps) {
   const { project, update } = useProject();
   return (
     <section className="card no-print">
@@ -44,6 +59,15 @@ export function FoundationCard({ typeLabel, geometry }: { typeLabel: string; geo
         Lățimea tălpii nu este într-un normativ colectat. Dacă o lași goală, betonul de fundație rămâne «date de
         verificat».
       </p>
+      <p>
+        Lățimea și adâncimea tălpii le dau planșele de structură ale proiectului: planul fundațiilor și secțiunile prin
+        fundații. Aplicația nu presupune nicio valoare pentru ele.
+      </p>
+      {waitsFor.length > 0 && (
+        <button type="button" className="button" onClick={showWaitingLine}>
+          Vezi rândul care așteaptă aceste valori
+        </button>
+      )}
     </section>
   );
 }

@@ -90,6 +90,18 @@ describe('the bill', () => {
     expect(bill().getAllByText(/ lei pe acest rând$/)).toHaveLength(4);
   });
 
+  it('says beside a count of pieces the whole number to order, with its loss range, and the sums stay as they are', async () => {
+    await renderEstimate({ type: 'casa' });
+    const masonry = entry('Blocuri ceramice Porotherm 30 N+F');
+    expect(masonry.getByText('1.420,80 buc · interval 1.463,42–1.491,84 buc')).toBeInTheDocument();
+    expect(
+      masonry.getByText('De comandat, în bucăți întregi: 1.421 buc; cu intervalul de pierderi al rândului, 1.464–1.492 buc.'),
+    ).toBeInTheDocument();
+    expect(masonry.getByText('18.328,32 lei pe acest rând')).toBeInTheDocument();
+    // Only lines counted in pieces say it.
+    expect(entry('Beton placă pe sol').queryByText(/^De comandat/)).toBeNull();
+  });
+
   it('prices the footing typed with decimal commas, and keeps the site-mix cement out of the sums', async () => {
     const { user } = await renderEstimate({ type: 'casa' });
     await user.type(screen.getByLabelText('Lățime talpă (m)'), '0,4');

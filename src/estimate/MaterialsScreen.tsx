@@ -1,5 +1,7 @@
 import { useProject } from '../project/ProjectProvider';
+import { levelCount } from '../project/project';
 import { useOwnPrices } from '../project/useOwnPrices';
+import { useReserve } from '../project/useReserve';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';
@@ -9,14 +11,17 @@ import { BillCard } from './BillCard';
 import { bomInputFrom, computeBom } from './bom';
 import { DepotsCard } from './DepotsCard';
 import { FoundationCard } from './FoundationCard';
+import { footingWaitsFor } from './footingHelp';
 import { applyOwnPrices } from './ownPrices';
 import { SendEstimate } from './SendEstimate';
+import { wholeCost } from './wholeCost';
 import './estimate.css';
 
 export function MaterialsScreen() {
   const { project } = useProject();
   const { pack, failed, retry } = useTypePack(project.type);
   const ownPrices = useOwnPrices();
+  const { reserve } = useReserve();
 
   if (!project.type) {
     return (
@@ -36,12 +41,14 @@ export function MaterialsScreen() {
 
   const bom = computeBom(bomInputFrom(project));
   const ownBill = applyOwnPrices(bom, ownPrices.prices);
+  const waitsFor = footingWaitsFor(bom, project);
+  const cost = wholeCost(bom, ownBill, reserve, levelCount(project));
 
   return (
     <>
       <PrintHeader title="Deviz" />
-      <FoundationCard typeLabel={pack.label} geometry={bom.geometry} />
-      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} />
+      <FoundationCard typeLabel={pack.label} geometry={bom.geometry} waitsFor={waitsFor} />
+      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} waitsFor={waitsFor} cost={cost} />
       <div className="no-print">
         <LocationCard purpose="depozite" />
       </div>

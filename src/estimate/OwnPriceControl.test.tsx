@@ -7,6 +7,8 @@ import { OWN_PRICE_MAX_RON, OWN_PRICES_STORAGE_KEY, SOURCE_MAX_CHARS } from '../
 
 const MORTAR = 'Mortar în strat subțire / nut-feder';
 const TOTAL = 'Total doar din rândurile cu preț: 33.387,01 lei';
+const INSTALLATIONS = 'Instalații electrice, sanitare, termice';
+const RECIPE = 'Ciment 40 kg, rețetă C16/20 (nu înlocuiește stația)';
 
 async function renderHouse() {
   const view = renderWithProject(<MaterialsScreen />, { type: 'casa' });
@@ -24,11 +26,41 @@ async function priceMortar(user: Awaited<ReturnType<typeof renderHouse>>['user']
 }
 
 describe('a price of your own', () => {
-  it('offers itself only on lines with a quantity that count or lack a price', async () => {
-    await renderHouse();
+  it('offers itself on every line but the recipe shown for reference', async () => {
+    renderWithProject(<MaterialsScreen />, { type: 'casa', footingWidthM: 0.4, footingDepthM: 0.9 });
+    await screen.findByText(/^Total doar din rândurile cu preț/);
     expect(entry(MORTAR).getByRole('button', { name: `Prețul tău pentru ${MORTAR}` })).toBeInTheDocument();
-    expect(entry('Armătură placă').queryByRole('button', { name: /^Prețul tău/ })).toBeNull();
-    expect(entry('Instalații electrice, sanitare, termice').queryByRole('button', { name: /^Prețul tău/ })).toBeNull();
+    expect(entry('Armătură placă').getByRole('button', { name: 'Prețul tău pentru Armătură placă' })).toBeInTheDocument();
+    expect(entry(INSTALLATIONS).getByRole('button', { name: `Prețul tău pentru ${INSTALLATIONS}` })).toBeInTheDocument();
+    // The recipe's name carries term links, so its line is found by its whole text.
+    const recipe = screen.getAllByRole('listitem').find((item) => item.textContent.startsWith(RECIPE));
+    expect(recipe).toBeDefined();
+    expect(within(recipe as HTMLElement).queryByRole('button', { name: /^Prețul tău/ })).toBeNull();
+  });
+
+  it('takes a unit price over a range and a sum for a line without a quantity, and says the total is a range', async () => {
+    const { user } = await renderHouse();
+    await user.click(entry('Armătură placă').getByRole('button', { name: 'Prețul tău pentru Armătură placă' }));
+    await user.type(entry('Armătură placă').getByLabelText('Preț pe unitate (lei/kg)'), '5');
+    await user.click(entry('Armătură placă').getByRole('button', { name: 'Salvează' }));
+    expect(await screen.findByText('3.840,00 – 5.760,00 lei pe acest rând, cu prețul tău, după intervalul de cantitate')).toBeInTheDocument();
+
+    await user.click(entry(INSTALLATIONS).getByRole('button', { name: `Prețul tău pentru ${INSTALLATIONS}` }));
+    expect(entry(INSTALLATIONS).queryByLabelText(/^Preț pe unitate/)).toBeNull();
+    await user.type(entry(INSTALLATIONS).getByLabelText('Sumă pentru tot rândul (lei)'), '25000');
+    await user.type(entry(INSTALLATIONS).getByLabelText('De unde (magazin, ofertă)'), 'Instalator');
+    await user.click(entry(INSTALLATIONS).getByRole('button', { name: 'Salvează' }));
+
+    expect(await entry(INSTALLATIONS).findByText(/^Prețul tău: 25\.000,00 lei, sumă pentru tot rândul · Instalator · \d{2}\.\d{2}\.\d{4}$/)).toBeInTheDocument();
+    expect(entry(INSTALLATIONS).getByText('25.000,00 lei pe acest rând, cu prețul tău')).toBeInTheDocument();
+    expect(screen.getByText(TOTAL)).toBeInTheDocument();
+    expect(screen.getByText('Cu prețurile tale: 62.227,01 – 64.147,01 lei')).toBeInTheDocument();
+    expect(screen.getByText(/^Este un interval: la Armătură placă cantitatea/)).toBeInTheDocument();
+    expect(screen.getByText('Rânduri încă fără preț: 3')).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(OWN_PRICES_STORAGE_KEY) ?? '{}')).toMatchObject({
+      [`instalatii|${INSTALLATIONS}`]: { priceRon: 25_000, kind: 'line' },
+      'armatura-placa|Armătură placă': { priceRon: 5 },
+    });
   });
 
   it('names each button for its line, starting with the words it shows', async () => {

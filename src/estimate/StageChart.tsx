@@ -2,6 +2,7 @@ import type { BomResult } from './bom';
 import { formatWithUnit } from './catalogue';
 import type { OwnPrices } from '../project/ownPriceStore';
 import { stageSums, type StageRow } from './stageChart';
+import { leiRangeText } from './ownPrices';
 
 // The chart is laid out as text with a bar under each figure, rather than as one
 // drawing in fixed units: the names and figures then grow with the phone's text
@@ -50,7 +51,7 @@ function Bar({ sumLei, largest, own = false }: { sumLei: number; largest: number
 }
 
 function ChartRow({ row, largest }: { row: StageRow; largest: number }) {
-  const { stage, collected, withOwnLei } = row;
+  const { stage, collected, withOwnLei, withOwnHighLei } = row;
   return (
     <li className="chart-row">
       <p className="chart-head">
@@ -68,9 +69,15 @@ function ChartRow({ row, largest }: { row: StageRow; largest: number }) {
       {withOwnLei !== undefined && (
         <>
           <p className="chart-head chart-own">
-            <span>cu prețurile tale:</span> <span>{formatWithUnit(withOwnLei, 'lei')}</span>
+            <span>cu prețurile tale:</span>{' '}
+            <span>
+              {withOwnHighLei === undefined
+                ? formatWithUnit(withOwnLei, 'lei')
+                : leiRangeText({ lowLei: withOwnLei, highLei: withOwnHighLei })}
+            </span>
           </p>
-          <Bar sumLei={withOwnLei} largest={largest} own />
+          {/* A range draws to its high end: the bar then never looks cheaper than the stage may be. */}
+          <Bar sumLei={withOwnHighLei ?? withOwnLei} largest={largest} own />
         </>
       )}
     </li>
@@ -92,7 +99,7 @@ export function StageChart({ bom, prices = {} }: { bom: BomResult; prices?: OwnP
     ) : null;
   if (rows.length === 0) return unpricedLine;
 
-  const largest = Math.max(...rows.flatMap((row) => [row.collected?.sumLei ?? 0, row.withOwnLei ?? 0]));
+  const largest = Math.max(...rows.flatMap((row) => [row.collected?.sumLei ?? 0, row.withOwnHighLei ?? row.withOwnLei ?? 0]));
   return (
     <div className="stage-chart">
       <h3>Unde merg banii</h3>

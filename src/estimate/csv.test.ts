@@ -7,7 +7,7 @@ import { confidenceText, priceLineText, unitText } from '../ui/romanianDisplay';
 import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';
 import { parseCsv } from './csv.fixture';
 import { withOwnPrice, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
-import { applyOwnPrices } from './ownPrices';
+import { applyOwnPrices, leiRangeText } from './ownPrices';
 
 function parsedBody(csv: string): string[][] {
   expect(csv.startsWith('\uFEFF')).toBe(true);
@@ -300,9 +300,24 @@ describe('bomCsv with own prices', () => {
     expect([own.totalWithOwnLei, own.stillMissingCount]).not.toEqual([house.totalKnownLei, house.missingPriceCount]);
   });
 
+  it('puts a whole-line sum in the sum column alone, and gives a range total no single figure', () => {
+    const whole: OwnPrice = { priceRon: 25_000, source: 'Instalator', date: '2026-12-07', kind: 'line' };
+    const stored = withOwnPrice(withOwnPrice({}, lineIn(house, 'instalatii'), whole), lineIn(house, 'armatura-placa'), TILE);
+    const ranged = applyOwnPrices(house, withOwnPrice(stored, lineIn(house, 'armatura-placa'), { ...TILE, priceRon: 5 }));
+    const rows = parsedBody(bomCsv(house, ranged));
+    const cellsOf = (id: string) => rows[house.lines.findIndex((line) => line.id === id) + 1] ?? [];
+
+    expect(ownCellsOf(cellsOf('instalatii'))).toEqual(['', 'Instalator', '07.12.2026', '25000,00']);
+    expect(ownCellsOf(cellsOf('armatura-placa'))).toEqual(['5,00', '', '30.11.2026', '']);
+    const [ownTotal, why] = rows.slice(-3);
+    expect(ownTotal?.[0]).toBe(`Cu prețurile tale: ${leiRangeText({ lowLei: ranged.totalWithOwnLei, highLei: ranged.totalWithOwnHighLei })}`);
+    expect(ownTotal?.filter((cell) => cell !== '')).toHaveLength(1);
+    expect(why?.[0]).toMatch(/^Este un interval: la Armătură placă /);
+  });
+
   it.each<[string, BomResult, OwnPrices]>([
     ['no own prices', house, {}],
-    ['prices only on lines that take none', footed, withOwnPrice(withOwnPrice({}, lineIn(footed, 'ciment-reteta'), MORTAR), lineIn(footed, 'armatura-placa'), MORTAR)],
+    ['prices only on lines that take none', footed, withOwnPrice(withOwnPrice({}, lineIn(footed, 'ciment-reteta'), MORTAR), lineIn(footed, 'mortar'), { ...MORTAR, kind: 'line' })],
     ['prices only for lines of another bill', billOf('garaj'), withOwnPrice({}, lineIn(house, 'tigla'), TILE)],
   ])('writes exactly the plain file with %s', (_, bom, stored) => {
     const applied = applyOwnPrices(bom, stored);

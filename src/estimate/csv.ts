@@ -6,7 +6,7 @@
 import type { ConstructionTypeId } from '../project/project';
 import { localDay } from '../reference/calendar';
 import { confidenceText, dateText, priceLineText, unitText } from '../ui/romanianDisplay';
-import { billMissingText, billTotalText, ownMissingText, ownTotalText } from './billTexts';
+import { billMissingText, billTotalText, ownMissingText, ownRangeText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
 import type { OwnPricedBill, OwnPricedLine } from './ownPrices';
@@ -71,7 +71,8 @@ function row(cells: readonly Cell[]): string {
 function ownCells(entry: OwnPricedLine | undefined): Cell[] {
   const own = entry?.own;
   return [
-    { figure: own?.priceRon },
+    // A sum for the whole line is no price per unit: it shows in the sum's column alone.
+    { figure: own?.kind === 'line' ? undefined : own?.priceRon },
     { text: own?.source ?? '' },
     { text: own === undefined ? '' : dateText(own.date) },
     { figure: entry?.ownSumLei },
@@ -132,8 +133,10 @@ export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
           sentenceRow(
             width,
             ownTotalText(withOwn),
-            new Map([[OWN_SUM_COLUMN, withOwn.totalWithOwnLei]]),
+            // A range has no one figure to add up; the sentence beside gives both ends.
+            withOwn.rangeItems.length === 0 ? new Map([[OWN_SUM_COLUMN, withOwn.totalWithOwnLei]]) : new Map(),
           ),
+          ...(ownRangeText(withOwn) === null ? [] : [sentenceRow(width, ownRangeText(withOwn) ?? '')]),
           sentenceRow(width, ownMissingText(withOwn)),
         ]
       : []),

@@ -12,7 +12,7 @@ import {
   type OwnPrice,
   type OwnPrices,
 } from '../project/ownPriceStore';
-import { applyOwnPrices, ownPriceText, takesOwnPrice } from './ownPrices';
+import { applyOwnPrices, leiRangeText, ownPriceText, ownPriceWay, takesOwnPrice } from './ownPrices';
 
 const QUOTE: OwnPrice = { priceRon: 3.5, source: 'Oferta depozit', date: '2026-12-07' };
 
@@ -119,7 +119,7 @@ describe('applyOwnPrices on the hall 30 × 20', () => {
 describe('applyOwnPrices on lines that take none', () => {
   const footed = houseBill({ footingWidthM: 0.4, footingDepthM: 0.9 });
 
-  it.each(['ciment-reteta', 'armatura-placa'])('ignores a stored price keyed to %s', (id) => {
+  it.each(['ciment-reteta'])('ignores a stored price keyed to %s', (id) => {
     const line = lineOf(footed, id);
     const bill = applyOwnPrices(footed, pricesFor([[line, QUOTE]]));
     expect(ownOf(footed, pricesFor([[line, QUOTE]]), id)).toEqual({ line });
@@ -134,6 +134,69 @@ describe('applyOwnPrices on lines that take none', () => {
     expect(applyOwnPrices(bom, prices).totalWithOwnLei).toBe(20);
   });
 
+});
+
+describe('the second total over every way of pricing a line', () => {
+  const bare = houseBill();
+  const footed = houseBill({ footingWidthM: 0.4, footingDepthM: 0.9 });
+  const sum = (priceRon: number): OwnPrice => ({ ...QUOTE, priceRon, kind: 'line' });
+  const unit = (priceRon: number): OwnPrice => ({ ...QUOTE, priceRon });
+  const rebar = lineOf(bare, 'armatura-placa');
+
+  // [case, bill, prices by line id, low end over the collected total, high end over it, lines priced over a range]
+  it.each<[string, BomResult, Record<string, OwnPrice>, number, number, string[]]>([
+    ['a unit price on a net quantity', bare, { mortar: unit(2.5) }, 199.8 * 2.5, 199.8 * 2.5, []],
+    ['a unit price on a range of quantity', bare, { 'armatura-placa': unit(5) }, 768 * 5, 1152 * 5, [rebar.item]],
+    ['a sum for a line no one can measure', bare, { instalatii: sum(25_000) }, 25_000, 25_000, []],
+    ['a sum for the footing before it is typed', bare, { 'fundatie-dimensiuni': sum(9_000) }, 9_000, 9_000, []],
+    [
+      'all three at once',
+      bare,
+      { mortar: unit(2.5), 'armatura-placa': unit(5), instalatii: sum(25_000) },
+      199.8 * 2.5 + 768 * 5 + 25_000,
+      199.8 * 2.5 + 1152 * 5 + 25_000,
+      [rebar.item],
+    ],
+    ['a sum kept for a line that has a quantity, left unused', bare, { mortar: sum(1_000) }, 0, 0, []],
+    ['a unit price kept for a line without any quantity, left unused', bare, { instalatii: unit(1_000) }, 0, 0, []],
+    ['a sum on the recipe, which is never priced', footed, { 'ciment-reteta': sum(1_000) }, 0, 0, []],
+    [
+      'a better quote in place of a catalogue price, on a range beside it',
+      footed,
+      { 'beton-fundatie': unit(500), 'armatura-fundatie': unit(4) },
+      12.96 * (500 - 520) + 1036.8 * 4,
+      12.96 * (500 - 520) + 1555.2 * 4,
+      ['Armătură fundație continuă'],
+    ],
+  ])('%s', (_, bom, byId, low, high, rangeItems) => {
+    const prices = pricesFor(Object.entries(byId).map(([id, price]) => [lineOf(bom, id), price]));
+    const bill = applyOwnPrices(bom, prices);
+    expect(bill.totalWithOwnLei - bom.totalKnownLei).toBeCloseTo(low, 6);
+    expect(bill.totalWithOwnHighLei - bom.totalKnownLei).toBeCloseTo(high, 6);
+    expect(bill.rangeItems).toEqual(rangeItems);
+    // The bill's own lines, and so its collected total, are never written into.
+    expect(bill.lines.map((entry) => entry.line)).toEqual(bom.lines);
+  });
+
+  it('gives a range line its two ends and no single sum, and a whole-line sum as it was typed', () => {
+    const prices = pricesFor([[rebar, unit(5)], [lineOf(bare, 'instalatii'), sum(25_000)]]);
+    expect(ownOf(bare, prices, 'armatura-placa')).toEqual({ line: rebar, own: unit(5), ownRangeLei: { lowLei: 3840, highLei: 5760 } });
+    expect(ownOf(bare, prices, 'instalatii')?.ownSumLei).toBe(25_000);
+    expect(applyOwnPrices(bare, prices).stillMissingCount).toBe(bare.missingPriceCount - 2);
+  });
+});
+
+describe('ownPriceWay', () => {
+  it.each<[string, BomLine, string | undefined]>([
+    ['a net quantity', priced('a', 2, 3), 'unit'],
+    ['a net quantity without a price', unpriced('a'), 'unit'],
+    ['a range alone', { ...LINE, quantityMin: 1, quantityMax: 2, countsInTotal: false }, 'range'],
+    ['no quantity at all', { ...LINE, countsInTotal: false }, 'line'],
+    ['a catalogue price and no quantity', { ...LINE, priceRon: 3 }, 'line'],
+    ['a recipe shown for reference', informative('a'), undefined],
+  ])('%s → %s', (_, line, way) => {
+    expect(ownPriceWay(line)).toBe(way);
+  });
 });
 
 describe('applyOwnPrices across project changes', () => {
@@ -229,6 +292,8 @@ describe('restoreOwnPrices', () => {
     ['a date with a time', { ...QUOTE, date: '2026-12-07T10:00' }],
     ['a day that does not exist', { ...QUOTE, date: '2026-02-30' }],
     ['a date as a number', { ...QUOTE, date: 20261207 }],
+    ['a kind this version does not know', { ...QUOTE, kind: 'm2' }],
+    ['a kind that is not text', { ...QUOTE, kind: 1 }],
   ])('drops an entry with %s and keeps the good one beside it', (_, bad) => {
     expect(restoreOwnPrices(JSON.stringify({ bad, good: QUOTE }))).toEqual({ good: QUOTE });
   });
@@ -240,6 +305,8 @@ describe('restoreOwnPrices', () => {
     ['blanks around the source', { ...QUOTE, source: '  Oferta  ' }, { ...QUOTE, source: 'Oferta' }],
     ['a long source, cut', { ...QUOTE, source: 'a'.repeat(500) }, { ...QUOTE, source: 'a'.repeat(200) }],
     ['an empty source', { ...QUOTE, source: '' }, { ...QUOTE, source: '' }],
+    ['a sum for the whole line', { ...QUOTE, kind: 'line' }, { ...QUOTE, kind: 'line' }],
+    ['a price kept before sums existed, as a unit price', QUOTE, QUOTE],
   ])('keeps %s', (_, stored, restored) => {
     expect(restoreOwnPrices(JSON.stringify({ k: stored }))).toEqual({ k: restored });
   });
@@ -261,10 +328,17 @@ describe('restoreOwnPrices', () => {
   });
 });
 
+describe('leiRangeText', () => {
+  it('writes both ends with an en dash between spaces and the unit once', () => {
+    expect(leiRangeText({ lowLei: 3840, highLei: 5760.5 })).toBe('3.840,00 – 5.760,50 lei');
+  });
+});
+
 describe('ownPriceText', () => {
   it.each<[string, OwnPrice, string, string]>([
     ['with a source', { priceRon: 1234.5, source: 'Oferta X', date: '2026-03-05' }, 'saci', `Prețul tău: ${formatFixed(1234.5)} lei/saci · Oferta X · 05.03.2026`],
     ['without a source', { priceRon: 0, source: '', date: '2026-12-31' }, 'm3', `Prețul tău: ${formatFixed(0)} lei/m³ · 31.12.2026`],
+    ['for the whole line', { priceRon: 25_000, source: 'Instalator', date: '2026-12-31', kind: 'line' }, '—', 'Prețul tău: 25.000,00 lei, sumă pentru tot rândul · Instalator · 31.12.2026'],
   ])('%s', (_, own, unit, expected) => {
     expect(ownPriceText(own, unit)).toBe(expected);
   });

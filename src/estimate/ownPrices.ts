@@ -4,7 +4,7 @@
 
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { dateText, unitText } from '../ui/romanianDisplay';
-import { formatFixed } from './catalogue';
+import { formatFixed, formatWithUnit } from './catalogue';
 import { ownPriceKey, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 
 /**
@@ -16,40 +16,94 @@ export function takesOwnPrice(line: BomLine): boolean {
   return line.quantity !== undefined && (line.countsInTotal || line.priceRon === undefined);
 }
 
+/**
+ * How the user prices a line: per unit of its net quantity, per unit of a quantity
+ * the bill gives only as a range (so the line's sum is a range too), or with one sum
+ * for the whole line when no quantity can be computed. A recipe shown for reference
+ * takes none: its money is already in the concrete it makes.
+ */
+export type OwnPriceWay = 'unit' | 'range' | 'line';
+
+export function ownPriceWay(line: BomLine): OwnPriceWay | undefined {
+  if (takesOwnPrice(line)) return 'unit';
+  if (line.quantity !== undefined) return undefined;
+  if (line.quantityMin !== undefined && line.quantityMax !== undefined) return 'range';
+  return 'line';
+}
+
+/** A sum kept for a whole line prices only a line without a quantity; a unit price only a line with one. */
+function fits(own: OwnPrice, way: OwnPriceWay): boolean {
+  return (own.kind === 'line') === (way === 'line');
+}
+
+export interface LeiRange {
+  readonly lowLei: number;
+  readonly highLei: number;
+}
+
 export interface OwnPricedLine {
   readonly line: BomLine;
   readonly own?: OwnPrice;
-  /** Unrounded lei: quantity × own price. */
+  /** Unrounded lei: quantity × own price, or the sum given for the whole line. */
   readonly ownSumLei?: number;
+  /** Unrounded lei, for a line whose quantity is only a range: each end × own price. */
+  readonly ownRangeLei?: LeiRange;
 }
 
 export interface OwnPricedBill {
   readonly lines: OwnPricedLine[];
   readonly anyOwn: boolean;
-  /** Unrounded lei: own sums where given, else what the bill's own total adds for the line. */
+  /**
+   * Unrounded lei: own sums where given, else what the bill's own total adds for the line.
+   * With a line priced over a range, its low end; `totalWithOwnHighLei` holds the high one.
+   */
   readonly totalWithOwnLei: number;
+  readonly totalWithOwnHighLei: number;
+  /** The items whose sum is a range, so the second total is one too; empty when it is a single figure. */
+  readonly rangeItems: string[];
   /** Lines without a catalogue price that still have no own price either. */
   readonly stillMissingCount: number;
 }
 
+function ownLine(line: BomLine, way: OwnPriceWay, own: OwnPrice): OwnPricedLine {
+  if (way === 'line') return { line, own, ownSumLei: own.priceRon };
+  if (way === 'unit' && line.quantity !== undefined) return { line, own, ownSumLei: line.quantity * own.priceRon };
+  const { quantityMin: low = 0, quantityMax: high = 0 } = line;
+  return { line, own, ownRangeLei: { lowLei: low * own.priceRon, highLei: high * own.priceRon } };
+}
+
 export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill {
   let totalWithOwnLei = 0;
+  let totalWithOwnHighLei = 0;
   let filled = 0;
+  const rangeItems: string[] = [];
   const lines = bom.lines.map((line): OwnPricedLine => {
-    const own = takesOwnPrice(line) ? prices[ownPriceKey(line)] : undefined;
-    if (own === undefined || line.quantity === undefined) {
-      totalWithOwnLei += lineSumLei(line) ?? 0;
+    const way = ownPriceWay(line);
+    const stored = way === undefined ? undefined : prices[ownPriceKey(line)];
+    if (way === undefined || stored === undefined || !fits(stored, way)) {
+      const sum = lineSumLei(line) ?? 0;
+      totalWithOwnLei += sum;
+      totalWithOwnHighLei += sum;
       return { line };
     }
-    const ownSumLei = line.quantity * own.priceRon;
-    totalWithOwnLei += ownSumLei;
+    const entry = ownLine(line, way, stored);
+    if (entry.ownRangeLei) {
+      totalWithOwnLei += entry.ownRangeLei.lowLei;
+      totalWithOwnHighLei += entry.ownRangeLei.highLei;
+      rangeItems.push(line.item);
+    } else {
+      totalWithOwnLei += entry.ownSumLei ?? 0;
+      totalWithOwnHighLei += entry.ownSumLei ?? 0;
+    }
     if (line.priceRon === undefined) filled += 1;
-    return { line, own, ownSumLei };
+    return entry;
   });
   return {
     lines,
     anyOwn: lines.some((entry) => entry.own !== undefined),
     totalWithOwnLei,
+    totalWithOwnHighLei,
+    rangeItems,
     stillMissingCount: bom.missingPriceCount - filled,
   };
 }
@@ -57,5 +111,11 @@ export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill
 /** "Prețul tău: 42,50 lei/m³ · Oferta X · 07.12.2026"; the source is left out when the user gave none. */
 export function ownPriceText(own: OwnPrice, unit: string): string {
   const source = own.source === '' ? '' : ` · ${own.source}`;
-  return `Prețul tău: ${formatFixed(own.priceRon)} lei/${unitText(unit)}${source} · ${dateText(own.date)}`;
+  const per = own.kind === 'line' ? ' lei, sumă pentru tot rândul' : ` lei/${unitText(unit)}`;
+  return `Prețul tău: ${formatFixed(own.priceRon)}${per}${source} · ${dateText(own.date)}`;
+}
+
+/** "1.000,00 – 1.500,00 lei": a range of lei, the ends apart as the bill's own ranges are not. */
+export function leiRangeText({ lowLei, highLei }: LeiRange): string {
+  return `${formatFixed(lowLei)} – ${formatWithUnit(highLei, 'lei')}`;
 }

@@ -167,6 +167,26 @@ describe('stageSums with the user’s own prices', () => {
     expect(stageSums(bom, pricesFor(bom, byIndex))).toEqual(expected);
   });
 
+  it('gives a stage priced over a range both ends, and a whole-line sum as it was typed', () => {
+    const bom = billWith([
+      priced('Placă', 2, 10),
+      { ...LINE, stage: 'Placă', quantityMin: 100, quantityMax: 150, countsInTotal: false },
+      { ...LINE, stage: 'Instalații', countsInTotal: false },
+    ]);
+    const [, rebar, installations] = bom.lines;
+    const prices = {
+      [ownPriceKey(rebar ?? LINE)]: quote(5),
+      [ownPriceKey(installations ?? LINE)]: { ...quote(25_000), kind: 'line' as const },
+    };
+    expect(stageSums(bom, prices)).toEqual({
+      rows: [
+        { stage: 'Placă', collected: { sumLei: 20, share: 1 }, withOwnLei: 520, withOwnHighLei: 770 },
+        { stage: 'Instalații', withOwnLei: 25_000 },
+      ],
+      unpriced: [],
+    });
+  });
+
   it('leaves a price for another item of the same line unused', () => {
     const bom = billWith([unpriced('Zidărie')]);
     const line = bom.lines[0] ?? LINE;

@@ -21,6 +21,11 @@ export interface StageRow {
   };
   /** Unrounded lei of the stage with the user's prices; absent while none of its lines has one. */
   readonly withOwnLei?: number;
+  /**
+   * The high end, present only while a line of the stage is priced over a quantity range:
+   * `withOwnLei` is then the low end, as the second total's is.
+   */
+  readonly withOwnHighLei?: number;
 }
 
 export interface StageSums {
@@ -33,15 +38,25 @@ interface StageEntry {
   collectedLei: number;
   collected: boolean;
   withOwnLei: number;
+  withOwnHighLei: number;
   own: boolean;
+  ranged: boolean;
   unpricedLines: number;
 }
 
 export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
   // Map keeps the order in which a stage first appears in the bill, whatever kind of line brings it.
   const stages = new Map<string, StageEntry>();
-  for (const { line, own, ownSumLei } of applyOwnPrices(bom, prices).lines) {
-    const entry = stages.get(line.stage) ?? { collectedLei: 0, collected: false, withOwnLei: 0, own: false, unpricedLines: 0 };
+  for (const { line, own, ownSumLei, ownRangeLei } of applyOwnPrices(bom, prices).lines) {
+    const entry = stages.get(line.stage) ?? {
+      collectedLei: 0,
+      collected: false,
+      withOwnLei: 0,
+      withOwnHighLei: 0,
+      own: false,
+      ranged: false,
+      unpricedLines: 0,
+    };
     stages.set(line.stage, entry);
     const sum = lineSumLei(line);
     if (sum !== undefined) {
@@ -50,9 +65,16 @@ export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
     }
     if (ownSumLei !== undefined) {
       entry.withOwnLei += ownSumLei;
+      entry.withOwnHighLei += ownSumLei;
       entry.own = true;
+    } else if (ownRangeLei !== undefined) {
+      entry.withOwnLei += ownRangeLei.lowLei;
+      entry.withOwnHighLei += ownRangeLei.highLei;
+      entry.own = true;
+      entry.ranged = true;
     } else {
       entry.withOwnLei += sum ?? 0;
+      entry.withOwnHighLei += sum ?? 0;
     }
     // The bill keeps a line without a price out of its total whatever else it is; it is still a cost to find out,
     // unless the user found it out.
@@ -70,6 +92,7 @@ export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
           collected: { sumLei: entry.collectedLei, share: total === 0 ? 0 : entry.collectedLei / total },
         }),
         ...(entry.own && { withOwnLei: entry.withOwnLei }),
+        ...(entry.ranged && { withOwnHighLei: entry.withOwnHighLei }),
       });
     }
     if (entry.unpricedLines > 0) unpriced.push({ stage, lines: entry.unpricedLines });

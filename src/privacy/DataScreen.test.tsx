@@ -254,7 +254,7 @@ describe('clearing everything', () => {
     const { user, open } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
     expect(screen.getByRole('group', { name: 'Șterge toate datele de pe telefon' })).toHaveTextContent(
-      'Se șterg din acest telefon proiectul, prețurile tale, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.',
+      'Se șterg din acest telefon proiectul, prețurile tale, rezerva pentru neprevăzute, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.',
     );
     await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
 

@@ -2,6 +2,7 @@
 // clears from. Its keys are the stores' own constants, so a renamed key is renamed here too.
 import { PROJECT_STORAGE_KEY } from '../project/project';
 import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
+import { RESERVE_STORAGE_KEY } from '../project/reserveStore';
 import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { PERMIT_FILE_KEY } from '../project/permitFile';
@@ -11,7 +12,7 @@ import { countText, plainNumberText } from '../reference/numberText';
 /** Every key of the app starts so; clearing everything clears every key under it, known to the table or not. */
 export const KEPT_PREFIX = 'temelio.';
 
-export type KnownStoreId = 'project' | 'prices' | 'forum' | 'forumSession' | 'permitFile';
+export type KnownStoreId = 'project' | 'prices' | 'reserve' | 'forum' | 'forumSession' | 'permitFile';
 
 export interface KnownStore {
   readonly key: string;
@@ -31,6 +32,11 @@ export const KNOWN_STORES: Readonly<Record<KnownStoreId, KnownStore>> = {
     key: OWN_PRICES_STORAGE_KEY,
     name: 'Prețurile tale',
     description: 'Prețurile pe care le-ai trecut pe rândurile devizului, fiecare cu sursa și data ei.',
+  },
+  reserve: {
+    key: RESERVE_STORAGE_KEY,
+    name: 'Rezerva pentru neprevăzute',
+    description: 'Procentul de rezervă pe care l-ai ales peste totalul cu prețurile tale.',
   },
   forum: {
     key: FORUM_STORAGE_KEY,

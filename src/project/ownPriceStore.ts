@@ -13,8 +13,14 @@ export interface PricedLine {
 export const OWN_PRICES_STORAGE_KEY = 'temelio.prices.v1';
 
 export interface OwnPrice {
-  /** Lei per unit of the line. */
+  /** Lei per unit of the line, or for the whole line when `kind` says so. */
   readonly priceRon: number;
+  /**
+   * 'line': one sum for the whole line, for a line whose quantity no one can
+   * compute (the installations, a footing not yet typed). Absent is a price per
+   * unit: that is all the phones and files from before the sums hold.
+   */
+  readonly kind?: 'line';
   readonly source: string;
   /** YYYY-MM-DD, the phone's own calendar day. */
   readonly date: string;
@@ -48,11 +54,14 @@ function isDay(text: string): boolean {
 
 function restoreEntry(value: unknown): OwnPrice | undefined {
   if (!isPlainObject(value)) return undefined;
-  const { priceRon, source, date } = value;
+  const { priceRon, source, date, kind } = value;
+  // A kind this version does not know is not read as a unit price: multiplied, it would be a wrong figure.
+  if (kind !== undefined && kind !== 'line') return undefined;
   // JSON holds no NaN, and an overflowing 1e999 reads as Infinity, which the ceiling already turns away.
   if (typeof priceRon !== 'number' || !(priceRon >= 0 && priceRon <= OWN_PRICE_MAX_RON)) return undefined;
   if (typeof source !== 'string' || typeof date !== 'string' || !isDay(date)) return undefined;
-  return { priceRon, source: source.trim().slice(0, SOURCE_MAX_CHARS), date };
+  const kept = { priceRon, source: source.trim().slice(0, SOURCE_MAX_CHARS), date };
+  return kind === 'line' ? { ...kept, kind } : kept;
 }
 
 /**

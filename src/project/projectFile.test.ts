@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ARRIVING_PRICES_LIMIT, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
 import { entryKey, restorePermitFile, type EntryStatus, type PermitDetails, type PermitFile } from './permitFile';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
+import type { Reserve } from './reserveStore';
 import {
   PROJECT_FILE_MAX_BYTES,
   contentToSend,
@@ -69,10 +70,39 @@ function read(text: string, sizeBytes = new Blob([text]).size, source: ProjectSo
   return readProjectFile(text, sizeBytes, source, arrival);
 }
 
+describe('the reserve in the file', () => {
+  it.each<[string, Record<string, unknown>, Reserve | undefined]>([
+    ['a chosen reserve, given back', { reserve: { percent: 7.5 } }, { percent: 7.5 }],
+    ['no reserve, which brings none', { reserve: { percent: 0 } }, undefined],
+    ['a version 4 file, from before the reserve, which brings none', { version: 4, reserve: undefined }, undefined],
+    ['a version 4 file with a reserve it could not have written, which is not read', { version: 4, reserve: { percent: 10 } }, undefined],
+    ['a damaged reserve, taken as none', { reserve: { percent: '10' } }, undefined],
+    ['a reserve past 100 %, taken as none', { reserve: { percent: 150 } }, undefined],
+    ['a missing reserve in a version 5 file, taken as none', { reserve: undefined }, undefined],
+  ])('%s', (_, changes, reserve) => {
+    const reading = read(fileText(changes));
+    expect(reading).toMatchObject({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES });
+    expect(reading.ok && reading.reserve).toEqual(reserve);
+  });
+
+  it('writes the reserve between the prices and the states, and none as a zero percent', () => {
+    const withReserve = JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES, reserve: { percent: 10 }, permitFile: STATES }, SAVED_AT)) as Record<string, unknown>;
+    const without = JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT)) as Record<string, unknown>;
+    expect(withReserve.reserve).toEqual({ percent: 10 });
+    expect(without.reserve).toEqual({ percent: 0 });
+  });
+});
+
 describe('saving and opening again', () => {
   it.each<[string, ProjectRecord, OwnPrices, PermitFile]>([
     ['the default project without own prices or states', { ...DEFAULT_PROJECT }, {}, {}],
     ['a changed project with empty fields, own prices (a free one among them) and states in two types', CHANGED, PRICES, STATES],
+    [
+      'unit prices beside a sum for a whole line',
+      CHANGED,
+      { ...PRICES, 'instalatii|Instalații electrice, sanitare, termice': { priceRon: 25_000, source: 'Instalator', date: '2026-12-22', kind: 'line' } },
+      {},
+    ],
   ])('gives back %s unchanged', (_, project, ownPrices, permitFile) => {
     expect(read(projectFileText({ project, ownPrices, permitFile }, SAVED_AT))).toEqual({ ok: true, project, ownPrices, permitFile });
   });
@@ -80,8 +110,8 @@ describe('saving and opening again', () => {
   it('writes the marks before the record, two spaces deep, with the saving moment, then the prices and the states', () => {
     const text = projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT);
     const file = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'permitFile']);
-    expect(file).toMatchObject({ format: 'temelio.proiect', version: 4, savedAt: '2026-12-23T08:30:00.000Z' });
+    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'reserve', 'permitFile']);
+    expect(file).toMatchObject({ format: 'temelio.proiect', version: 5, savedAt: '2026-12-23T08:30:00.000Z' });
     // The same shapes the phone keeps under "temelio.prices.v1" and "temelio.dosar.v1", so one restore reads each.
     expect(file.ownPrices).toEqual(PRICES);
     expect(file.permitFile).toEqual(STATES);
@@ -303,7 +333,7 @@ describe('refusing a file that is not an openable project', () => {
     ['no version', fileText({ version: undefined }), FOREIGN],
     [
       'a newer version',
-      fileText({ version: 5 }),
+      fileText({ version: 6 }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['no project', fileText({ project: undefined }), 'Fișierul nu conține un proiect.'],
@@ -320,7 +350,7 @@ describe('refusing a file that is not an openable project', () => {
     ['without a project', fileText({ project: null }), 100, 'Linkul nu conține un proiect.'],
     [
       'from a newer version',
-      fileText({ version: 5 }),
+      fileText({ version: 6 }),
       100,
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],

@@ -4,13 +4,14 @@
 import { localDay } from '../reference/calendar';
 import { isPlainObject, isVersion, parseStored, liftToCurrent, type Fields, type LiftSteps } from '../reference/restore';
 import { capOwnPrices, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
+import { NO_RESERVE, reserveFrom, type Reserve } from './reserveStore';
 import { restoreDetails, restorePermitFile, type PermitDetails, type PermitFile } from './permitFile';
 import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, restoreProject, type ConstructionTypeId, type ProjectRecord } from './project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
-type FileVersion = 1 | 2 | 3 | 4;
-export const PROJECT_FILE_VERSION = 4 satisfies FileVersion;
+type FileVersion = 1 | 2 | 3 | 4 | 5;
+export const PROJECT_FILE_VERSION = 5 satisfies FileVersion;
 // A record is about 1 KB and the own prices a few more; anything far beyond is some other file, and parsing it could freeze a phone.
 export const PROJECT_FILE_MAX_BYTES = 256 * 1024;
 
@@ -43,6 +44,8 @@ export const tooLargeMessage = (source: ProjectSource): string => REFUSALS[sourc
 export interface ProjectFileContent {
   readonly project: ProjectRecord;
   readonly ownPrices: OwnPrices;
+  /** No reserve when absent. */
+  readonly reserve?: Reserve;
   readonly permitFile: PermitFile;
 }
 
@@ -54,6 +57,8 @@ export interface ProjectFileContent {
 export interface OpenedProject {
   readonly project: ProjectRecord;
   readonly ownPrices: OwnPrices;
+  /** The reserve the file brings; absent when it brings none, and the phone's then goes. */
+  readonly reserve?: Reserve;
   readonly permitFile: PermitFile | null;
   /** The applicant, the land and the commune the file brings; absent when it brings none, and the phone's then go. */
   readonly permitDetails?: PermitDetails;
@@ -93,6 +98,7 @@ export function projectFileObject(content: ProjectFileContent, savedAt: Date) {
     savedAt: savedAt.toISOString(),
     project: content.project,
     ownPrices: content.ownPrices,
+    reserve: content.reserve ?? NO_RESERVE,
     permitFile: content.permitFile,
   };
 }
@@ -117,6 +123,8 @@ const LIFT_TO_NEXT = {
   2: (file) => ({ ...file, permitFile: STATES_LEFT_ON_PHONE }),
   // Version 3 carried the states alone: the applicant, the land and the commune typed on the phone stay.
   3: (file) => ({ ...file, permitDetails: DETAILS_LEFT_ON_PHONE }),
+  // Version 4 came before the reserve: its prices are the whole of what it priced, with none over them.
+  4: (file) => ({ ...file, reserve: NO_RESERVE }),
 } as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
@@ -174,15 +182,18 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
   if (!isVersion(version)) return { ok: false, message: refusal.foreign };
   if (version > PROJECT_FILE_VERSION) return { ok: false, message: PROJECT_FILE_NEWER };
   const lifted = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
-  const { project, ownPrices, permitFile, permitDetails: detailsMarker } = lifted;
+  const { project, ownPrices, reserve: reserveValue, permitFile, permitDetails: detailsMarker } = lifted;
   if (!isPlainObject(project)) return { ok: false, message: refusal.noProject };
   const opened = ownFields(restoreProject(JSON.stringify(project)));
   // Prices missing from a file we wrote are damage like any other: the file then brings none.
   const prices = capOwnPrices(restoreOwnPrices(ownPrices === undefined ? null : JSON.stringify(ownPrices)));
+  // A damaged reserve is none, as on the phone: never a share guessed from it.
+  const reserve = reserveFrom(reserveValue);
   return {
     ok: true,
     project: opened,
     ownPrices: prices.prices,
+    ...(reserve.percent > 0 && { reserve }),
     // So are missing states: a version 3 file without them leaves the phone with none.
     permitFile:
       permitFile === STATES_LEFT_ON_PHONE

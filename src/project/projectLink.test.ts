@@ -125,7 +125,7 @@ describe('refusing a link that is not an openable project', () => {
     ['short but unfolding past what a file may hold', () => packed(`{"format":"temelio.proiect","x":"${'a'.repeat(300_000)}"}`), TOO_LONG],
     [
       'from a newer version',
-      () => packed(file({ version: 5 })),
+      () => packed(file({ version: 6 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('says why for a link %s', async (_, data, message) => {

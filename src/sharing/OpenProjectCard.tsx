@@ -14,6 +14,8 @@ import {
 } from '../project/projectFile';
 import { openProjectLink } from '../project/projectLink';
 import { useOwnPrices } from '../project/useOwnPrices';
+import { NO_RESERVE } from '../project/reserveStore';
+import { replaceReserve } from '../project/useReserve';
 import { usePermitFile } from '../project/usePermitFile';
 import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
@@ -142,6 +144,8 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     // The whole record, every field, the whole set of prices and of states: nothing of what they replace may linger.
     update(opened.project);
     const pricesKept = replacePrices(opened.ownPrices);
+    // The reserve goes with the prices it is a share of: a file without one leaves none.
+    replaceReserve(opened.reserve ?? NO_RESERVE);
     // A file from before the details travelled leaves the phone's with the states it brings.
     const details = opened.detailsLeftOnPhone ? (states.details ?? null) : (opened.permitDetails ?? null);
     const statesKept = opened.permitFile === null || replacePermitFile(withDetails(opened.permitFile, details));

@@ -286,7 +286,7 @@ describe('refusing a file', () => {
     ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
     [
       'a project from a newer release',
-      JSON.stringify({ format: 'temelio.proiect', version: 5, project: IN_FILE, ownPrices: {}, permitFile: {} }),
+      JSON.stringify({ format: 'temelio.proiect', version: 6, project: IN_FILE, ownPrices: {}, permitFile: {} }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],
@@ -492,7 +492,7 @@ describe('opening a project sent by a link', () => {
     ['over the size limit', () => 'A'.repeat(PROJECT_LINK_MAX_CHARS + 1), 'Linkul este prea lung pentru un proiect Temelio.'],
     [
       'from a newer version',
-      () => packed(file({ version: 5 })),
+      () => packed(file({ version: 6 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('refuses a link %s with a message, leaving the phone’s data as it was', async (_, data, message) => {
@@ -717,8 +717,9 @@ describe('sending the project by a link', () => {
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
     await send(user);
 
+    // «de» goes with a count whose last two digits are 20 or more, so it comes and goes with the file's length.
     expect(await notice()).toHaveTextContent(
-      /^Proiectul are prea multe date pentru un link \(\d{1,3}(\.\d{3})* de caractere, cel mult 8\.000\)\. Salvează-l într-un fișier și trimite fișierul\.$/,
+      /^Proiectul are prea multe date pentru un link \(\d{1,3}(\.\d{3})* (de )?caractere, cel mult 8\.000\)\. Salvează-l într-un fișier și trimite fișierul\.$/,
     );
     expect(twins.device.share).not.toHaveBeenCalled();
     expect(twins.device.copy).not.toHaveBeenCalled();

@@ -3,14 +3,16 @@ import { useProject } from '../project/ProjectProvider';
 import type { ProjectFileContent } from '../project/projectFile';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { usePermitFile } from '../project/usePermitFile';
+import { useReserve } from '../project/useReserve';
 
 /**
- * What a saved file or a made link carries: the project, the own prices and the permit file as
+ * What a saved file or a made link carries: the project, the own prices, the reserve and the permit file as
  * the screens show them, a change the phone refused to keep included, since that is what the user sees.
  */
 export function useProjectContent(): ProjectFileContent {
   const { project } = useProject();
   const { prices } = useOwnPrices();
   const { file } = usePermitFile();
-  return useMemo(() => ({ project, ownPrices: prices, permitFile: file }), [project, prices, file]);
+  const { reserve } = useReserve();
+  return useMemo(() => ({ project, ownPrices: prices, reserve, permitFile: file }), [project, prices, reserve, file]);
 }
