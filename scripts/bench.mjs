@@ -7,7 +7,7 @@
 //
 // First frame: how long the app takes from the tap to the model on screen,
 // against a bare page that draws the same scene with the same renderer setup
-// and nothing else; the app may cost at most 1.2 times the bare page.
+// and nothing else; the app may cost at most 1.05 times the bare page.
 //
 // Exits non-zero when the leak check fails; the timing verdict is reported only,
 // since software rendering on a shared machine is too noisy to gate on.
@@ -22,7 +22,7 @@ import { median } from './median.mjs';
 const OUT_DIR = 'dist-bench';
 const CYCLES = 30;
 const SAMPLES = 7;
-const RATIO_TARGET = 1.2;
+const RATIO_TARGET = 1.05;
 const WAIT_MS = 30_000;
 const CONFIRM = 'Confirmă dimensiunile și arată 3D';
 const MODEL = 'Model tridimensional interactiv. Îl poți roti cu degetul.';
@@ -595,7 +595,7 @@ function reportTiming(timing, blockWidth) {
   if (appFrames.length !== 1 || appFrames.join() !== bareFrames.join()) {
     console.log('  WARNING: the two pages did not draw the same frame; the ratio compares different work.');
   }
-  console.log(`  ratio app/bare: ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET.toFixed(1)}): ${ratio <= RATIO_TARGET ? 'PASS' : 'FAIL'}`);
+  console.log(`  ratio app/bare: ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET.toFixed(2)}): ${ratio <= RATIO_TARGET ? 'PASS' : 'FAIL'}`);
 }
 
 console.log(`Building the app and the bare page into ${OUT_DIR}/ …`);

@@ -171,9 +171,10 @@ describe('mountMassing', () => {
     expect(runFramesUntilRest()).toBe(0);
   });
 
-  it('draws the built scene in the next frame, then no frame at all while the model rests', () => {
+  it('draws the built scene at once, then no frame at all while the model rests', () => {
     mountMassing(block(), HOUSE);
-    expect(renderers[0]?.scenes).toHaveLength(0);
+    expect(renderers[0]?.scenes).toHaveLength(1);
+    expect(frames.size).toBe(0);
     runFrame();
     expect(renderers[0]?.scenes).toHaveLength(1);
     expect(frames.size).toBe(0);

@@ -80,7 +80,8 @@ export function mountMassing(block: HTMLElement, input: MassingInput): () => voi
     return true;
   };
   fit();
-  drawNextFrame();
+  // The scene is built: drawn at once, not a frame later, so the first picture comes with the tap.
+  draw();
   const observer = new ResizeObserver(() => {
     if (!fit()) return;
     // At once: the size watcher reports just before the page is painted, and a frame asked for now
