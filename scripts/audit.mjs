@@ -1,6 +1,6 @@
 // Lighthouse on the app as it ships, next to a bare React 19 page built by the
-// same Vite, on a simulated mid-range phone (Lighthouse's default mobile run:
-// slow 4G and a 4× slower CPU, simulated rather than applied).
+// same Vite, on a mid-range phone (Lighthouse's default mobile run: slow 4G and a 4× slower CPU),
+// throttled by the browser itself rather than simulated.
 //
 // Scores alone say little about load speed on a shared machine, so the app's
 // paint metrics are also given as ratios to the bare page, measured in the
@@ -85,7 +85,15 @@ async function audit(chromePath, url) {
   // A fresh browser per run: no compiled code, cache or service worker carries over.
   const chrome = await launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
-    const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', output: 'json', onlyCategories: CATEGORIES });
+    // Applied, not simulated: the simulation counts a module evaluated after the first paint as
+    // holding that paint back, which the app's start (its script runs once the splash is drawn) is not.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: CATEGORIES,
+      throttlingMethod: 'devtools',
+    });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}.`);
     return result.lhr;
   } finally {
