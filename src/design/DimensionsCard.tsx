@@ -1,7 +1,7 @@
-import { DecimalField, NumberField, SelectField } from '../ui/FormFields';
-import { heightFieldNote, heightWarning, type HeightFacts } from '../project/modelHeight';
+import { NumberField, SelectField } from '../ui/FormFields';
+import type { HeightFacts } from '../project/modelHeight';
+import { HeightField } from '../ui/HeightField';
 import { FIGURE_RANGES, type ProjectRecord } from '../project/project';
-import { plainNumberText } from '../reference/numberText';
 
 /** Whole storeys, at least one; a half rounds up. */
 const wholeLevels = (read: number) => Math.max(1, Math.round(read));
@@ -43,7 +43,6 @@ interface DimensionsCardProps {
 
 /** The figures the sketch and the photo only suggest; the 3D view waits for their confirmation. */
 export function DimensionsCard({ project, height, update, forgetDrag, clearConfirmed, onConfirm }: DimensionsCardProps) {
-  const lowHeight = heightWarning(height);
   return (
     <section className="card">
       <h2>Dimensiuni de confirmat</h2>
@@ -65,16 +64,7 @@ export function DimensionsCard({ project, height, update, forgetDrag, clearConfi
           />
         ))}
         {/* Not drawn: the model keeps its own height, and this one only goes to the legal guide. */}
-        <DecimalField
-          label="Înălțime totală (m)"
-          value={project.totalHeightM}
-          fallback={null}
-          placeholder={plainNumberText(height.modelM)}
-          range={FIGURE_RANGES.totalHeightM}
-          note={heightFieldNote(height)}
-          {...(lowHeight === undefined ? {} : { warning: lowHeight })}
-          onChange={(totalHeightM) => update({ totalHeightM })}
-        />
+        <HeightField value={project.totalHeightM} facts={height} onChange={(totalHeightM) => update({ totalHeightM })} />
       </div>
       <div className="stack">
         <SelectField

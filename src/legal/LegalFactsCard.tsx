@@ -1,5 +1,6 @@
 import { useProject } from '../project/ProjectProvider';
-import { heightFieldNote, heightWarning, type HeightFacts } from '../project/modelHeight';
+import { heightWarning, type HeightFacts } from '../project/modelHeight';
+import { HeightField } from '../ui/HeightField';
 import { FIGURE_RANGES } from '../project/project';
 import { plainNumberText } from '../reference/numberText';
 import { ENVIRONMENTS } from '../reference/localities';
@@ -94,16 +95,7 @@ export function LegalFactsCard({
             onChange={(worksValueLei) => update({ worksValueLei })}
           />
           {/* The annex exemption turns on this height; left empty, the drawn model's stands. */}
-          <DecimalField
-            label="Înălțime totală (m)"
-            value={project.totalHeightM}
-            fallback={null}
-            placeholder={plainNumberText(height.modelM)}
-            range={FIGURE_RANGES.totalHeightM}
-            note={heightFieldNote(height)}
-            {...(lowHeight === undefined ? {} : { warning: lowHeight })}
-            onChange={(totalHeightM) => update({ totalHeightM })}
-          />
+          <HeightField value={project.totalHeightM} facts={height} onChange={(totalHeightM) => update({ totalHeightM })} />
         </div>
         <p className="muted small">
           Amprenta din schiță: {plainNumberText(footprintM2)} m². Suprafața desfășurată o poți corecta dacă nivelurile
