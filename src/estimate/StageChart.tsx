@@ -1,6 +1,7 @@
 import type { BomResult } from './bom';
 import { formatWithUnit } from './catalogue';
 import type { OwnPrices } from '../project/ownPriceStore';
+import type { OwnLines } from '../project/ownLineStore';
 import { stageSums, type StageRow } from './stageChart';
 import { leiRangeText } from './ownPrices';
 
@@ -87,10 +88,11 @@ function ChartRow({ row, largest }: { row: StageRow; largest: number }) {
 /**
  * Where the priced money goes, stage by stage, with the stages that have no
  * price named underneath. While the user has own prices, a stage that holds
- * one also shows its sum with them, apart from the collected figure.
+ * one also shows its sum with them, apart from the collected figure, and so
+ * does a stage the user added lines under.
  */
-export function StageChart({ bom, prices = {} }: { bom: BomResult; prices?: OwnPrices }) {
-  const { rows, unpriced } = stageSums(bom, prices);
+export function StageChart({ bom, prices = {}, ownLines = [] }: { bom: BomResult; prices?: OwnPrices; ownLines?: OwnLines }) {
+  const { rows, unpriced } = stageSums(bom, prices, ownLines);
   const unpricedLine =
     unpriced.length > 0 ? (
       <p className="muted small">

@@ -6,6 +6,7 @@ import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { dateText, unitText } from '../ui/romanianDisplay';
 import { formatFixed, formatWithUnit } from './catalogue';
 import { ownPriceKey, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
+import type { OwnLine, OwnLines } from '../project/ownLineStore';
 
 /**
  * A better quote for a priced counting line, or the missing price of a line
@@ -50,11 +51,26 @@ export interface OwnPricedLine {
   readonly ownRangeLei?: LeiRange;
 }
 
+/** A line the user added to the bill, with what it adds to the second total. */
+export interface AddedLine {
+  readonly line: OwnLine;
+  /** Unrounded lei: quantity × unit price, or the sum given for the whole line. */
+  readonly sumLei: number;
+}
+
+export function addedLineSumLei(line: OwnLine): number {
+  return line.kind === 'unit' ? line.quantity * line.priceRon : line.priceRon;
+}
+
 export interface OwnPricedBill {
   readonly lines: OwnPricedLine[];
+  /** The user's own lines, in the order they were added; counted in the second total alone. */
+  readonly added: AddedLine[];
+  /** Unrounded lei the user's own lines add to the second total. */
+  readonly addedLei: number;
   readonly anyOwn: boolean;
   /**
-   * Unrounded lei: own sums where given, else what the bill's own total adds for the line.
+   * Unrounded lei: own sums where given, else what the bill's own total adds for the line, and the user's own lines.
    * With a line priced over a range, its low end; `totalWithOwnHighLei` holds the high one.
    */
   readonly totalWithOwnLei: number;
@@ -72,7 +88,7 @@ function ownLine(line: BomLine, way: OwnPriceWay, own: OwnPrice): OwnPricedLine 
   return { line, own, ownRangeLei: { lowLei: low * own.priceRon, highLei: high * own.priceRon } };
 }
 
-export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill {
+export function applyOwnPrices(bom: BomResult, prices: OwnPrices, ownLines: OwnLines = []): OwnPricedBill {
   let totalWithOwnLei = 0;
   let totalWithOwnHighLei = 0;
   let filled = 0;
@@ -98,11 +114,15 @@ export function applyOwnPrices(bom: BomResult, prices: OwnPrices): OwnPricedBill
     if (line.priceRon === undefined) filled += 1;
     return entry;
   });
+  const added = ownLines.map((line): AddedLine => ({ line, sumLei: addedLineSumLei(line) }));
+  const addedLei = added.reduce((sum, entry) => sum + entry.sumLei, 0);
   return {
     lines,
-    anyOwn: lines.some((entry) => entry.own !== undefined),
-    totalWithOwnLei,
-    totalWithOwnHighLei,
+    added,
+    addedLei,
+    anyOwn: added.length > 0 || lines.some((entry) => entry.own !== undefined),
+    totalWithOwnLei: totalWithOwnLei + addedLei,
+    totalWithOwnHighLei: totalWithOwnHighLei + addedLei,
     rangeItems,
     stillMissingCount: bom.missingPriceCount - filled,
   };

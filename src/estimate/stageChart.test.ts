@@ -5,6 +5,7 @@ import { billWith, informative, LINE, priced, unpriced } from './bom.fixture';
 import { ownPriceKey, type OwnPrices } from '../project/ownPriceStore';
 import { applyOwnPrices } from './ownPrices';
 import { stageSums, type StageSums } from './stageChart';
+import type { OwnLine } from '../project/ownLineStore';
 
 /** The collected bars alone, as the chart drew them before any own price. */
 const collectedBars = ({ rows }: StageSums) =>
@@ -192,5 +193,27 @@ describe('stageSums with the user’s own prices', () => {
     const line = bom.lines[0] ?? LINE;
     const prices = { [ownPriceKey({ ...line, item: 'Alt bloc' })]: quote(4) };
     expect(stageSums(bom, prices)).toEqual(stageSums(bom));
+  });
+});
+
+describe('stageSums with the user’s own lines', () => {
+  const added = (stage: string, priceRon: number, quantity?: number): OwnLine =>
+    quantity === undefined
+      ? { id: `r${stage}${String(priceRon)}`, name: 'Rând', stage, kind: 'line', priceRon, source: '', date: '2026-12-20' }
+      : { id: `r${stage}${String(priceRon)}`, name: 'Rând', stage, kind: 'unit', quantity, unit: 'buc', priceRon, source: '', date: '2026-12-20' };
+
+  it('adds a line to its stage’s second bar alone, and a stage the bill lacks after the bill’s stages', () => {
+    const bom = billWith([priced('Fundații', 2, 10), unpriced('Zidărie')]);
+    const sums = stageSums(bom, {}, [added('Zidărie', 1450, 8), added('Fundații', 5000), added('Transport', 700)]);
+    expect(sums).toEqual({
+      rows: [
+        { stage: 'Fundații', collected: { sumLei: 20, share: 1 }, withOwnLei: 5020 },
+        { stage: 'Zidărie', withOwnLei: 11_600 },
+        { stage: 'Transport', withOwnLei: 700 },
+      ],
+      // A line of the user's prices no line of the bill: the unpriced one stays so.
+      unpriced: [{ stage: 'Zidărie', lines: 1 }],
+    });
+    expect(collectedBars(sums)).toEqual(collectedBars(stageSums(bom)));
   });
 });

@@ -2,12 +2,13 @@
 // The collected figure of a stage holds only what the total itself adds up. While
 // the user has own prices, a stage that holds one gets a second figure beside it,
 // added the way «Cu prețurile tale» is: the user's price where given, the collected
-// one elsewhere. The two are never summed into each other. Every line without any
+// one elsewhere, and the lines the user added under the stage. The two are never summed into each other. Every line without any
 // price (collected or the user's) is listed apart by stage, so that a short or
 // missing bar is never read as a stage that costs nothing.
 
 import { lineSumLei, type BomResult } from './bom';
 import type { OwnPrices } from '../project/ownPriceStore';
+import type { OwnLines } from '../project/ownLineStore';
 import { applyOwnPrices } from './ownPrices';
 
 export interface StageRow {
@@ -44,20 +45,26 @@ interface StageEntry {
   unpricedLines: number;
 }
 
-export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
+function entryOf(stages: Map<string, StageEntry>, stage: string): StageEntry {
+  const entry = stages.get(stage) ?? {
+    collectedLei: 0,
+    collected: false,
+    withOwnLei: 0,
+    withOwnHighLei: 0,
+    own: false,
+    ranged: false,
+    unpricedLines: 0,
+  };
+  stages.set(stage, entry);
+  return entry;
+}
+
+export function stageSums(bom: BomResult, prices: OwnPrices = {}, ownLines: OwnLines = []): StageSums {
   // Map keeps the order in which a stage first appears in the bill, whatever kind of line brings it.
   const stages = new Map<string, StageEntry>();
-  for (const { line, own, ownSumLei, ownRangeLei } of applyOwnPrices(bom, prices).lines) {
-    const entry = stages.get(line.stage) ?? {
-      collectedLei: 0,
-      collected: false,
-      withOwnLei: 0,
-      withOwnHighLei: 0,
-      own: false,
-      ranged: false,
-      unpricedLines: 0,
-    };
-    stages.set(line.stage, entry);
+  const bill = applyOwnPrices(bom, prices, ownLines);
+  for (const { line, own, ownSumLei, ownRangeLei } of bill.lines) {
+    const entry = entryOf(stages, line.stage);
     const sum = lineSumLei(line);
     if (sum !== undefined) {
       entry.collectedLei += sum;
@@ -79,6 +86,13 @@ export function stageSums(bom: BomResult, prices: OwnPrices = {}): StageSums {
     // The bill keeps a line without a price out of its total whatever else it is; it is still a cost to find out,
     // unless the user found it out.
     if (line.priceRon === undefined && own === undefined) entry.unpricedLines += 1;
+  }
+  // A stage the bill no longer has comes after the bill's own, with the user's lines alone in it.
+  for (const { line, sumLei } of bill.added) {
+    const entry = entryOf(stages, line.stage);
+    entry.withOwnLei += sumLei;
+    entry.withOwnHighLei += sumLei;
+    entry.own = true;
   }
   const total = bom.totalKnownLei;
   const rows: StageRow[] = [];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT, type ProjectPatch } from '../project/project';
 import { NO_RESERVE, type Reserve } from '../project/reserveStore';
 import { withOwnPrice, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
+import type { OwnLine } from '../project/ownLineStore';
 import { bomInputFrom, computeBom, type BomResult } from './bom';
 import { billTotalText } from './billTexts';
 import { applyOwnPrices } from './ownPrices';
@@ -68,6 +69,41 @@ describe('wholeCost: the second total, its reserve and both totals per m²', () 
     const cost = wholeCost(flat, applyOwnPrices(flat, {}), NO_RESERVE, 1);
     expect(cost.perM2).toBeUndefined();
     expect([collectedPerM2Text(cost), ownPerM2Text(cost)]).toEqual([null, null]);
+  });
+});
+
+describe('the user’s own lines in the second total', () => {
+  const windows: OwnLine = { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'unit', quantity: 8, unit: 'buc', priceRon: 1450.5, source: '', date: DAY };
+  const labour: OwnLine = { id: 'r2', name: 'Manoperă', stage: 'Fundații', kind: 'line', priceRon: 45_000, source: '', date: DAY };
+  const HOLDS = 'prețurile tale, prețurile din sursă pe celelalte rânduri și rândurile tale';
+
+  // [case, prices by line id, own lines, reserve, levels, second total with the reserve (low, high), what its figure per m² holds]
+  it.each<[string, Record<string, OwnPrice>, OwnLine[], Reserve, number, [number, number], string]>([
+    ['a counted line: quantity × unit price', {}, [windows], NO_RESERVE, 1, [COLLECTED + 11_604, COLLECTED + 11_604], HOLDS],
+    ['a sum for the whole line', {}, [labour], NO_RESERVE, 1, [COLLECTED + 45_000, COLLECTED + 45_000], HOLDS],
+    ['both, beside an own price on a bill line', { mortar: unit(2.5) }, [windows, labour], NO_RESERVE, 2, [COLLECTED + 57_103.5, COLLECTED + 57_103.5], HOLDS],
+    [
+      'with a range and a reserve, which is a share of the lines too',
+      { 'armatura-placa': unit(5) },
+      [labour],
+      { percent: 10 },
+      1,
+      [(COLLECTED + 48_840) * 1.1, (COLLECTED + 50_760) * 1.1],
+      'prețurile tale, prețurile din sursă pe celelalte rânduri, rândurile tale și rezerva',
+    ],
+  ])('%s', (_, byId, lines, reserve, levels, [low, high], holds) => {
+    const bare = house();
+    const own = applyOwnPrices(bare, pricesOn(bare, byId), lines);
+    const cost = wholeCost(bare, own, reserve, levels);
+    expect(cost.withReserve.lowLei).toBeCloseTo(low, 6);
+    expect(cost.withReserve.highLei).toBeCloseTo(high, 6);
+    expect(cost.perM2?.ownLei.lowLei).toBeCloseTo(low / (80 * levels), 6);
+    expect(ownPerM2Text(cost)).toMatch(new RegExp(`, din ${holds}\\.$`));
+    // The collected total and its figure per m² know nothing of the user's lines.
+    expect(bare.totalKnownLei).toBe(COLLECTED);
+    expect(cost.perM2?.collectedLei).toBeCloseTo(COLLECTED / (80 * levels), 9);
+    expect(billTotalText(bare)).toBe('Total doar din rândurile cu preț: 33.387,01 lei');
+    expect(own.stillMissingCount).toBe(applyOwnPrices(bare, pricesOn(bare, byId)).stillMissingCount);
   });
 });
 

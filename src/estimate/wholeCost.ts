@@ -9,6 +9,8 @@ import type { Reserve } from '../project/reserveStore';
 import { countText, plainNumberText } from '../reference/numberText';
 
 export interface WholeCost {
+  /** How many lines of the user's own the second total holds. */
+  readonly addedLines: number;
   /** Absent while the user chose none. */
   readonly reserve?: { readonly percent: number; readonly lei: LeiRange };
   /** The second total with the reserve over it; the second total itself without one. */
@@ -40,6 +42,7 @@ export function wholeCost(bom: BomResult, own: OwnPricedBill, reserve: Reserve, 
       ? { areaM2, levels, collectedLei: bom.totalKnownLei / areaM2, ownLei: scaled(withReserve, 1 / areaM2) }
       : undefined;
   return {
+    addedLines: own.added.length,
     ...(reserveLei && { reserve: { percent: reserve.percent, lei: reserveLei } }),
     withReserve,
     ...(perM2 && { perM2 }),
@@ -72,9 +75,15 @@ export function collectedPerM2Text(cost: WholeCost): string | null {
   return `Pe m² desfășurat: ${formatWithUnit(cost.perM2.collectedLei, 'lei/m²')} (${areaText(cost.perM2)}), doar din rândurile cu preț din sursă.`;
 }
 
-/** The second total per m², with the reserve when there is one, saying so. */
+/** The second total per m², with the user's own lines and the reserve when there are any, saying so. */
 export function ownPerM2Text(cost: WholeCost): string | null {
   if (!cost.perM2) return null;
-  const holds = cost.reserve ? 'prețurile tale, prețurile din sursă pe celelalte rânduri și rezerva' : 'prețurile tale și prețurile din sursă pe celelalte rânduri';
+  const parts = [
+    'prețurile tale',
+    'prețurile din sursă pe celelalte rânduri',
+    ...(cost.addedLines > 0 ? ['rândurile tale'] : []),
+    ...(cost.reserve ? ['rezerva'] : []),
+  ];
+  const holds = `${parts.slice(0, -1).join(', ')} și ${parts.at(-1) ?? ''}`;
   return `Cu prețurile tale, pe m² desfășurat: ${leiText(cost.perM2.ownLei, 'lei/m²')}, din ${holds}.`;
 }

@@ -44,7 +44,7 @@ export function ownPriceKey(line: PricedLine): string {
 }
 
 /** A real calendar day, so that "2026-02-30" is not later printed as a date. */
-function isDay(text: string): boolean {
+export function isDay(text: string): boolean {
   const match = DATE_SHAPE.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { keptStore, type KeptStore } from '../platform/keptStore';
+import { OWN_LINES_STORAGE_KEY, ownLinesFrom, restoreOwnLines, withOwnLine, withoutOwnLine, type OwnLine, type OwnLines } from './ownLineStore';
+import { useKept } from './useKept';
+
+/** The user's lines as this run holds them: read when a card first asks, kept in memory when the phone refuses them. */
+const linesStore: KeptStore<OwnLines> = keptStore({ key: OWN_LINES_STORAGE_KEY, restore: restoreOwnLines });
+
+export interface OwnLinesState {
+  readonly lines: OwnLines;
+  /** True while the phone refused the last change; the lines then live on in memory until the app closes. */
+  readonly saveFailed: boolean;
+  /** Adds the line, or puts it in place of the one with its id; false when the phone refused to keep it. */
+  saveLine: (line: OwnLine) => boolean;
+  removeLine: (id: string) => boolean;
+}
+
+/** Puts `lines` in place of every line, as opening a project file does; false when the phone refused to keep them. */
+export function replaceOwnLines(lines: OwnLines): boolean {
+  return linesStore.write(ownLinesFrom(lines).lines);
+}
+
+/** After the stored lines were cleared from outside: memory says what the phone says. */
+export function rereadOwnLines(): void {
+  linesStore.reread();
+}
+
+export function useOwnLines(): OwnLinesState {
+  const { value: lines, saveFailed } = useKept(linesStore);
+  // Each change lands on the latest lines, another tab's included.
+  const saveLine = useCallback((line: OwnLine) => linesStore.change((latest) => withOwnLine(latest, line)), []);
+  const removeLine = useCallback((id: string) => linesStore.change((latest) => withoutOwnLine(latest, id)), []);
+  return { lines, saveFailed, saveLine, removeLine };
+}
