@@ -10,6 +10,9 @@ import { collectedPerM2Text, ownPerM2Text, reserveText, withReserveText, type Wh
 import type { OwnPrices } from '../project/ownPriceStore';
 import { ownPriceWay, type OwnPricedBill, type OwnPricedLine } from './ownPrices';
 import { StageChart } from './StageChart';
+import { addedTotalText, billRows } from './ownLines';
+import { OwnLineEntry } from './OwnLineEntry';
+import { AddOwnLine } from './AddOwnLine';
 import { WithTerms } from '../ui/Terms';
 
 function quantityText(line: BomLine): string {
@@ -70,19 +73,26 @@ interface BillCardProps {
   waitsFor: readonly string[];
   /** The reserve and the figures per m², beside the totals. */
   cost: WholeCost;
+  /** The stages a line of the user's may go under. */
+  stages: readonly string[];
 }
 
 /** The bill line by line, its totals, and where the money goes stage by stage. */
-export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost }: BillCardProps) {
+export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost, stages }: BillCardProps) {
   return (
     <section className="card">
       <h2>Cantități și cost</h2>
       <GradeLegend />
       <ul className="bill">
-        {own.lines.map((priced) => (
-          <BillEntry key={priced.line.id} priced={priced} waitsFor={waitsFor} />
-        ))}
+        {billRows(own).map((row) =>
+          row.kind === 'bill' ? (
+            <BillEntry key={row.priced.line.id} priced={row.priced} waitsFor={waitsFor} />
+          ) : (
+            <OwnLineEntry key={`own-${row.added.line.id}`} added={row.added} stages={stages} />
+          ),
+        )}
       </ul>
+      <AddOwnLine stages={stages} />
       <p className="total">{billTotalText(bom)}</p>
       <p className="muted">{billMissingText(bom)}</p>
       {collectedPerM2Text(cost) && <p className="muted">{collectedPerM2Text(cost)}</p>}
@@ -90,6 +100,7 @@ export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost }: BillC
         <>
           <p className="total own-total">{ownTotalText(own)}</p>
           {ownRangeText(own) && <p className="muted">{ownRangeText(own)}</p>}
+          {addedTotalText(own) && <p className="muted">{addedTotalText(own)}</p>}
           {reserveText(cost) && <p>{reserveText(cost)}</p>}
           {withReserveText(cost) && <p className="total own-total">{withReserveText(cost)}</p>}
           {ownPerM2Text(cost) && <p className="muted">{ownPerM2Text(cost)}</p>}
@@ -102,7 +113,7 @@ export function BillCard({ bom, own, prices, saveFailed, waitsFor, cost }: BillC
           Prețul tău nu a putut fi salvat în telefon. Rămâne până închizi aplicația.
         </p>
       )}
-      <StageChart bom={bom} prices={prices} />
+      <StageChart bom={bom} prices={prices} ownLines={own.added.map(({ line }) => line)} />
     </section>
   );
 }

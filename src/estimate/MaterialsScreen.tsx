@@ -2,6 +2,7 @@ import { useProject } from '../project/ProjectProvider';
 import { levelCount } from '../project/project';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { useReserve } from '../project/useReserve';
+import { useOwnLines } from '../project/useOwnLines';
 import { PackWait } from '../ui/PackWait';
 import { PrintHeader } from '../ui/PrintHeader';
 import { TypeGuard } from '../ui/TypeGuard';
@@ -13,6 +14,7 @@ import { DepotsCard } from './DepotsCard';
 import { FoundationCard } from './FoundationCard';
 import { footingWaitsFor } from './footingHelp';
 import { applyOwnPrices } from './ownPrices';
+import { ownLineStages } from './ownLines';
 import { SendEstimate } from './SendEstimate';
 import { wholeCost } from './wholeCost';
 import './estimate.css';
@@ -22,6 +24,7 @@ export function MaterialsScreen() {
   const { pack, failed, retry } = useTypePack(project.type);
   const ownPrices = useOwnPrices();
   const { reserve } = useReserve();
+  const { lines: ownLines } = useOwnLines();
 
   if (!project.type) {
     return (
@@ -40,7 +43,7 @@ export function MaterialsScreen() {
   }
 
   const bom = computeBom(bomInputFrom(project));
-  const ownBill = applyOwnPrices(bom, ownPrices.prices);
+  const ownBill = applyOwnPrices(bom, ownPrices.prices, ownLines);
   const waitsFor = footingWaitsFor(bom, project);
   const cost = wholeCost(bom, ownBill, reserve, levelCount(project));
 
@@ -48,12 +51,12 @@ export function MaterialsScreen() {
     <>
       <PrintHeader title="Deviz" />
       <FoundationCard typeLabel={pack.label} geometry={bom.geometry} waitsFor={waitsFor} />
-      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} waitsFor={waitsFor} cost={cost} />
+      <BillCard bom={bom} own={ownBill} prices={ownPrices.prices} saveFailed={ownPrices.saveFailed} waitsFor={waitsFor} cost={cost} stages={ownLineStages(bom)} />
       <div className="no-print">
         <LocationCard purpose="depozite" />
       </div>
       <DepotsCard />
-      <SendEstimate bom={bom} own={ownBill} type={project.type} />
+      <SendEstimate bom={bom} own={ownBill} cost={cost} type={project.type} />
     </>
   );
 }

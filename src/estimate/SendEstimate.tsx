@@ -8,22 +8,31 @@ import { useLatest } from '../ui/useLatest';
 import type { BomResult } from './bom';
 import { bomCsv, csvFileName } from './csv';
 import type { OwnPricedBill } from './ownPrices';
+import type { WholeCost } from './wholeCost';
 
 const CSV_TYPE = 'text/csv';
 
-function csvFile(bom: BomResult, own: OwnPricedBill, type: ConstructionTypeId): File {
-  return new File([bomCsv(bom, own)], csvFileName(type, now()), { type: CSV_TYPE });
+interface Sent {
+  readonly bom: BomResult;
+  readonly own: OwnPricedBill;
+  /** The reserve and the figures per m², which the sheet carries as the screen does; absent, the sheet leaves them out. */
+  readonly cost?: WholeCost;
+  readonly type: ConstructionTypeId;
+}
+
+function csvFile({ bom, own, cost, type }: Sent): File {
+  return new File([bomCsv(bom, own, cost)], csvFileName(type, now()), { type: CSV_TYPE });
 }
 
 /** The bill as a spreadsheet file, to the phone's downloads, to another app, or on paper. */
-export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPricedBill; type: ConstructionTypeId }) {
+export function SendEstimate(sent: Sent) {
   // Asked once: the share sheet either takes spreadsheet files on this device or it does not.
   const [canShare] = useState(() => canShareFiles([new File([''], 'deviz.csv', { type: CSV_TYPE })]));
   const [status, setStatus] = useState('');
   const latest = useLatest();
 
   const download = () => {
-    const file = csvFile(bom, own, type);
+    const file = csvFile(sent);
     saveFile(file.name, file);
     setStatus(`Tabelul ${file.name} a fost descărcat.`);
   };
@@ -31,7 +40,7 @@ export function SendEstimate({ bom, own, type }: { bom: BomResult; own: OwnPrice
   const share = () => {
     // The share sheet can stay open for as long as the user likes; only the last one opened reports back.
     const stillLatest = latest.begin();
-    shareFiles([csvFile(bom, own, type)], 'Deviz Temelio').then(
+    shareFiles([csvFile(sent)], 'Deviz Temelio').then(
       (outcome) => {
         if (stillLatest()) setStatus(outcome === 'shared' ? 'Tabelul a fost trimis.' : '');
       },

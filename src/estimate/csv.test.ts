@@ -8,6 +8,9 @@ import { bomCsv, csvFileName, CSV_COLUMNS, OWN_CSV_COLUMNS } from './csv';
 import { parseCsv } from './csv.fixture';
 import { withOwnPrice, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
 import { applyOwnPrices, leiRangeText } from './ownPrices';
+import type { OwnLine } from '../project/ownLineStore';
+import { NO_RESERVE } from '../project/reserveStore';
+import { wholeCost } from './wholeCost';
 
 function parsedBody(csv: string): string[][] {
   expect(csv.startsWith('\uFEFF')).toBe(true);
@@ -323,6 +326,61 @@ describe('bomCsv with own prices', () => {
     const applied = applyOwnPrices(bom, stored);
     expect(applied.anyOwn).toBe(false);
     expect(bomCsv(bom, applied)).toBe(bomCsv(bom));
+  });
+});
+
+describe('bomCsv with the user’s own lines, the reserve and the figures per m²', () => {
+  const house = billOf('casa');
+  const WINDOWS: OwnLine = { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'unit', quantity: 8, unit: 'buc', priceRon: 1450.5, source: 'Ofertă; "Geam"', date: '2027-01-04' };
+  const LABOUR: OwnLine = { id: 'r2', name: '=Manoperă+1', stage: 'Fundații', kind: 'line', priceRon: 45_000, source: '', date: '2027-01-03' };
+  const own = applyOwnPrices(house, {}, [WINDOWS, LABOUR]);
+  const cost = wholeCost(house, own, { percent: 10 }, 1);
+  const rows = parsedBody(bomCsv(house, own, cost));
+  const rowOf = (name: string) => rows.find((cells) => cells[1] === name) ?? [];
+  const at = (cells: readonly string[], name: string) => cells[[...CSV_COLUMNS, ...OWN_CSV_COLUMNS].indexOf(name as never)];
+
+  it('writes each line under the last bill line of its stage, with its figures in the columns the bill’s lines use', () => {
+    const lastOf = (stage: string) => Math.max(...rows.flatMap((cells, index) => (cells[0] === stage && cells[1] !== WINDOWS.name && cells[1] !== `'${LABOUR.name}` ? [index] : [])));
+    expect(rows.indexOf(rowOf('Ferestre'))).toBe(lastOf('Zidărie') + 1);
+    expect(rows.indexOf(rowOf(`'${LABOUR.name}`))).toBe(lastOf('Fundații') + 1);
+    expect(rows.slice(1, 1 + house.lines.length + 2).every((cells) => cells.length === CSV_COLUMNS.length + OWN_CSV_COLUMNS.length)).toBe(true);
+
+    const windows = rowOf('Ferestre');
+    expect([at(windows, 'Etapă'), at(windows, 'Unitate'), at(windows, 'Sursa prețului tău'), at(windows, 'Data prețului tău')]).toEqual(['Zidărie', 'buc', WINDOWS.source, '04.01.2027']);
+    expectFigure(at(windows, 'Cantitate'), 8);
+    expectFigure(at(windows, 'Prețul tău (lei/unitate)'), 1450.5);
+    expectFigure(at(windows, 'Sumă cu prețul tău (lei)'), 11_604);
+    // No source priced it: the collected sum stays empty, never 0.
+    expect(at(windows, 'Sumă rând (lei)')).toBe('');
+
+    // A name the user typed cannot run as a formula; a sum has no quantity nor unit price.
+    const labour = rowOf(`'${LABOUR.name}`);
+    expect([at(labour, 'Cantitate'), at(labour, 'Unitate'), at(labour, 'Prețul tău (lei/unitate)')]).toEqual(['', '', '']);
+    expectFigure(at(labour, 'Sumă cu prețul tău (lei)'), 45_000);
+  });
+
+  it('ends with both totals per m², the lines’ share, the reserve and the total with it, each a figure where it is one', () => {
+    const sentence = (start: string) => rows.find((cells) => cells[0]?.startsWith(start)) ?? [];
+    const ownSum = (cells: readonly string[]) => at(cells, 'Sumă cu prețul tău (lei)');
+    expect(sentence('Pe m² desfășurat: ')[0]).toBe('Pe m² desfășurat: 417,34 lei/m² (80,00 m² desfășurați, amprenta × 1 nivel), doar din rândurile cu preț din sursă.');
+    expect(sentence('Total doar din rândurile cu preț: ')[0]).toBe('Total doar din rândurile cu preț: 33.387,01 lei');
+    expectFigure(ownSum(sentence('Din care rândurile tale (2): 56.604,00 lei')), 56_604);
+    expectFigure(ownSum(sentence('Cu prețurile tale: 89.991,01 lei')), 89_991.01);
+    expectFigure(ownSum(sentence('Rezervă pentru neprevăzute, 10% din «Cu prețurile tale»: 8.999,10 lei')), 8999.1);
+    expectFigure(ownSum(sentence('Cu prețurile tale și rezerva: 98.990,12 lei')), cost.withReserve.lowLei);
+    expect(sentence('Cu prețurile tale, pe m² desfășurat: ')[0]).toBe(
+      'Cu prețurile tale, pe m² desfășurat: 1.237,38 lei/m², din prețurile tale, prețurile din sursă pe celelalte rânduri, rândurile tale și rezerva.',
+    );
+    expect(rows.at(-1)?.[0]).toBe(`Rânduri încă fără preț: ${String(own.stillMissingCount)}`);
+  });
+
+  it('writes the reserve alone, with no own price, and no reserve line without one', () => {
+    const bare = applyOwnPrices(house, {});
+    const reserved = parsedBody(bomCsv(house, bare, wholeCost(house, bare, { percent: 5 }, 1)));
+    expect(reserved.map((cells) => cells[0])).toContain('Rezervă pentru neprevăzute, 5% din «Cu prețurile tale»: 1.669,35 lei');
+    const none = parsedBody(bomCsv(house, bare, wholeCost(house, bare, NO_RESERVE, 1)));
+    expect(none.some((cells) => cells[0]?.startsWith('Rezervă'))).toBe(false);
+    expect(none.at(-1)?.[0]).toBe('Pe m² desfășurat: 417,34 lei/m² (80,00 m² desfășurați, amprenta × 1 nivel), doar din rândurile cu preț din sursă.');
   });
 });
 

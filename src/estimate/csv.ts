@@ -9,7 +9,10 @@ import { confidenceText, dateText, priceLineText, unitText } from '../ui/romania
 import { billMissingText, billTotalText, ownMissingText, ownRangeText, ownTotalText } from './billTexts';
 import { lineSumLei, type BomLine, type BomResult } from './bom';
 import { formatFixed } from './catalogue';
-import type { OwnPricedBill, OwnPricedLine } from './ownPrices';
+import type { AddedLine, OwnPricedBill, OwnPricedLine } from './ownPrices';
+import { addedTotalText, billRows } from './ownLines';
+import { collectedPerM2Text, ownPerM2Text, reserveText, withReserveText, type WholeCost } from './wholeCost';
+import type { LeiRange } from './ownPrices';
 
 export const CSV_COLUMNS = [
   'Etapă',
@@ -96,6 +99,34 @@ function lineRow(line: BomLine, ownColumns: readonly Cell[] = []): string {
   ]);
 }
 
+/** What the note column says of a line of the user's, which no source counts. */
+export const ADDED_LINE_NOTE = 'Rândul tău: intră doar în «Cu prețurile tale».';
+
+/** A line of the user's, in the bill's columns where it has something to say and in its own where the prices go. */
+function addedRow({ line, sumLei }: AddedLine): string {
+  return row([
+    { text: line.stage },
+    { text: line.name },
+    { figure: line.kind === 'unit' ? line.quantity : undefined },
+    { figure: undefined },
+    { figure: undefined },
+    { text: line.kind === 'unit' ? unitText(line.unit) : '' },
+    { text: '' },
+    { figure: undefined },
+    { text: '' },
+    { text: '' },
+    { text: ADDED_LINE_NOTE },
+    { figure: line.kind === 'unit' ? line.priceRon : undefined },
+    { text: line.source },
+    { text: dateText(line.date) },
+    { figure: sumLei },
+  ]);
+}
+
+/** A sum to add up in the sheet, or nothing for a range, whose sentence gives both ends. */
+const single = ({ lowLei, highLei }: LeiRange): ReadonlyMap<number, number> =>
+  lowLei === highLei ? new Map([[OWN_SUM_COLUMN, lowLei]]) : new Map();
+
 /** A row with a sentence in the first column and, where given, figures in other columns. */
 function sentenceRow(width: number, sentence: string, figures: ReadonlyMap<number, number> = new Map()): string {
   return row(
@@ -103,20 +134,29 @@ function sentenceRow(width: number, sentence: string, figures: ReadonlyMap<numbe
   );
 }
 
+/** A sentence row for a sentence the screen shows only sometimes; none for null. */
+function optionalRow(width: number, sentence: string | null | undefined, figures?: ReadonlyMap<number, number>): string[] {
+  return sentence ? [sentenceRow(width, sentence, figures)] : [];
+}
+
 /**
  * The bill lines in screen order, then the screen's total and missing-price
- * sentences. With the user's own prices, their columns and their total follow,
- * apart from the catalogue's, so the sheet shows both totals as the screen does.
+ * sentences. With the user's own prices or lines, their columns and their total
+ * follow, apart from the catalogue's, so the sheet shows both totals as the screen
+ * does; the user's lines sit under their stage, as on the screen. Given `cost`, the
+ * figures per m² follow each total, and the reserve its own.
  */
-export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
-  const withOwn = own?.anyOwn === true ? own : undefined;
+export function bomCsv(bom: BomResult, own?: OwnPricedBill, cost?: WholeCost): string {
+  const withOwn = own?.anyOwn === true || cost?.reserve !== undefined ? own : undefined;
   const header: readonly string[] = withOwn ? [...CSV_COLUMNS, ...OWN_CSV_COLUMNS] : CSV_COLUMNS;
   const width = header.length;
   // Matched by the line object itself, so prices applied to another bill never land on this one.
   const entries = new Map(withOwn?.lines.map((entry) => [entry.line, entry]));
   const rows = [
     row(header.map((text) => ({ text }))),
-    ...bom.lines.map((line) => lineRow(line, withOwn ? ownCells(entries.get(line)) : [])),
+    ...(withOwn
+      ? billRows(withOwn).map((entry) => (entry.kind === 'bill' ? lineRow(entry.priced.line, ownCells(entries.get(entry.priced.line))) : addedRow(entry.added)))
+      : bom.lines.map((line) => lineRow(line))),
     '',
     // The sentence keeps the screen's grouped figure; the bare one beside it is for adding up in the sheet.
     sentenceRow(
@@ -128,6 +168,7 @@ export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
       width,
       billMissingText(bom),
     ),
+    ...optionalRow(width, cost && collectedPerM2Text(cost)),
     ...(withOwn
       ? [
           sentenceRow(
@@ -137,6 +178,10 @@ export function bomCsv(bom: BomResult, own?: OwnPricedBill): string {
             withOwn.rangeItems.length === 0 ? new Map([[OWN_SUM_COLUMN, withOwn.totalWithOwnLei]]) : new Map(),
           ),
           ...(ownRangeText(withOwn) === null ? [] : [sentenceRow(width, ownRangeText(withOwn) ?? '')]),
+          ...optionalRow(width, addedTotalText(withOwn), new Map([[OWN_SUM_COLUMN, withOwn.addedLei]])),
+          ...optionalRow(width, cost && reserveText(cost), cost?.reserve && single(cost.reserve.lei)),
+          ...optionalRow(width, cost && withReserveText(cost), cost && single(cost.withReserve)),
+          ...optionalRow(width, cost && ownPerM2Text(cost)),
           sentenceRow(width, ownMissingText(withOwn)),
         ]
       : []),

@@ -38,6 +38,8 @@ export interface SumOwnLine extends OwnLineBase {
 }
 
 export type OwnLine = CountedOwnLine | SumOwnLine;
+/** A line as the form gives it, before the store hands it an id. */
+export type OwnLineDraft = Omit<CountedOwnLine, 'id'> | Omit<SumOwnLine, 'id'>;
 export type OwnLines = readonly OwnLine[];
 
 /**
@@ -127,6 +129,11 @@ export function withOwnLine(lines: OwnLines, line: OwnLine): OwnLines {
   if (!kept) return lines;
   if (lines.some(({ id }) => id === kept.id)) return lines.map((held) => (held.id === kept.id ? kept : held));
   return lines.length >= OWN_LINES_LIMIT ? lines : [...lines, kept];
+}
+
+/** A new line at the end, under an id none of `lines` holds. */
+export function withNewOwnLine(lines: OwnLines, draft: OwnLineDraft): OwnLines {
+  return withOwnLine(lines, { ...draft, id: newOwnLineId(lines) });
 }
 
 export function withoutOwnLine(lines: OwnLines, id: string): OwnLines {

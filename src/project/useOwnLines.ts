@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { keptStore, type KeptStore } from '../platform/keptStore';
-import { OWN_LINES_STORAGE_KEY, ownLinesFrom, restoreOwnLines, withOwnLine, withoutOwnLine, type OwnLine, type OwnLines } from './ownLineStore';
+import { OWN_LINES_STORAGE_KEY, ownLinesFrom, restoreOwnLines, withNewOwnLine, withOwnLine, withoutOwnLine, type OwnLine, type OwnLineDraft, type OwnLines } from './ownLineStore';
 import { useKept } from './useKept';
 
 /** The user's lines as this run holds them: read when a card first asks, kept in memory when the phone refuses them. */
@@ -10,7 +10,9 @@ export interface OwnLinesState {
   readonly lines: OwnLines;
   /** True while the phone refused the last change; the lines then live on in memory until the app closes. */
   readonly saveFailed: boolean;
-  /** Adds the line, or puts it in place of the one with its id; false when the phone refused to keep it. */
+  /** Adds the line at the end, under a new id; false when the phone refused to keep it. */
+  addLine: (draft: OwnLineDraft) => boolean;
+  /** Puts the line in place of the one with its id; false when the phone refused to keep it. */
   saveLine: (line: OwnLine) => boolean;
   removeLine: (id: string) => boolean;
 }
@@ -28,7 +30,9 @@ export function rereadOwnLines(): void {
 export function useOwnLines(): OwnLinesState {
   const { value: lines, saveFailed } = useKept(linesStore);
   // Each change lands on the latest lines, another tab's included.
+  // The id is taken from the latest lines, so a line another tab just added keeps its own.
+  const addLine = useCallback((draft: OwnLineDraft) => linesStore.change((latest) => withNewOwnLine(latest, draft)), []);
   const saveLine = useCallback((line: OwnLine) => linesStore.change((latest) => withOwnLine(latest, line)), []);
   const removeLine = useCallback((id: string) => linesStore.change((latest) => withoutOwnLine(latest, id)), []);
-  return { lines, saveFailed, saveLine, removeLine };
+  return { lines, saveFailed, addLine, saveLine, removeLine };
 }
