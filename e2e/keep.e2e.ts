@@ -85,7 +85,7 @@ describe('keeping and sharing on a phone', () => {
     const secondTotal = await page.getByText(/^Cu prețurile tale: /).textContent();
     const { path: saved, file } = await saveProjectFile(page);
     expect(file).toMatchObject({
-      version: 5,
+      version: 6,
       project: { type: 'casa', lengthM: 12.5, levels: 2 },
       ownPrices: { [`mortar|${MORTAR}`]: { priceRon: 2.5 } },
     });

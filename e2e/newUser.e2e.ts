@@ -94,7 +94,7 @@ describe('a new user on a phone', () => {
 
     const { path: saved, file } = await saveProjectFile(page);
     expect(file).toMatchObject({
-      version: 5,
+      version: 6,
       project: { type: 'foisor', lengthM: 4, widthM: 4, totalHeightM: 2.4, worksValueLei: 250_000, demountable: true },
     });
 

@@ -58,7 +58,7 @@ describe('the permit file for the user’s own place', () => {
     await page.getByText('Punct folosit la depozite: 46.70000, 27.60000').waitFor();
     const { file: withoutPoint } = await saveProjectFile(page);
     expect(withoutPoint).toMatchObject({
-      version: 5,
+      version: 6,
       project: { lat: null, lon: null },
       permitFile: { details: { applicant: 'Ion Popescu', cadastralNumber: '71234', commune: 'Dumești' } },
     });

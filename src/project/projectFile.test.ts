@@ -3,6 +3,7 @@ import { ARRIVING_PRICES_LIMIT, restoreOwnPrices, type OwnPrices } from './ownPr
 import { entryKey, restorePermitFile, type EntryStatus, type PermitDetails, type PermitFile } from './permitFile';
 import { DEFAULT_PROJECT, restoreProject, type ProjectRecord } from './project';
 import type { Reserve } from './reserveStore';
+import { OWN_LINES_LIMIT, type OwnLine } from './ownLineStore';
 import {
   PROJECT_FILE_MAX_BYTES,
   contentToSend,
@@ -78,7 +79,7 @@ describe('the reserve in the file', () => {
     ['a version 4 file with a reserve it could not have written, which is not read', { version: 4, reserve: { percent: 10 } }, undefined],
     ['a damaged reserve, taken as none', { reserve: { percent: '10' } }, undefined],
     ['a reserve past 100 %, taken as none', { reserve: { percent: 150 } }, undefined],
-    ['a missing reserve in a version 5 file, taken as none', { reserve: undefined }, undefined],
+    ['a missing reserve in a version 5 file, taken as none', { version: 5, reserve: undefined }, undefined],
   ])('%s', (_, changes, reserve) => {
     const reading = read(fileText(changes));
     expect(reading).toMatchObject({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES });
@@ -90,6 +91,56 @@ describe('the reserve in the file', () => {
     const without = JSON.parse(projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT)) as Record<string, unknown>;
     expect(withReserve.reserve).toEqual({ percent: 10 });
     expect(without.reserve).toEqual({ percent: 0 });
+  });
+});
+
+describe('the user’s own lines in the file', () => {
+  const WINDOWS: OwnLine = { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'unit', quantity: 8, unit: 'buc', priceRon: 1450, source: 'Ofertă', date: '2026-12-20' };
+  const LABOUR: OwnLine = { id: 'r2', name: 'Manoperă', stage: 'Fundații', kind: 'line', priceRon: 45_000, source: '', date: '2026-12-21' };
+  const withLines = (ownLines: readonly OwnLine[]) => projectFileText({ project: CHANGED, ownPrices: PRICES, reserve: { percent: 10 }, ownLines, permitFile: STATES }, SAVED_AT);
+
+  it('writes them after the reserve, none as an empty list, and gives them back in their order', () => {
+    const file = JSON.parse(withLines([WINDOWS, LABOUR])) as Record<string, unknown>;
+    expect(file.ownLines).toEqual([WINDOWS, LABOUR]);
+    expect((JSON.parse(fileText()) as Record<string, unknown>).ownLines).toEqual([]);
+    expect(read(withLines([WINDOWS, LABOUR]))).toEqual({
+      ok: true,
+      project: CHANGED,
+      ownPrices: PRICES,
+      reserve: { percent: 10 },
+      ownLines: [WINDOWS, LABOUR],
+      permitFile: STATES,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a version 5 file, from before the lines, with its reserve', { version: 5, reserve: { percent: 10 } }],
+    ['a version 5 file holding lines it could not have written, which are not read', { version: 5, reserve: { percent: 10 }, ownLines: [WINDOWS] }],
+    ['a version 4 file, from before the reserve and the lines', { version: 4, reserve: undefined, ownLines: undefined }],
+  ])('opens %s with no own lines and everything else it holds', (name, changes) => {
+    const reading = read(fileText(changes));
+    expect(reading).toMatchObject({ ok: true, project: CHANGED, ownPrices: PRICES, permitFile: STATES });
+    expect(reading.ok && reading.ownLines).toBeUndefined();
+    expect(reading.ok && reading.reserve).toEqual(name.startsWith('a version 5') ? { percent: 10 } : undefined);
+  });
+
+  it.each<[string, unknown]>([
+    ['lines that are no list', { r1: WINDOWS }],
+    ['lines missing from a version 6 file', undefined],
+  ])('takes %s as none, opening the rest', (_, ownLines) => {
+    const reading = read(fileText({ ownLines }));
+    expect(reading).toMatchObject({ ok: true, project: CHANGED, ownPrices: PRICES });
+    expect(reading.ok && reading.ownLines).toBeUndefined();
+  });
+
+  it.each<ProjectSource>(['file', 'link'])('through a %s, drops a damaged line alone and the keys it does not know, and caps the count', (source) => {
+    const arriving = [{ ...WINDOWS, quantity: -1 }, { ...WINDOWS, script: '<b>' }, ...Array.from({ length: OWN_LINES_LIMIT + 4 }, (_, index) => ({ ...LABOUR, id: `r${String(index + 2)}` }))];
+    const reading = read(fileText({ ownLines: arriving }), undefined, source);
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.ownLines?.[0]).toEqual(WINDOWS);
+    expect(reading.ownLines).toHaveLength(OWN_LINES_LIMIT);
+    expect(reading.linesLeftOut).toBe(5);
+    expect(reading.pricesLeftOut).toBeUndefined();
   });
 });
 
@@ -110,8 +161,8 @@ describe('saving and opening again', () => {
   it('writes the marks before the record, two spaces deep, with the saving moment, then the prices and the states', () => {
     const text = projectFileText({ project: CHANGED, ownPrices: PRICES, permitFile: STATES }, SAVED_AT);
     const file = JSON.parse(text) as Record<string, unknown>;
-    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'reserve', 'permitFile']);
-    expect(file).toMatchObject({ format: 'temelio.proiect', version: 5, savedAt: '2026-12-23T08:30:00.000Z' });
+    expect(Object.keys(file)).toEqual(['format', 'version', 'savedAt', 'project', 'ownPrices', 'reserve', 'ownLines', 'permitFile']);
+    expect(file).toMatchObject({ format: 'temelio.proiect', version: 6, savedAt: '2026-12-23T08:30:00.000Z' });
     // The same shapes the phone keeps under "temelio.prices.v1" and "temelio.dosar.v1", so one restore reads each.
     expect(file.ownPrices).toEqual(PRICES);
     expect(file.permitFile).toEqual(STATES);
@@ -333,7 +384,7 @@ describe('refusing a file that is not an openable project', () => {
     ['no version', fileText({ version: undefined }), FOREIGN],
     [
       'a newer version',
-      fileText({ version: 6 }),
+      fileText({ version: 7 }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['no project', fileText({ project: undefined }), 'Fișierul nu conține un proiect.'],
@@ -350,7 +401,7 @@ describe('refusing a file that is not an openable project', () => {
     ['without a project', fileText({ project: null }), 100, 'Linkul nu conține un proiect.'],
     [
       'from a newer version',
-      fileText({ version: 6 }),
+      fileText({ version: 7 }),
       100,
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],

@@ -5,13 +5,14 @@ import { localDay } from '../reference/calendar';
 import { isPlainObject, isVersion, parseStored, liftToCurrent, type Fields, type LiftSteps } from '../reference/restore';
 import { capOwnPrices, restoreOwnPrices, type OwnPrices } from './ownPriceStore';
 import { NO_RESERVE, reserveFrom, type Reserve } from './reserveStore';
+import { ownLinesFrom, type OwnLines } from './ownLineStore';
 import { restoreDetails, restorePermitFile, type PermitDetails, type PermitFile } from './permitFile';
 import { CONSTRUCTION_TYPES, DEFAULT_PROJECT, restoreProject, type ConstructionTypeId, type ProjectRecord } from './project';
 
 const PROJECT_FILE_FORMAT = 'temelio.proiect';
 /** Every version the app has written; a new one comes with its step in LIFT_TO_NEXT. */
-type FileVersion = 1 | 2 | 3 | 4 | 5;
-export const PROJECT_FILE_VERSION = 5 satisfies FileVersion;
+type FileVersion = 1 | 2 | 3 | 4 | 5 | 6;
+export const PROJECT_FILE_VERSION = 6 satisfies FileVersion;
 // A record is about 1 KB and the own prices a few more; anything far beyond is some other file, and parsing it could freeze a phone.
 export const PROJECT_FILE_MAX_BYTES = 256 * 1024;
 
@@ -46,6 +47,8 @@ export interface ProjectFileContent {
   readonly ownPrices: OwnPrices;
   /** No reserve when absent. */
   readonly reserve?: Reserve;
+  /** No lines of the user's own when absent. */
+  readonly ownLines?: OwnLines;
   readonly permitFile: PermitFile;
 }
 
@@ -59,6 +62,8 @@ export interface OpenedProject {
   readonly ownPrices: OwnPrices;
   /** The reserve the file brings; absent when it brings none, and the phone's then goes. */
   readonly reserve?: Reserve;
+  /** The user's own lines the file brings; absent when it brings none, and the phone's then go. */
+  readonly ownLines?: OwnLines;
   readonly permitFile: PermitFile | null;
   /** The applicant, the land and the commune the file brings; absent when it brings none, and the phone's then go. */
   readonly permitDetails?: PermitDetails;
@@ -73,6 +78,8 @@ export interface OpenedProject {
 export interface LeftOut {
   /** Sound own prices past `ARRIVING_PRICES_LIMIT`. */
   readonly pricesLeftOut?: number;
+  /** Sound lines of the user's own past `OWN_LINES_LIMIT`. */
+  readonly linesLeftOut?: number;
 }
 
 export type ProjectFileReading = ({ ok: true } & OpenedProject & LeftOut) | { ok: false; message: string };
@@ -90,7 +97,7 @@ export interface Arrival {
   readonly guideEntries: (project: ProjectRecord, type: ConstructionTypeId) => Pick<ReadonlySet<string>, 'has'>;
 }
 
-/** The file's outer object: the marks first, then the saving moment, the record, the prices and the states. */
+/** The file's outer object: the marks first, then the saving moment, the record, the prices, the reserve, the user's lines and the states. */
 export function projectFileObject(content: ProjectFileContent, savedAt: Date) {
   return {
     format: PROJECT_FILE_FORMAT,
@@ -99,6 +106,7 @@ export function projectFileObject(content: ProjectFileContent, savedAt: Date) {
     project: content.project,
     ownPrices: content.ownPrices,
     reserve: content.reserve ?? NO_RESERVE,
+    ownLines: content.ownLines ?? [],
     permitFile: content.permitFile,
   };
 }
@@ -125,6 +133,8 @@ const LIFT_TO_NEXT = {
   3: (file) => ({ ...file, permitDetails: DETAILS_LEFT_ON_PHONE }),
   // Version 4 came before the reserve: its prices are the whole of what it priced, with none over them.
   4: (file) => ({ ...file, reserve: NO_RESERVE }),
+  // Version 5 came before the user's own lines: it brings none.
+  5: (file) => ({ ...file, ownLines: [] }),
 } as const satisfies LiftSteps<FileVersion, typeof PROJECT_FILE_VERSION>;
 
 /**
@@ -168,8 +178,9 @@ function detailsFrom(permitFile: unknown, marker: unknown): Pick<OpenedProject, 
  * through the same restores as the phone's stored ones, so a damaged field
  * falls back to its default and a damaged price or state is dropped exactly as
  * on start-up. At this door, too, the record loses the keys it does not know,
- * the prices are held to `ARRIVING_PRICES_LIMIT` (the reading says how many
- * stayed out), and the states keep what `arrival` allows.
+ * the prices are held to `ARRIVING_PRICES_LIMIT` and the user's lines to
+ * `OWN_LINES_LIMIT` (the reading says how many stayed out), and the states keep
+ * what `arrival` allows.
  */
 export function readProjectFile(text: string, sizeBytes: number, source: ProjectSource, arrival: Arrival): ProjectFileReading {
   const refusal = REFUSALS[source];
@@ -182,18 +193,21 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
   if (!isVersion(version)) return { ok: false, message: refusal.foreign };
   if (version > PROJECT_FILE_VERSION) return { ok: false, message: PROJECT_FILE_NEWER };
   const lifted = liftToCurrent(file, version as FileVersion, PROJECT_FILE_VERSION, LIFT_TO_NEXT);
-  const { project, ownPrices, reserve: reserveValue, permitFile, permitDetails: detailsMarker } = lifted;
+  const { project, ownPrices, reserve: reserveValue, ownLines: linesValue, permitFile, permitDetails: detailsMarker } = lifted;
   if (!isPlainObject(project)) return { ok: false, message: refusal.noProject };
   const opened = ownFields(restoreProject(JSON.stringify(project)));
   // Prices missing from a file we wrote are damage like any other: the file then brings none.
   const prices = capOwnPrices(restoreOwnPrices(ownPrices === undefined ? null : JSON.stringify(ownPrices)));
   // A damaged reserve is none, as on the phone: never a share guessed from it.
   const reserve = reserveFrom(reserveValue);
+  // Each line goes through the phone's own restore: a damaged one is dropped alone, and past the limit the rest stay out.
+  const lines = ownLinesFrom(linesValue);
   return {
     ok: true,
     project: opened,
     ownPrices: prices.prices,
     ...(reserve.percent > 0 && { reserve }),
+    ...(lines.lines.length > 0 && { ownLines: lines.lines }),
     // So are missing states: a version 3 file without them leaves the phone with none.
     permitFile:
       permitFile === STATES_LEFT_ON_PHONE
@@ -201,6 +215,7 @@ export function readProjectFile(text: string, sizeBytes: number, source: Project
         : restorePermitFile(listedEntries(permitFile, opened, arrival.guideEntries), arrival.today),
     ...detailsFrom(permitFile, detailsMarker),
     ...(prices.leftOut > 0 ? { pricesLeftOut: prices.leftOut } : {}),
+    ...(lines.leftOut > 0 ? { linesLeftOut: lines.leftOut } : {}),
   };
 }
 

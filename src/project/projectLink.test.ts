@@ -51,6 +51,15 @@ describe('a project sent by a link', () => {
     expect(await open(await dataOf(content))).toEqual({ ok: true, ...content });
   });
 
+  it('carries the reserve and the user’s own lines beside the prices', async () => {
+    const ownLines = [
+      { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'unit', quantity: 8, unit: 'buc', priceRon: 1450, source: 'Ofertă', date: '2026-12-20' },
+      { id: 'r2', name: 'Manoperă', stage: 'Fundații', kind: 'line', priceRon: 45_000, source: '', date: '2026-12-21' },
+    ] as const;
+    const content: ProjectFileContent = { project: HOUSE, ownPrices: PRICES, reserve: { percent: 10 }, ownLines, permitFile: {} };
+    expect(await open(await dataOf(content))).toEqual({ ok: true, ...content });
+  });
+
   it('carries the applicant, the land and the commune beside the states', async () => {
     const details = { applicant: 'Ion Popescu', landAddress: 'Str. Morii nr. 3', cadastralNumber: '71234', landBookNumber: '71234-C1', commune: 'Ciortești' };
     const content: ProjectFileContent = { project: HOUSE, ownPrices: {}, permitFile: { ...STATES, details } };
@@ -125,7 +134,7 @@ describe('refusing a link that is not an openable project', () => {
     ['short but unfolding past what a file may hold', () => packed(`{"format":"temelio.proiect","x":"${'a'.repeat(300_000)}"}`), TOO_LONG],
     [
       'from a newer version',
-      () => packed(file({ version: 6 })),
+      () => packed(file({ version: 7 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('says why for a link %s', async (_, data, message) => {

@@ -15,7 +15,8 @@ import {
 import { openProjectLink } from '../project/projectLink';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { NO_RESERVE } from '../project/reserveStore';
-import { replaceReserve } from '../project/useReserve';
+import { replaceReserve, useReserve } from '../project/useReserve';
+import { replaceOwnLines, useOwnLines } from '../project/useOwnLines';
 import { usePermitFile } from '../project/usePermitFile';
 import { failureMessage } from '../ui/failureMessage';
 import { FileChooser } from '../ui/FormFields';
@@ -53,6 +54,8 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
   const { update } = useProject();
   const { prices, replacePrices } = useOwnPrices();
   const { file: states } = usePermitFile();
+  const { reserve } = useReserve();
+  const { lines } = useOwnLines();
   const [asking, setAsking] = useState<Asking | null>(null);
   // A slow read of an earlier choice must not overtake the file chosen after it.
   const latest = useLatest();
@@ -67,15 +70,17 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     (text: string, sizeBytes: number, source: ProjectSource, link: string | null) => {
       const reading = readProjectFile(text, sizeBytes, source, arrivalNow());
       if (reading.ok) {
-        const { project, ownPrices, permitFile, permitDetails, detailsLeftOnPhone, pricesLeftOut } = reading;
+        const { project, ownPrices, reserve: brought, ownLines, permitFile, permitDetails, detailsLeftOnPhone, pricesLeftOut, linesLeftOut } = reading;
         const opened: OpenedProject = {
           project,
           ownPrices,
+          ...(brought ? { reserve: brought } : {}),
+          ...(ownLines ? { ownLines } : {}),
           permitFile,
           ...(permitDetails ? { permitDetails } : {}),
           ...(detailsLeftOnPhone ? { detailsLeftOnPhone } : {}),
         };
-        setAsking({ opened, source, link, ...(pricesLeftOut ? { pricesLeftOut } : {}) });
+        setAsking({ opened, source, link, ...(pricesLeftOut ? { pricesLeftOut } : {}), ...(linesLeftOut ? { linesLeftOut } : {}) });
         return;
       }
       // A refused link has no question to wait for.
@@ -146,6 +151,8 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
     const pricesKept = replacePrices(opened.ownPrices);
     // The reserve goes with the prices it is a share of: a file without one leaves none.
     replaceReserve(opened.reserve ?? NO_RESERVE);
+    // So do the user's lines, which the prices' file holds beside them.
+    replaceOwnLines(opened.ownLines ?? []);
     // A file from before the details travelled leaves the phone's with the states it brings.
     const details = opened.detailsLeftOnPhone ? (states.details ?? null) : (opened.permitDetails ?? null);
     const statesKept = opened.permitFile === null || replacePermitFile(withDetails(opened.permitFile, details));
@@ -169,6 +176,8 @@ export function OpenProjectCard({ say, children }: OpenProjectCardProps) {
               prices: priceCount(prices),
               states: permitStateCount(states),
               details: permitDetailCount(states.details),
+              lines: lines.length,
+              reserve,
             })}
           </p>
           <p className="muted">{summaryText(pending.opened.project, pending.source)}</p>

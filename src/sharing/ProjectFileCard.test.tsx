@@ -3,6 +3,8 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OWN_PRICES_STORAGE_KEY, type OwnPrice, type OwnPrices } from '../project/ownPriceStore';
+import { OWN_LINES_STORAGE_KEY } from '../project/ownLineStore';
+import { RESERVE_STORAGE_KEY } from '../project/reserveStore';
 import { entryKey, PERMIT_FILE_KEY, statusOf, type PermitFile } from '../project/permitFile';
 import { usePermitFile } from '../project/usePermitFile';
 import { twins } from '../platform/twins';
@@ -280,13 +282,53 @@ describe('the own prices travelling with the project', () => {
 
 });
 
+describe('the reserve and the user’s own lines travelling with the project', () => {
+  const LINE = { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'unit', quantity: 8, unit: 'buc', priceRon: 1450, source: '', date: '2026-12-20' } as const;
+  const keptLines = (count: number) =>
+    localStorage.setItem(OWN_LINES_STORAGE_KEY, JSON.stringify(Array.from({ length: count }, (_, index) => ({ ...LINE, id: `r${String(index + 1)}` }))));
+  const storedLines = () => JSON.parse(localStorage.getItem(OWN_LINES_STORAGE_KEY) ?? 'null') as unknown;
+  const storedReserve = () => JSON.parse(localStorage.getItem(RESERVE_STORAGE_KEY) ?? 'null') as unknown;
+
+  it('saves them into the file, names them in the question, and puts them on the phone once accepted', async () => {
+    keptLines(1);
+    localStorage.setItem(RESERVE_STORAGE_KEY, JSON.stringify({ percent: 7.5 }));
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
+    const saved = JSON.parse((await twins.files.save.mock.calls[0]?.[1]?.text()) ?? '{}') as Record<string, unknown>;
+    expect([saved.version, saved.reserve, saved.ownLines]).toEqual([6, { percent: 7.5 }, [LINE]]);
+
+    const arriving = { project: IN_FILE, ownPrices: {}, reserve: { percent: 10 }, ownLines: [LINE, { ...LINE, id: 'r2', name: 'Uși' }], permitFile: {} };
+    await choose(user, jsonFile(projectFileText(arriving, new Date('2026-12-20T09:00:00Z'))));
+    expect(
+      await screen.findByText(`${QUESTION} Rândurile tale din telefon (1) se înlocuiesc cu cele din fișier (2). Rezerva din telefon (7,5%) se înlocuiește cu cea din fișier (10%).`),
+    ).toBeInTheDocument();
+    expect(storedReserve()).toEqual({ percent: 7.5 });
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedLines()).toEqual(arriving.ownLines);
+    expect(storedReserve()).toEqual({ percent: 10 });
+    expect(status()).toHaveTextContent('Proiectul din fișier a fost deschis, cu rândurile tale (2) și rezerva (10%).');
+  });
+
+  it('says a version 5 file brings no lines and the phone’s go, then leaves none', async () => {
+    keptLines(3);
+    const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    const fifth = { ...(JSON.parse(projectFileText({ project: IN_FILE, ownPrices: {}, reserve: { percent: 5 }, permitFile: {} }, new Date())) as object), version: 5 };
+    delete (fifth as { ownLines?: unknown }).ownLines;
+    await choose(user, jsonFile(JSON.stringify(fifth)));
+    expect(await screen.findByText(`${QUESTION} Fișierul nu are rânduri ale tale: cele din telefon (3) se șterg. Se deschide și rezerva din fișier (5%).`)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Înlocuiește' }));
+    expect(storedLines()).toEqual([]);
+    expect(storedReserve()).toEqual({ percent: 5 });
+  });
+});
+
 describe('refusing a file', () => {
   it.each([
     ['text that is not JSON', '{', 'Fișierul nu este un proiect Temelio: nu conține JSON valid.'],
     ['an object of another app', '{"name":"x"}', 'Fișierul nu este un proiect Temelio.'],
     [
       'a project from a newer release',
-      JSON.stringify({ format: 'temelio.proiect', version: 6, project: IN_FILE, ownPrices: {}, permitFile: {} }),
+      JSON.stringify({ format: 'temelio.proiect', version: 7, project: IN_FILE, ownPrices: {}, permitFile: {} }),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
     ['a file without a project', '{"format":"temelio.proiect","version":1}', 'Fișierul nu conține un proiect.'],
@@ -492,7 +534,7 @@ describe('opening a project sent by a link', () => {
     ['over the size limit', () => 'A'.repeat(PROJECT_LINK_MAX_CHARS + 1), 'Linkul este prea lung pentru un proiect Temelio.'],
     [
       'from a newer version',
-      () => packed(file({ version: 6 })),
+      () => packed(file({ version: 7 })),
       'Proiectul a fost salvat de o versiune mai nouă a aplicației. Actualizează aplicația, apoi deschide-l din nou.',
     ],
   ])('refuses a link %s with a message, leaving the phone’s data as it was', async (_, data, message) => {

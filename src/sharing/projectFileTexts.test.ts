@@ -39,6 +39,32 @@ describe('the question before opening', () => {
   });
 });
 
+describe('the reserve and the user’s own lines in the question', () => {
+  const line = { id: 'r1', name: 'Ferestre', stage: 'Zidărie', kind: 'line', priceRon: 1, source: '', date: '2026-12-20' } as const;
+  it.each<[string, number | null, number | null, number, number, number, string]>([
+    ['a reserve to a phone with none', null, 10, 0, 0, 0, ' Se deschide și rezerva din link (10%).'],
+    ['a reserve in place of the phone’s', 7.5, 10, 0, 0, 0, ' Rezerva din telefon (7,5%) se înlocuiește cu cea din link (10%).'],
+    ['no reserve over the phone’s', 5, null, 0, 0, 0, ' Linkul nu are rezervă: cea din telefon (5%) se șterge.'],
+    ['lines to a phone with none', null, null, 0, 2, 0, ' Se deschid și rândurile tale din link (2).'],
+    ['no lines over the phone’s', null, null, 3, 0, 0, ' Linkul nu are rânduri ale tale: cele din telefon (3) se șterg.'],
+    ['more lines than are kept', null, null, 1, 200, 4, ' Rândurile tale din telefon (1) se înlocuiesc cu cele din link (200). Linkul are prea multe rânduri ale tale: se deschid primele 200, iar celelalte 4 rămân pe dinafară.'],
+  ])('names %s', (_, phoneReserve, linkReserve, phoneLines, linkLines, linesLeftOut, rest) => {
+    const asked: Pending = {
+      source: 'link',
+      opened: {
+        project: DEFAULT_PROJECT,
+        ownPrices: {},
+        permitFile: {},
+        ...(linkReserve === null ? {} : { reserve: { percent: linkReserve } }),
+        ...(linkLines === 0 ? {} : { ownLines: Array.from({ length: linkLines }, (_, index) => ({ ...line, id: `r${String(index)}` })) }),
+      },
+      ...(linesLeftOut === 0 ? {} : { linesLeftOut }),
+    };
+    const onPhone = { prices: 0, states: 0, lines: phoneLines, ...(phoneReserve === null ? {} : { reserve: { percent: phoneReserve } }) };
+    expect(questionText(asked, onPhone)).toBe(`${ASK.link}${rest}`);
+  });
+});
+
 describe('the own prices past the limit', () => {
   it.each<[ProjectSource, number, string]>([
     ['file', 1, ' Fișierul are prea multe prețuri: se deschid primele 500, iar unul rămâne pe dinafară.'],

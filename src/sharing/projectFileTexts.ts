@@ -2,9 +2,11 @@
 // the phone's project, and the outcome of saving, sending and opening, built from
 // the counts of what goes and what comes.
 import { ARRIVING_PRICES_LIMIT, type OwnPrices } from '../project/ownPriceStore';
+import { OWN_LINES_LIMIT } from '../project/ownLineStore';
+import type { Reserve } from '../project/reserveStore';
 import { typeLabel, type ProjectRecord } from '../project/project';
 import { permitDetailCount, permitStateCount, type LeftOut, type OpenedProject, type ProjectSource } from '../project/projectFile';
-import { decimalText, groupedNumberText } from '../reference/numberText';
+import { decimalText, groupedNumberText, plainNumberText } from '../reference/numberText';
 
 /** The card's one line of news; null says nothing. */
 export type Status = { readonly tone: 'muted' | 'notice'; readonly text: string } | null;
@@ -45,6 +47,7 @@ interface Replaced {
 const PRICES: Replaced = { what: 'prețurile tale', What: 'Prețurile tale', none: 'prețuri ale tale' };
 const STATES: Replaced = { what: 'stările dosarului', What: 'Stările dosarului', none: 'stări ale dosarului' };
 const DETAILS: Replaced = { what: 'datele pentru primărie', What: 'Datele pentru primărie', none: 'date pentru primărie' };
+const LINES: Replaced = { what: 'rândurile tale', What: 'Rândurile tale', none: 'rânduri ale tale' };
 
 function replacedSentence({ what, What, none }: Replaced, onPhone: number, inFile: number, source: ProjectSource): string {
   const { noun, subject } = WORDS[source];
@@ -54,11 +57,23 @@ function replacedSentence({ what, What, none }: Replaced, onPhone: number, inFil
   return '';
 }
 
-/** The prices past the limit, said with the count before the user answers. */
-function leftOutSentence(leftOut: number, source: ProjectSource): string {
+/** The prices (or the lines) past the limit, said with the count before the user answers. */
+function leftOutSentence(leftOut: number, source: ProjectSource, what = 'prețuri', limit = ARRIVING_PRICES_LIMIT): string {
   if (leftOut === 0) return '';
   const rest = leftOut === 1 ? 'unul rămâne' : `celelalte ${groupedNumberText(leftOut)} rămân`;
-  return ` ${WORDS[source].subject} are prea multe prețuri: se deschid primele ${groupedNumberText(ARRIVING_PRICES_LIMIT)}, iar ${rest} pe dinafară.`;
+  return ` ${WORDS[source].subject} are prea multe ${what}: se deschid primele ${groupedNumberText(limit)}, iar ${rest} pe dinafară.`;
+}
+
+const percentText = (reserve: Reserve): string => `${plainNumberText(reserve.percent)}%`;
+
+/** The reserve is one figure, not a count: the question names the share that goes and the one that comes. */
+function reserveSentence(inFile: Reserve | undefined, onPhone: Reserve | undefined, source: ProjectSource): string {
+  const { noun, subject } = WORDS[source];
+  const phone = onPhone && onPhone.percent > 0 ? onPhone : undefined;
+  if (inFile && phone) return ` Rezerva din telefon (${percentText(phone)}) se înlocuiește cu cea din ${noun} (${percentText(inFile)}).`;
+  if (inFile) return ` Se deschide și rezerva din ${noun} (${percentText(inFile)}).`;
+  if (phone) return ` ${subject} nu are rezervă: cea din telefon (${percentText(phone)}) se șterge.`;
+  return '';
 }
 
 /** What the phone holds now, as its screens show it, for the question to count. */
@@ -67,19 +82,27 @@ export interface OnPhone {
   readonly states: number;
   /** The details for the town hall that hold something; none when left out. */
   readonly details?: number;
+  /** The user's own lines; none when left out. */
+  readonly lines?: number;
+  /** None when left out. */
+  readonly reserve?: Reserve;
 }
 
 /**
  * The question names everything the file replaces. The file holds the own
- * prices and the permit file's states as they were beside its project, so a
+ * prices, the user's lines, the reserve and the permit file's states as they were beside its project, so a
  * file without any leaves none on the phone, and the user hears so first. A
  * file from before the states travelled leaves the phone's, and says that too;
  * one with more prices than the app takes says how many stay out.
  */
-export function questionText({ opened, source, pricesLeftOut = 0 }: Pending, onPhone: OnPhone): string {
+export function questionText({ opened, source, pricesLeftOut = 0, linesLeftOut = 0 }: Pending, onPhone: OnPhone): string {
   const project = `Înlocuiești proiectul din telefon cu cel din ${WORDS[source].noun}? Proiectul de acum se pierde dacă nu l-ai salvat.`;
   const prices =
-    replacedSentence(PRICES, onPhone.prices, priceCount(opened.ownPrices), source) + leftOutSentence(pricesLeftOut, source);
+    replacedSentence(PRICES, onPhone.prices, priceCount(opened.ownPrices), source) +
+    leftOutSentence(pricesLeftOut, source) +
+    replacedSentence(LINES, onPhone.lines ?? 0, opened.ownLines?.length ?? 0, source) +
+    leftOutSentence(linesLeftOut, source, 'rânduri ale tale', OWN_LINES_LIMIT) +
+    reserveSentence(opened.reserve, onPhone.reserve, source);
   const states =
     opened.permitFile === null
       ? onPhone.states > 0
@@ -112,12 +135,16 @@ export function openedStatus({ opened, source, pricesKept, statesKept }: Opening
   const { noun } = WORDS[source];
   const prices = priceCount(opened.ownPrices);
   const states = opened.permitFile === null ? 0 : permitStateCount(opened.permitFile);
+  const lines = opened.ownLines?.length ?? 0;
   const brought = [
     ...(prices > 0 ? [`prețurile tale (${prices})`] : []),
+    ...(lines > 0 ? [`rândurile tale (${lines})`] : []),
+    ...(opened.reserve ? [`rezerva (${percentText(opened.reserve)})`] : []),
     ...(statesKept && states > 0 ? [`stările dosarului (${states})`] : []),
   ];
+  const listed = brought.length > 1 ? `${brought.slice(0, -1).join(', ')} și ${brought.at(-1) ?? ''}` : (brought[0] ?? '');
   const opening = pricesKept
-    ? `Proiectul din ${noun} a fost deschis${brought.length > 0 ? `, cu ${brought.join(' și ')}` : ''}.`
+    ? `Proiectul din ${noun} a fost deschis${listed ? `, cu ${listed}` : ''}.`
     : `Proiectul din ${noun} a fost deschis, dar prețurile tale nu au putut fi salvate în telefon. Rămân așa până închizi aplicația.`;
   const refusedStates = statesKept ? '' : ` Stările dosarului din ${noun} nu au putut fi salvate în telefon: au rămas cele de dinainte.`;
   return { tone: pricesKept && statesKept ? 'muted' : 'notice', text: `${opening}${refusedStates}` };
