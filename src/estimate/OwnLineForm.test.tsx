@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithProject } from '../project/project.fixture';
 import { OWN_LINES_STORAGE_KEY } from '../project/ownLineStore';
 import { rereadOwnLines } from '../project/useOwnLines';
+import { twins } from '../platform/twins';
 import { MaterialsScreen } from './MaterialsScreen';
 
 const TOTAL = 'Total doar din rândurile cu preț: 33.387,01 lei';
@@ -104,5 +105,19 @@ describe('lines of the user’s own', () => {
     await waitFor(() => expect(billNames()).not.toContain('Manoperă'));
     expect(stored()).toMatchObject([{ id: 'r2' }]);
     expect(screen.getByText('Cu prețurile tale: 47.892,01 lei')).toBeInTheDocument();
+  });
+
+  it('follows another tab of the app that adds a line, and lands an edit here on top of it', async () => {
+    const { user } = await renderHouse();
+    const fromOtherTab = JSON.stringify([{ id: 'r1', name: 'Transport', stage: 'Finisaje', kind: 'line', priceRon: 700, source: '', date: '2027-01-04' }]);
+    act(() => twins.storage.changeElsewhere(OWN_LINES_STORAGE_KEY, fromOtherTab));
+    expect(await screen.findByText('700,00 lei pe acest rând, cu prețul tău')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Adaugă un rând al tău' }));
+    await user.type(form().getByLabelText('Denumire'), 'Schele');
+    await user.selectOptions(form().getByLabelText('Cum se socotește'), 'Sumă pentru tot rândul');
+    await user.type(form().getByLabelText('Sumă pentru tot rândul (lei)'), '1200');
+    await user.click(form().getByRole('button', { name: 'Salvează rândul' }));
+    await screen.findByText('1.200,00 lei pe acest rând, cu prețul tău');
+    expect(stored()).toMatchObject([{ id: 'r1', name: 'Transport' }, { id: 'r2', name: 'Schele' }]);
   });
 });

@@ -5,7 +5,7 @@ import { twins } from '../platform/twins';
 import { ClearAllCard } from './ClearAllCard';
 
 const ASKED =
-  'Se șterg din acest telefon proiectul, prețurile tale, rezerva pentru neprevăzute, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.';
+  'Se șterg din acest telefon proiectul, prețurile tale, rândurile tale, rezerva pentru neprevăzute, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.';
 const POSTS_STAY = 'Mesajele trimise în forumul comun rămân pe server; le poți șterge din forum înainte.';
 
 describe('the question before everything is cleared', () => {

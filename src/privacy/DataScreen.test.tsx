@@ -14,6 +14,8 @@ import { PERMIT_FILE_KEY } from '../project/permitFile';
 import { holdProjectLink, waitingProjectLink, WAITING_LINK_KEY } from '../project/arrivedLink';
 import { twins } from '../platform/twins';
 import { usePermitFile } from '../project/usePermitFile';
+import { OWN_LINES_STORAGE_KEY } from '../project/ownLineStore';
+import { rereadOwnLines, useOwnLines } from '../project/useOwnLines';
 import { FocusTitleContext, OpenScreenContext } from '../ui/ScreenNavigation';
 import { clearRow, ourKeys, row, seed, TOKEN, USED } from './privacy.fixture';
 
@@ -23,6 +25,7 @@ function Memory() {
   const { project } = useProject();
   const { prices } = useOwnPrices();
   const { file } = usePermitFile();
+  const { lines } = useOwnLines();
   return (
     <dl aria-label="memorie">
       <dt>tip</dt>
@@ -31,6 +34,8 @@ function Memory() {
       <dd data-testid="prețuri">{Object.keys(prices).length}</dd>
       <dt>dosar</dt>
       <dd data-testid="dosar">{Object.keys(file.casa ?? {}).length}</dd>
+      <dt>rânduri</dt>
+      <dd data-testid="rânduri">{lines.length}</dd>
     </dl>
   );
 }
@@ -254,7 +259,7 @@ describe('clearing everything', () => {
     const { user, open } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
     expect(screen.getByRole('group', { name: 'Șterge toate datele de pe telefon' })).toHaveTextContent(
-      'Se șterg din acest telefon proiectul, prețurile tale, rezerva pentru neprevăzute, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.',
+      'Se șterg din acest telefon proiectul, prețurile tale, rândurile tale, rezerva pentru neprevăzute, forumul din telefon, sesiunea forumului comun, dosarul de autorizare, orice alte date ale aplicației și copia offline. Nu se mai pot recupera.',
     );
     await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
 
@@ -280,6 +285,32 @@ describe('clearing everything', () => {
     expect(ourKeys()).toEqual([OWN_PRICES_STORAGE_KEY]);
     expect([memory('tip'), memory('prețuri'), memory('dosar')]).toEqual(['niciunul', '1', '0']);
     expect(sizeOf('Prețurile tale')).toBe('202 octeți');
+  });
+});
+
+describe('the user’s own lines', () => {
+  const LINES = JSON.stringify([{ id: 'r1', name: 'Manoperă', stage: 'Fundații', kind: 'line', priceRon: 45000, source: '', date: '2027-01-04' }]);
+
+  it('are listed by name with their size, and go from the phone and from memory, alone or with everything', async () => {
+    seed({ [OWN_LINES_STORAGE_KEY]: LINES });
+    rereadOwnLines();
+    const { user } = renderScreen();
+    expect(row('Rândurile tale').getByText(/^Rândurile pe care le-ai adăugat în deviz/)).toBeInTheDocument();
+    expect(sizeOf('Rândurile tale')).toBe(`${String(LINES.length * 2)} de octeți`);
+    expect(memory('rânduri')).toBe('1');
+    await clearRow(user, 'Rândurile tale', 'Da, șterge');
+    expect(localStorage.getItem(OWN_LINES_STORAGE_KEY)).toBeNull();
+    expect(memory('rânduri')).toBe('0');
+
+    act(() => {
+      localStorage.setItem(OWN_LINES_STORAGE_KEY, LINES);
+      rereadOwnLines();
+    });
+    expect(memory('rânduri')).toBe('1');
+    await user.click(screen.getByRole('button', { name: 'Șterge toate datele de pe telefon' }));
+    await user.click(screen.getByRole('button', { name: 'Da, șterge tot' }));
+    expect(localStorage.getItem(OWN_LINES_STORAGE_KEY)).toBeNull();
+    expect(memory('rânduri')).toBe('0');
   });
 });
 

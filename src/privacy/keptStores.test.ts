@@ -43,7 +43,7 @@ describe('sizeText', () => {
 describe('the table of stores', () => {
   it('names every store by a key under the prefix, each key once, so clearing everything reaches it', () => {
     const keys = KNOWN_STORE_IDS.map((id) => KNOWN_STORES[id].key);
-    expect(keys).toEqual(['temelio.project.v1', 'temelio.prices.v1', 'temelio.reserve.v1', 'temelio.forum.v1', 'temelio.forum-session.v1', 'temelio.dosar.v1']);
+    expect(keys).toEqual(['temelio.project.v1', 'temelio.prices.v1', 'temelio.lines.v1', 'temelio.reserve.v1', 'temelio.forum.v1', 'temelio.forum-session.v1', 'temelio.dosar.v1']);
     expect(keys.every((key) => key.startsWith(KEPT_PREFIX))).toBe(true);
   });
 
@@ -69,6 +69,7 @@ describe('the table of stores', () => {
     expect(rows.map((row) => [row.id, row.name, row.size])).toEqual([
       ['project', 'Proiectul', NOTHING_KEPT],
       ['prices', 'Prețurile tale', NOTHING_KEPT],
+      ['lines', 'Rândurile tale', NOTHING_KEPT],
       ['reserve', 'Rezerva pentru neprevăzute', NOTHING_KEPT],
       ['forum', 'Forumul din telefon', NOTHING_KEPT],
       ['forumSession', 'Sesiunea forumului comun', NOTHING_KEPT],

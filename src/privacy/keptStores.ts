@@ -3,6 +3,7 @@
 import { PROJECT_STORAGE_KEY } from '../project/project';
 import { OWN_PRICES_STORAGE_KEY } from '../project/ownPriceStore';
 import { RESERVE_STORAGE_KEY } from '../project/reserveStore';
+import { OWN_LINES_STORAGE_KEY } from '../project/ownLineStore';
 import { FORUM_STORAGE_KEY } from '../community/localBackend';
 import { FORUM_SESSION_KEY } from '../community/forumSession';
 import { PERMIT_FILE_KEY } from '../project/permitFile';
@@ -12,7 +13,7 @@ import { countText, plainNumberText } from '../reference/numberText';
 /** Every key of the app starts so; clearing everything clears every key under it, known to the table or not. */
 export const KEPT_PREFIX = 'temelio.';
 
-export type KnownStoreId = 'project' | 'prices' | 'reserve' | 'forum' | 'forumSession' | 'permitFile';
+export type KnownStoreId = 'project' | 'prices' | 'lines' | 'reserve' | 'forum' | 'forumSession' | 'permitFile';
 
 export interface KnownStore {
   readonly key: string;
@@ -32,6 +33,12 @@ export const KNOWN_STORES: Readonly<Record<KnownStoreId, KnownStore>> = {
     key: OWN_PRICES_STORAGE_KEY,
     name: 'Prețurile tale',
     description: 'Prețurile pe care le-ai trecut pe rândurile devizului, fiecare cu sursa și data ei.',
+  },
+  lines: {
+    key: OWN_LINES_STORAGE_KEY,
+    name: 'Rândurile tale',
+    description:
+      'Rândurile pe care le-ai adăugat în deviz (manoperă, ferestre, transport și altele), fiecare cu etapa, cantitatea și prețul pe unitate sau suma pentru tot rândul, sursa și data.',
   },
   reserve: {
     key: RESERVE_STORAGE_KEY,

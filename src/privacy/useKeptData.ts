@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useProject } from '../project/ProjectProvider';
 import { useOwnPrices } from '../project/useOwnPrices';
 import { rereadReserve } from '../project/useReserve';
+import { rereadOwnLines } from '../project/useOwnLines';
 import { restartBuildBackend } from '../community/useCommunityBackend';
 import { rereadPermitFile } from '../project/usePermitFile';
 import { dropWaitingProjectLink } from '../project/arrivedLink';
@@ -43,6 +44,7 @@ export function useKeptData(): KeptData {
     (): Readonly<Record<KnownStoreId, () => void>> => ({
       project: rereadProject,
       prices: rereadPrices,
+      lines: rereadOwnLines,
       reserve: rereadReserve,
       // The local forum reads the store on every request and holds nothing between them.
       forum: () => undefined,
