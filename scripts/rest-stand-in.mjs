@@ -21,6 +21,8 @@ const HOSTED_SERVICE = join(ROOT, 'supabase', 'stand-in', 'hosted-service.sql');
 const MIGRATIONS_DIR = join(ROOT, 'supabase', 'migrations');
 
 const TABLES = /** @type {const} */ (['topics', 'posts', 'builders']);
+/** The functions the app calls under /rest/v1/rpc/, as PostgREST exposes every function the caller may run. */
+const FUNCTIONS = /** @type {const} */ (['create_topic', 'delete_topic', 'builders_by_county']);
 const ALLOWED_HEADERS = 'apikey, authorization, content-type, prefer';
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
 
@@ -225,6 +227,39 @@ async function readColumns(db) {
     columns.get(row.table_name)?.set(row.column_name, { name: row.column_name, type: row.column_type, isArray: row.is_array });
   }
   return columns;
+}
+
+/**
+ * The functions' arguments (name → type) and, for those returning a table, its columns.
+ * @param {PGlite} db
+ * @returns {Promise<Map<string, { args: Map<string, string>, columns: Map<string, Column>, returnsSet: boolean }>>}
+ */
+async function readFunctions(db) {
+  const { rows } = await db.query(
+    `select p.proname as name, p.proretset as returns_set,
+            coalesce(p.proargnames, '{}') as arg_names,
+            coalesce(p.proargmodes::text[], array_fill('i'::text, array[cardinality(p.proargtypes::oid[])])) as arg_modes,
+            array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t) as arg_types,
+            array(select ty.typcategory = 'A' from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t join pg_type ty on ty.oid = t) as arg_arrays
+       from pg_proc p
+      where p.pronamespace = 'public'::regnamespace and p.proname = any($1::text[])`,
+    [[...FUNCTIONS]],
+  );
+  /** @type {Map<string, { args: Map<string, string>, columns: Map<string, Column>, returnsSet: boolean }>} */
+  const functions = new Map();
+  for (const row of /** @type {{ name: string, returns_set: boolean, arg_names: string[], arg_modes: string[], arg_types: string[], arg_arrays: boolean[] }[]} */ (rows)) {
+    /** @type {Map<string, string>} */
+    const args = new Map();
+    /** @type {Map<string, Column>} */
+    const columns = new Map();
+    row.arg_names.forEach((argName, index) => {
+      const type = row.arg_types[index] ?? 'text';
+      if (row.arg_modes[index] === 't') columns.set(argName, { name: argName, type, isArray: row.arg_arrays[index] === true });
+      else args.set(argName, type);
+    });
+    functions.set(row.name, { args, columns, returnsSet: row.returns_set });
+  }
+  return functions;
 }
 
 /**
@@ -467,6 +502,7 @@ export async function startRestStandIn({
   await db.exec(`set timezone to 'UTC'`);
   if (seed) await seed(db);
   const columns = await readColumns(db);
+  const functions = await readFunctions(db);
 
   const sessions = sessionStore(now, expiresIn);
   let signInOn = anonymousSignIn;
@@ -545,10 +581,70 @@ export async function startRestStandIn({
     }
   }
 
+  /**
+   * A call of one of the app's functions, as PostgREST makes it: POST with the arguments as
+   * a JSON object, or GET with them in the query; on GET, the other query parts filter,
+   * order and cut the rows a table function returns. Values never enter the SQL text.
+   * @param {import('node:http').IncomingMessage} req @param {URL} url @param {string} name @param {Caller} caller
+   * @returns {Promise<Reply>}
+   */
+  async function answerRpc(req, url, name, caller) {
+    const fn = functions.get(name);
+    if (!fn) throw restError(404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
+    const method = req.method ?? 'GET';
+    /** @type {[string, unknown][]} */
+    let given;
+    /** @type {URLSearchParams} */
+    const rest = new URLSearchParams();
+    if (method === 'POST') {
+      const payload = parseJson(await readBody(req), () => restError(400, 'PGRST102', 'Empty or invalid json'));
+      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw restError(400, 'PGRST102', 'Empty or invalid json');
+      given = Object.entries(payload);
+      if ([...url.searchParams.keys()].length > 0) throw unparsable('filter', 'query parts on a POST call');
+    } else if (method === 'GET') {
+      given = [];
+      for (const [key, value] of url.searchParams) {
+        if (fn.args.has(key)) given.push([key, value]);
+        else rest.append(key, value);
+      }
+    } else {
+      throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+    }
+    /** @type {string[]} */
+    const params = [];
+    const named = given.map(([key, value]) => {
+      const type = fn.args.get(key);
+      if (type === undefined) throw restError(404, 'PGRST202', `Could not find the function public.${name}(${key}) in the schema cache`);
+      if (value === null) {
+        params.push(/** @type {string} */ (/** @type {unknown} */ (null)));
+      } else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+        params.push(String(value));
+      } else {
+        throw restError(400, 'PGRST102', `The argument ${key} is not a plain value`);
+      }
+      return `${quoted(key)} => ($${String(params.length)}::text)::${type}`;
+    });
+    const call = `public.${quoted(name)}(${named.join(', ')})`;
+    if (!fn.returnsSet) {
+      if (rest.size > 0) throw unparsable('filter', 'query parts on a scalar function');
+      const { body } = await runAs(caller, method, url.pathname, `select (${call})::text as body, 1 as n`, params);
+      return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body };
+    }
+    const query = parseQuery(/** @type {Table} */ (/** @type {unknown} */ (name)), fn.columns, rest, { rows: true });
+    // The query's own parameters come after the arguments'.
+    const shifted = (/** @type {string} */ sql) => sql.replace(/\$(\d+)::text/g, (_all, n) => `$${String(Number(n) + params.length)}::text`);
+    const sql = `${JSON_ROWS} (select ${query.select} from ${call} _fn${shifted(query.whereSql)}${shifted(query.orderSql)}${shifted(query.limitSql)}) _rows`;
+    const { body, n } = await runAs(caller, method, url.pathname, sql, [...params, ...query.params]);
+    const first = Number(rest.get('offset') ?? '0');
+    const range = n === 0 ? '*/*' : `${String(first)}-${String(first + n - 1)}/*`;
+    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8', 'Content-Range': range }, body };
+  }
+
   /** @param {import('node:http').IncomingMessage} req @param {URL} url @returns {Promise<Reply>} */
   async function answerRest(req, url) {
     checkApiKey(req.headers);
     const name = url.pathname.slice('/rest/v1/'.length);
+    if (name.startsWith('rpc/')) return answerRpc(req, url, name.slice('rpc/'.length), callerOf(req.headers));
     const table = TABLES.find((candidate) => candidate === name);
     const known = table === undefined ? undefined : columns.get(table);
     if (table === undefined || !known) {

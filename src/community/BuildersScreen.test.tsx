@@ -51,7 +51,9 @@ const DEMO_BY_NAME = ['Echipa Demo București', 'Echipa Demo Cluj', 'Echipa Demo
 describe('the order and the pinned builder', () => {
   it('puts Vârlan Tănase first, pinned and marked, for a project in Iași', async () => {
     await renderBuilders({ country: 'RO', county: 'Iași' });
-    expect(shownNames()).toEqual(['Vârlan Tănase', ...DEMO_BY_NAME]);
+    // After him, the team that works in Iași, with the reason it stands there.
+    expect(shownNames()).toEqual(['Vârlan Tănase', 'Echipa Demo Iași', ...DEMO_BY_NAME.filter((name) => name !== 'Echipa Demo Iași')]);
+    expect(card('Echipa Demo Iași').getByText('Lucrează în județul Iași, unde este proiectul.')).toBeInTheDocument();
     expect(card('Vârlan Tănase').getByText('Prioritar în Moldova istorică')).toHaveClass('badge', 'ok');
     expect(screen.getByRole('heading', { name: 'Vârlan Tănase' }).closest('section')).toHaveClass('pinned');
     expect(screen.getAllByText('Prioritar în Moldova istorică')).toHaveLength(1);
@@ -59,7 +61,7 @@ describe('the order and the pinned builder', () => {
 
   it('moves him up at once when the county on the location card becomes Vaslui', async () => {
     const { user } = await renderBuilders({ country: 'RO', county: 'Cluj' });
-    expect(shownNames()).toEqual([...DEMO_BY_NAME, 'Vârlan Tănase']);
+    expect(shownNames()).toEqual(['Echipa Demo Cluj', ...DEMO_BY_NAME.filter((name) => name !== 'Echipa Demo Cluj'), 'Vârlan Tănase']);
     expect(screen.queryByText('Prioritar în Moldova istorică')).toBeNull();
     await user.selectOptions(screen.getByLabelText('Județ'), 'Vaslui');
     expect(shownNames()).toEqual(['Vârlan Tănase', ...DEMO_BY_NAME]);
@@ -68,7 +70,7 @@ describe('the order and the pinned builder', () => {
 
   it.each([
     ['Fundații', 'fundatii', 'toate', ['Echipa Demo Iași', 'Echipa Demo Timiș']],
-    ['Moldova (România)', 'toate', 'moldova', ['Vârlan Tănase', 'Echipa Demo Galați', 'Echipa Demo Iași']],
+    ['Moldova (România)', 'toate', 'moldova', ['Vârlan Tănase', 'Echipa Demo Iași', 'Echipa Demo Galați']],
   ])('filters by %s under the Moldova rule', async (_, specialization, region, expected) => {
     const backend = scriptedBackend();
     const { user } = await renderBuilders({ country: 'RO', county: 'Iași' }, backend);
@@ -76,7 +78,7 @@ describe('the order and the pinned builder', () => {
     await user.selectOptions(screen.getByLabelText('Regiune'), region);
     await waitFor(() => expect(shownNames()).toEqual(expected));
     // The filters go to the backend.
-    expect(backend.listBuilders).toHaveBeenLastCalledWith({ specialization, region }, expect.anything());
+    expect(backend.listBuilders).toHaveBeenLastCalledWith({ specialization, region, county: 'Iași' }, expect.anything());
   });
 
   it('says when no builder passes the filters', async () => {
@@ -157,24 +159,31 @@ describe('a change of the county', () => {
     };
   }
 
-  it('moves only the pinned card, sorts nothing and asks the backend for nothing', async () => {
+  it('moves only the cards whose place changes, sorts nothing and asks the backend for nothing', async () => {
     const backend = scriptedBackend();
     const { user } = await renderBuilders({ country: 'RO', county: 'Cluj' }, backend);
     const asked = backend.listBuilders.mock.calls.length;
     const touched = watchCards();
     const compared = vi.spyOn(Intl.Collator.prototype, 'compare', 'get');
     try {
+      const moved = (...names: string[]) => ({ added: names, removed: names, changed: [] });
+      const sorted = (cards: ReturnType<typeof touched>) => ({
+        added: [...cards.added].sort(),
+        removed: [...cards.removed].sort(),
+        changed: cards.changed,
+      });
       await user.selectOptions(screen.getByLabelText('Județ'), 'Iași');
-      expect(shownNames()).toEqual(['Vârlan Tănase', ...DEMO_BY_NAME]);
-      expect(touched()).toEqual({ added: ['Vârlan Tănase'], removed: ['Vârlan Tănase'], changed: [] });
+      expect(shownNames()).toEqual(['Vârlan Tănase', 'Echipa Demo Iași', 'Echipa Demo București', 'Echipa Demo Cluj', 'Echipa Demo Galați', 'Echipa Demo Timiș']);
+      expect(sorted(touched())).toEqual(moved('Echipa Demo Cluj', 'Echipa Demo Iași', 'Vârlan Tănase'));
 
-      // Another Moldova county moves nobody: no card is touched.
+      // Another Moldova county keeps the pinned card where it is; only Iași's team goes back among the others.
       await user.selectOptions(screen.getByLabelText('Județ'), 'Vaslui');
-      expect(touched()).toEqual({ added: [], removed: [], changed: [] });
+      expect(shownNames()).toEqual(['Vârlan Tănase', ...DEMO_BY_NAME]);
+      expect(sorted(touched())).toEqual(moved('Echipa Demo Iași'));
 
       await user.selectOptions(screen.getByLabelText('Județ'), 'Cluj');
-      expect(shownNames()).toEqual([...DEMO_BY_NAME, 'Vârlan Tănase']);
-      expect(touched()).toEqual({ added: ['Vârlan Tănase'], removed: ['Vârlan Tănase'], changed: [] });
+      expect(shownNames()).toEqual(['Echipa Demo Cluj', ...DEMO_BY_NAME.filter((name) => name !== 'Echipa Demo Cluj'), 'Vârlan Tănase']);
+      expect(sorted(touched())).toEqual(moved('Echipa Demo Cluj', 'Vârlan Tănase'));
       expect(compared).not.toHaveBeenCalled();
     } finally {
       compared.mockRestore();

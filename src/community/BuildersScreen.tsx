@@ -4,9 +4,9 @@ import { RetryCard } from '../ui/RetryCard';
 import { useProject } from '../project/ProjectProvider';
 import { LocationCard } from '../location/LocationCard';
 import { moldovaRuleActive } from '../location/places';
-import { BuilderRun } from './BuilderCard';
+import { BuilderRun, countyReason } from './BuilderCard';
 import { BuilderFilterCard } from './BuilderFilterCard';
-import { filterRuns, pinnedFirst } from './directoryOrder';
+import { countyFirst, filterRuns, pinnedFirst } from './directoryOrder';
 import {
   DIRECTORY_LOADING,
   firstPageFailed,
@@ -34,8 +34,9 @@ export function BuildersScreen() {
   const [specialization, setSpecialization] = useState('toate');
   const [region, setRegion] = useState('toate');
   const [notice, setNotice] = useState('');
-  // The filters as chosen right now, for a page asked for after an await.
-  const chosen = useRef<BuilderQuery>({ specialization, region });
+  const county = project.county;
+  // The filters as chosen right now, for a page asked for after an await; the county orders the pages.
+  const chosen = useRef<BuilderQuery>({ specialization, region, county });
 
   const listFirst = useCallback(
     async (query: BuilderQuery) => {
@@ -84,17 +85,26 @@ export function BuildersScreen() {
   const onSpecializationChange = useCallback(
     (value: string) => {
       setSpecialization(value);
-      choose({ specialization: value, region });
+      choose({ specialization: value, region, county: chosen.current.county });
     },
     [choose, region],
   );
   const onRegionChange = useCallback(
     (value: string) => {
       setRegion(value);
-      choose({ specialization, region: value });
+      choose({ specialization, region: value, county: chosen.current.county });
     },
     [choose, specialization],
   );
+
+  // With every page here, a new county only reorders what is shown. With pages still to come, the county's builders
+  // may be among them: the first page is asked for again, in the new county's order.
+  const complete = directory.phase === 'shown' && directory.next === null;
+  useEffect(() => {
+    if (chosen.current.county === county) return;
+    if (complete) chosen.current = { ...chosen.current, county };
+    else choose({ ...chosen.current, county });
+  }, [county, complete, choose]);
 
   // The backend filters already; filtered again here, a backend that filters less still shows only what was asked.
   // Filtering keeps the name order, and the county only decides who goes in front: nothing here sorts on a county change.
@@ -103,7 +113,8 @@ export function BuildersScreen() {
     [directory.runs, specialization, region],
   );
   const ruleHolds = moldovaRuleActive({ country: project.country, county: project.county });
-  const { pinned, runs } = useMemo(() => pinnedFirst(shown, ruleHolds), [shown, ruleHolds]);
+  const { pinned, local, runs } = useMemo(() => countyFirst(pinnedFirst(shown, ruleHolds), county), [shown, ruleHolds, county]);
+  const reason = county.trim() === '' ? undefined : countyReason(county);
 
   return (
     <>
@@ -117,6 +128,9 @@ export function BuildersScreen() {
         notice={notice}
       />
       {pinned.length > 0 && <BuilderRun builders={pinned} highlighted />}
+      {local.map((run) => (
+        <BuilderRun key={`county-${String(run.key)}`} builders={run.builders} highlighted={false} {...(reason === undefined ? {} : { reason })} />
+      ))}
       {runs.map((run) => (
         <BuilderRun key={run.key} builders={run.builders} highlighted={false} />
       ))}

@@ -3,7 +3,7 @@
 // front while the Moldova rule holds: the county decides only whether that one goes first,
 // so the name order is kept with the list, and a county change compares no names at all.
 // Both pieces are asked of the rule itself (`rankBuilders`), so they cannot drift from it.
-import { filterBuilders, rankBuilders, type Builder, type BuilderFilter } from '../location/builders';
+import { filterBuilders, rankBuilders, servesCounty, type Builder, type BuilderFilter } from '../location/builders';
 import type { PlaceInput } from '../location/places';
 
 /** A place where the Moldova rule is off, and one where it holds. */
@@ -152,4 +152,32 @@ export function pinnedFirst(runs: readonly Run[], ruleHolds: boolean): Directory
       return rest.length > 0 ? [{ key: run.key, builders: rest }] : [];
     }),
   };
+}
+
+export interface CountyFirst extends DirectoryOrder {
+  /** After the pinned ones and before everyone else: those who work in the county, by name; empty without a county. */
+  readonly local: readonly Run[];
+}
+
+/**
+ * `order` with the builders who work in `county` taken out of their stretches and put
+ * before the others, each group keeping the name order. A stretch without any of them is
+ * the same object as before, so a county change redraws only the stretches it touches.
+ */
+export function countyFirst(order: DirectoryOrder, county: string): CountyFirst {
+  if (county.trim() === '') return { ...order, local: [] };
+  const local: Run[] = [];
+  const runs: Run[] = [];
+  for (const run of order.runs) {
+    const serving = run.builders.filter((builder) => servesCounty(builder, county));
+    if (serving.length === 0) {
+      runs.push(run);
+      continue;
+    }
+    local.push({ key: run.key, builders: serving });
+    if (serving.length < run.builders.length) {
+      runs.push({ key: run.key, builders: run.builders.filter((builder) => !servesCounty(builder, county)) });
+    }
+  }
+  return { pinned: order.pinned, local, runs };
 }

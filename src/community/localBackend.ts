@@ -1,12 +1,13 @@
 // The forum and the builders directory on this phone: the forum in the platform's
 // store under one key, seeded with the demonstration topics on first use, and
 // read back through the restore toolkit, so a damaged entry costs itself only.
-import { filterBuilders, type Builder, type BuilderFilter } from '../location/builders';
+import { countyOrder, filterBuilders, type Builder, type BuilderFilter } from '../location/builders';
 import { now } from '../platform/clock';
 import { guardedStore, type KeyValueStore, type TextStore } from '../platform/storage';
 import { isPlainObject, parseStored } from '../reference/restore';
 import { NO_NAME, WHOLE_COUNTRY, authorName, filterOff, later, mapPage, pageFromNewest, pageOfList, pageWindow } from './backendParts';
-import { DELETE_NOT_OWN } from './restMessages';
+import { DELETE_NOT_OWN, TOPIC_DELETE_NOT_OWN, TOPIC_DELETE_OTHERS } from './restMessages';
+import { firstTopicProblem } from './topicRules';
 import { TEXT_LIMITS, bodyProblem, capText } from './limits';
 import { SEED_BUILDERS, cloneSeedTopics } from './seeds';
 import {
@@ -21,7 +22,9 @@ import {
   type Post,
   type PostOptions,
   type RequestOptions,
+  type StartedTopic,
   type Topic,
+  type TopicDraft,
   type TopicFilter,
   type TopicSummary,
 } from './types';
@@ -47,11 +50,21 @@ export const LOCAL_DELETE_NOT_SAVED = 'Mesajul nu a putut fi șters: telefonul n
 
 const TOPIC_MISSING = 'Subiectul nu există.';
 
+export const LOCAL_TOPIC_NOT_SAVED =
+  'Discuția nu a putut fi salvată în telefon. Textele au rămas în câmpuri; încearcă din nou.';
+
+export const LOCAL_TOPIC_DELETE_NOT_SAVED = 'Discuția nu a putut fi ștearsă: telefonul nu a lăsat aplicația să scrie forumul. Încearcă din nou.';
+
 /** The ids this backend gives the posts it writes; the demonstration posts have others, so they are never this phone's. */
 const OWN_ID_PREFIX = 'local-';
 
 /** A post as the store keeps it: with the key of the typed message it was sent as, when it came with one. */
 interface KeptPost extends Post {
+  readonly key?: string;
+}
+
+/** A topic as the store keeps it: with the key of the typed topic it was sent as, when it came with one. */
+interface KeptTopic extends Topic {
   readonly key?: string;
 }
 
@@ -67,6 +80,27 @@ function freshId(topics: readonly Topic[], time: number): string {
   let stamp = time;
   while (taken.has(`${OWN_ID_PREFIX}${String(stamp)}`)) stamp += 1;
   return `${OWN_ID_PREFIX}${String(stamp)}`;
+}
+
+/** An id no topic holds yet, made as a post's is. */
+function freshTopicId(topics: readonly Topic[], time: number): string {
+  const taken = new Set(topics.map((topic) => topic.id));
+  let stamp = time;
+  while (taken.has(`${OWN_ID_PREFIX}t${String(stamp)}`)) stamp += 1;
+  return `${OWN_ID_PREFIX}t${String(stamp)}`;
+}
+
+function summaryOf(topic: Topic): TopicSummary {
+  const last = topic.posts.at(-1);
+  return {
+    id: topic.id,
+    title: topic.title,
+    workType: topic.workType,
+    region: topic.region,
+    demo: topic.demo,
+    postCount: topic.posts.length,
+    lastActivityAt: last?.createdAt ?? '',
+  };
 }
 
 function keptUnder(topics: readonly Topic[], key: string): KeptPost | undefined {
@@ -111,10 +145,12 @@ function postFromStore(value: unknown): KeptPost[] {
   ];
 }
 
-function topicFromStore(value: unknown): Topic[] {
+function topicFromStore(value: unknown): KeptTopic[] {
   if (!isPlainObject(value) || typeof value.id !== 'string') return [];
+  const key = typeof value.key === 'string' && value.key !== '' ? capText(value.key, TEXT_LIMITS.key) : undefined;
   return [
     {
+      ...(key === undefined ? {} : { key }),
       id: capText(value.id, TEXT_LIMITS.key),
       title: capText(textOr(value.title, ''), TEXT_LIMITS.topicTitle),
       workType: capText(textOr(value.workType, ''), TEXT_LIMITS.key),
@@ -199,7 +235,7 @@ function builderFilterOf(query: BuilderQuery): BuilderFilter {
 }
 
 interface StoredForum {
-  readonly topics: Topic[];
+  readonly topics: KeptTopic[];
   /** False when there is no store or it refused the read: what it holds is unknown, so nothing may be written over it. */
   readonly readable: boolean;
 }
@@ -301,6 +337,53 @@ export class LocalCommunityBackend implements CommunityBackend {
     });
   }
 
+  addTopic(draft: TopicDraft, options: PostOptions = {}): Promise<StartedTopic> {
+    return later(() => {
+      options.signal?.throwIfAborted();
+      if (!this.keeps) throw new Error(LOCAL_NO_STORE);
+      const { topics, readable } = this.load();
+      if (!readable) throw new Error(LOCAL_FORUM_UNREADABLE);
+      const { key } = options;
+      // Sent again under its key: the topic is there already, as the shared forum answers it.
+      const saved = key === undefined ? undefined : topics.find((topic) => topic.key === key);
+      const savedPost = saved?.posts[0];
+      if (saved && savedPost) return { topic: summaryOf(saved), post: shownPost(savedPost) };
+      const problem = firstTopicProblem(draft);
+      if (problem !== null) throw new Error(problem);
+      const time = now();
+      const post: KeptPost = {
+        id: freshId(topics, time.getTime()),
+        author: authorName(draft.author),
+        createdAt: time.toISOString(),
+        body: draft.body.trim(),
+      };
+      const topic: KeptTopic = {
+        id: freshTopicId(topics, time.getTime()),
+        title: draft.title.trim(),
+        workType: draft.workType,
+        region: draft.region,
+        demo: false,
+        posts: [post],
+        ...(key === undefined ? {} : { key }),
+      };
+      if (!this.write([...topics, topic])) throw new Error(LOCAL_TOPIC_NOT_SAVED);
+      return { topic: summaryOf(topic), post: shownPost(post) };
+    });
+  }
+
+  deleteTopic(topicId: string, options: RequestOptions = {}): Promise<void> {
+    return later(() => {
+      options.signal?.throwIfAborted();
+      const { topics, readable } = this.load();
+      if (!readable) throw new Error(this.keeps ? LOCAL_DELETE_UNREADABLE : TOPIC_DELETE_NOT_OWN);
+      const topic = topics.find((candidate) => candidate.id === topicId);
+      // The demonstration topics were not started here, and a topic already gone has nothing left to delete.
+      if (!topic || !topicId.startsWith(OWN_ID_PREFIX)) throw new Error(TOPIC_DELETE_NOT_OWN);
+      if (!topic.posts.every((post) => post.id.startsWith(OWN_ID_PREFIX))) throw new Error(TOPIC_DELETE_OTHERS);
+      if (!this.write(topics.filter((candidate) => candidate.id !== topicId))) throw new Error(LOCAL_TOPIC_DELETE_NOT_SAVED);
+    });
+  }
+
   deletePost(postId: string, options: RequestOptions = {}): Promise<void> {
     return later(() => {
       options.signal?.throwIfAborted();
@@ -312,7 +395,10 @@ export class LocalCommunityBackend implements CommunityBackend {
       // The demonstration posts were not written here, and a post already gone has nothing left to delete.
       if (!topic || !postId.startsWith(OWN_ID_PREFIX)) throw new Error(DELETE_NOT_OWN);
       const at = topic.posts.findIndex((post) => post.id === postId);
-      topics[index] = { ...topic, posts: topic.posts.filter((_post, position) => position !== at) };
+      const left = topic.posts.filter((_post, position) => position !== at);
+      // A topic started here never stays without posts: its last one goes, and the topic with it, as on the shared forum.
+      if (left.length === 0 && topic.id.startsWith(OWN_ID_PREFIX)) topics.splice(index, 1);
+      else topics[index] = { ...topic, posts: left };
       if (!this.write(topics)) throw new Error(LOCAL_DELETE_NOT_SAVED);
     });
   }
@@ -320,7 +406,9 @@ export class LocalCommunityBackend implements CommunityBackend {
   listBuilders(query: BuilderQuery = {}, page: PageRequest = {}): Promise<Page<Builder>> {
     return later(() => {
       page.signal?.throwIfAborted();
-      const wanted = filterBuilders(SEED_BUILDERS, builderFilterOf(query));
+      // The order the shared directory's query gives, so a page holds the same builders whichever backend sends it.
+      const passing = filterBuilders(SEED_BUILDERS, builderFilterOf(query));
+      const wanted = filterOff(query.county) ? passing : countyOrder(passing, query.county);
       return pageOfList(structuredClone(wanted), pageWindow(page.cursor, BUILDERS_PAGE_SIZE));
     });
   }

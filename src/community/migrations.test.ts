@@ -679,13 +679,20 @@ describe('the grants on their own', () => {
     await expect(as(caller, () => db.query('select author_id from posts'))).rejects.toThrow(/permission denied for table posts/);
   });
 
-  it('let the public roles run none of the functions the migrations made', async () => {
-    const { rows } = await db.query<{ name: string; callable: boolean }>(`
+  it('let the public roles run none of the functions the migrations made but the new topic, its deletion and the county order', async () => {
+    const { rows } = await db.query<{ name: string; anon: boolean; authenticated: boolean }>(`
       select p.proname as name,
-             has_function_privilege('anon', p.oid, 'execute') or has_function_privilege('authenticated', p.oid, 'execute') as callable
+             has_function_privilege('anon', p.oid, 'execute') as anon,
+             has_function_privilege('authenticated', p.oid, 'execute') as authenticated
         from pg_proc p where p.pronamespace = 'public'::regnamespace`);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.filter((row) => row.callable)).toStrictEqual([]);
+    expect(rows.length).toBeGreaterThan(4);
+    const callable = rows.filter((row) => row.anon || row.authenticated).map(({ name, anon, authenticated }) => `${name}: ${anon ? 'anon ' : ''}${authenticated ? 'authenticated' : ''}`);
+    expect(callable.sort()).toStrictEqual([
+      'builders_by_county: anon authenticated',
+      'county_key: anon authenticated',
+      'create_topic: authenticated',
+      'delete_topic: authenticated',
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import { HTTP_TIMEOUT_MS } from '../platform/http';
 import { countText } from '../reference/numberText';
 
 /** The REST operations, each with its own words. */
-export type RestOperation = 'topics' | 'posts' | 'post' | 'delete' | 'builders';
+export type RestOperation = 'topics' | 'posts' | 'post' | 'delete' | 'topic' | 'topicDelete' | 'builders';
 
 /** How a request ended when it did not give what was asked: no answer, an answer that cannot be read, or a status. */
 export type RestOutcome = 'network' | 'timeout' | 'unreadable' | number;
@@ -30,6 +30,23 @@ const ASK_ADMIN = 'Spune-le celor care administrează aplicația.';
 
 /** A post when the project refuses anonymous sign-ins: reading still works, and whoever runs the server can turn them on. */
 export const SIGN_IN_OFF = `Serverul forumului nu primește încă mesaje: intrarea fără cont este oprită pe server. Poți citi în continuare discuțiile. ${ASK_ADMIN}`;
+
+/** The database's own words for a 4th new topic of one identity within 24 hours. */
+export const TOPIC_DAILY_LIMIT =
+  'Ai pornit deja 3 discuții în ultimele 24 de ore. Poți porni alta mai târziu; până atunci poți răspunde în cele existente.';
+
+/** The exact words of a new topic that may or may not have been saved. */
+export const TOPIC_OUTCOME_UNKNOWN = 'Nu știm dacă discuția a ajuns. Verifică lista înainte să o trimiți din nou.';
+
+/** A new topic while the phone says it is offline: nothing was sent. */
+export const TOPIC_OFFLINE =
+  'Ești offline, așa că discuția nu a fost trimisă. Textele au rămas în câmpuri: trimite-o când revine conexiunea.';
+
+/** A delete of a topic this phone did not start, or that is gone. */
+export const TOPIC_DELETE_NOT_OWN = 'Discuția nu a fost ștearsă: nu a fost pornită de pe acest telefon sau nu mai există.';
+
+/** A delete of one's own topic after someone else posted in it; the database's own words. */
+export const TOPIC_DELETE_OTHERS = 'Discuția nu mai poate fi ștearsă: au scris și alții în ea.';
 
 /** A delete of a post the server does not count as this phone's, or that is gone. */
 export const DELETE_NOT_OWN = 'Mesajul nu a fost șters: nu a fost scris de pe acest telefon sau nu mai există.';
@@ -106,6 +123,32 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
     '5xx': 'Mesajul nu a fost șters ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
     other: 'Mesajul nu a fost șters ({status}). Încearcă din nou peste puțin timp.',
   },
+  topic: {
+    network: TOPIC_OUTCOME_UNKNOWN,
+    timeout: TOPIC_OUTCOME_UNKNOWN,
+    unreadable: TOPIC_OUTCOME_UNKNOWN,
+    '400': 'Discuția nu a fost pornită (400). Serverul a refuzat-o: un titlu are cel mult 160 de caractere, un mesaj cel mult 4.000, amândouă cel puțin o literă sau o cifră, iar numele cel mult 80.',
+    '401': 'Discuția nu a fost pornită (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
+    '403': `Discuția nu a fost pornită (403): serverul nu permite discuții noi de pe acest telefon. ${ASK_ADMIN}`,
+    '404': `Discuția nu a fost pornită (404): serverul forumului nu este pregătit pentru discuții noi. ${ASK_ADMIN}`,
+    '409': 'Discuția nu a fost pornită (409). Încearcă din nou peste puțin timp.',
+    '429': TOPIC_DAILY_LIMIT,
+    '5xx': 'Discuția nu a fost pornită ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Discuția nu a fost pornită ({status}). Încearcă din nou peste puțin timp.',
+  },
+  topicDelete: {
+    network: 'Nu știm dacă discuția a fost ștearsă: legătura cu serverul forumului s-a întrerupt. Verifică internetul, apoi reîncarcă lista.',
+    timeout: `Nu știm dacă discuția a fost ștearsă: serverul forumului nu a răspuns în ${WAITED}. Reîncarcă lista ca să vezi.`,
+    unreadable: `Nu știm dacă discuția a fost ștearsă: răspunsul primit nu vine de la forum (${UNREADABLE_HINT}). Reîncarcă lista ca să vezi.`,
+    '400': `Discuția nu a fost ștearsă (400): serverul forumului nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
+    '401': 'Discuția nu a fost ștearsă (401). Serverul nu a acceptat conectarea acestui telefon la forum; încearcă din nou peste câteva minute.',
+    '403': 'Discuția nu a fost ștearsă: nu a fost pornită de pe acest telefon.',
+    '404': `Discuția nu a fost ștearsă (404): serverul forumului nu este pregătit pentru această versiune. ${ASK_ADMIN}`,
+    '409': TOPIC_DELETE_OTHERS,
+    '429': 'Discuția nu a fost ștearsă (429): prea multe cereri într-un timp scurt. Încearcă din nou peste câteva minute.',
+    '5xx': 'Discuția nu a fost ștearsă ({status}). Serverul forumului are o problemă; încearcă din nou peste câteva minute.',
+    other: 'Discuția nu a fost ștearsă ({status}). Încearcă din nou peste puțin timp.',
+  },
   builders: {
     network: 'Lista de constructori nu a putut fi încărcată: nu există legătură cu serverul. Verifică internetul și încearcă din nou.',
     timeout: `Serverul nu a trimis lista de constructori în ${WAITED}. Încearcă din nou peste puțin timp.`,
@@ -122,11 +165,25 @@ export const REST_MESSAGES: Readonly<Record<RestOperation, Readonly<Record<Outco
 };
 
 /** Why this phone could not get, or renew, its forum identity, as the operation that needed it says it. */
-export type SignInPurpose = 'post' | 'delete';
+export type SignInPurpose = 'post' | 'delete' | 'topic' | 'topicDelete';
 
 const SIGN_IN_LEAD: Record<SignInPurpose, string> = {
   post: 'Mesajul nu a fost trimis',
   delete: 'Mesajul nu a fost șters',
+  topic: 'Discuția nu a fost trimisă',
+  topicDelete: 'Discuția nu a fost ștearsă',
+};
+
+/** A topic's sign-in refused by the project, or landed after the forum data was cleared. */
+const TOPIC_SIGN_IN: Readonly<Record<'topic' | 'topicDelete', Readonly<Record<'off' | 'cleared', string>>>> = {
+  topic: {
+    off: `Serverul forumului nu primește încă discuții noi: intrarea fără cont este oprită pe server. Poți citi în continuare discuțiile. ${ASK_ADMIN}`,
+    cleared: 'Discuția nu a fost trimisă: datele forumului au fost șterse de pe acest telefon între timp. Trimite-o din nou dacă vrei să apară.',
+  },
+  topicDelete: {
+    off: 'Discuția nu mai poate fi ștearsă de pe acest telefon: conectarea lui la forum a expirat, iar discuțiile pornite înainte rămân pe server.',
+    cleared: 'Discuția nu a fost ștearsă: datele forumului au fost șterse de pe acest telefon între timp, iar discuțiile pornite înainte rămân pe server.',
+  },
 };
 
 const SIGN_IN_TAIL: Readonly<Record<'network' | 'timeout' | 'unreadable' | '429' | '5xx' | 'other', string>> = {
@@ -161,8 +218,12 @@ export function restMessage(operation: RestOperation, outcome: RestOutcome): str
  * one that landed after the phone's forum data was cleared.
  */
 export function signInMessage(purpose: SignInPurpose, outcome: RestOutcome | 'off' | 'cleared'): string {
-  if (outcome === 'off') return purpose === 'post' ? SIGN_IN_OFF : DELETE_IDENTITY_LOST;
-  if (outcome === 'cleared') return SIGN_IN_CLEARED[purpose];
+  if (purpose === 'topic' || purpose === 'topicDelete') {
+    if (outcome === 'off' || outcome === 'cleared') return TOPIC_SIGN_IN[purpose][outcome];
+  } else {
+    if (outcome === 'off') return purpose === 'post' ? SIGN_IN_OFF : DELETE_IDENTITY_LOST;
+    if (outcome === 'cleared') return SIGN_IN_CLEARED[purpose];
+  }
   const key = keyOf(outcome);
   const tail = key === 'network' || key === 'timeout' || key === 'unreadable' || key === '429' || key === '5xx' ? key : 'other';
   return `${SIGN_IN_LEAD[purpose]}: ${withStatus(SIGN_IN_TAIL[tail], outcome)}`;

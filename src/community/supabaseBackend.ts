@@ -21,11 +21,16 @@ import {
 } from './backendParts';
 import { ForumSession, SignInFailure, type ForumIdentity } from './forumSession';
 import { TEXT_LIMITS, bodyProblem, capText } from './limits';
+import { firstTopicProblem } from './topicRules';
 import {
   DELETE_IDENTITY_LOST,
   DELETE_NOT_OWN,
   POST_OFFLINE,
   POST_OUTCOME_UNKNOWN,
+  POST_RATE_LIMITED,
+  TOPIC_DELETE_NOT_OWN,
+  TOPIC_OFFLINE,
+  TOPIC_OUTCOME_UNKNOWN,
   restMessage,
   signInMessage,
   type RestOperation,
@@ -43,6 +48,8 @@ import {
   type Post,
   type PostOptions,
   type RequestOptions,
+  type StartedTopic,
+  type TopicDraft,
   type TopicFilter,
   type TopicSummary,
 } from './types';
@@ -57,6 +64,10 @@ const TOPICS_PATH =
 const POSTS_SELECT = 'select=id,author,body,created_at';
 const POSTS_ORDER = 'order=created_at.desc,id.desc';
 const BUILDERS_PATH = 'builders?select=*&order=pinned_rule.asc.nullslast,name.asc,id.asc';
+// With a county, the database says which builders serve it: the pinned rule first, then they, each group by name.
+const BUILDERS_BY_COUNTY_PATH = 'rpc/builders_by_county?select=*&order=pinned_rule.asc.nullslast,serves_county.desc,name.asc,id.asc';
+const NEW_TOPIC_PATH = 'rpc/create_topic';
+const DELETE_TOPIC_PATH = 'rpc/delete_topic';
 
 /** Work types, regions and specializations are ids of this form; anything else matches no row, so it is never sent. */
 const FILTER_VALUE = /^[a-z0-9-]+$/;
@@ -74,6 +85,14 @@ function topicFilters({ workType, region }: TopicFilter): string | null {
     parts += `&or=(region.eq.${region},region.eq.${WHOLE_COUNTRY})`;
   }
   return parts;
+}
+
+/** The listing's path: the table itself, or with a county the function that orders by it. */
+function buildersPath({ county }: BuilderQuery): string {
+  const chosen = county?.trim() ?? '';
+  if (chosen === '') return BUILDERS_PATH;
+  // Not a filter: the function's argument, which only orders.
+  return `${BUILDERS_BY_COUNTY_PATH}&county=${encodeURIComponent(capText(chosen, TEXT_LIMITS.key))}`;
 }
 
 function builderFilters({ region, specialization }: BuilderQuery): string | null {
@@ -169,6 +188,15 @@ function builderFromRow(value: unknown): Builder {
     ...(note === undefined ? {} : { note }),
     ...(pinnedRule === undefined ? {} : { pinnedRule }),
   };
+}
+
+/** The topic and first post a new topic was answered with, or null when the answer is not one. */
+function startedFromAnswer(answer: HttpAnswer): { topic: TopicSummary; post: Record<string, unknown> } | null {
+  if (answer.body === UNREADABLE || !isPlainObject(answer.body)) return null;
+  const { post } = answer.body;
+  const topic = topicFromRow(answer.body);
+  if (topic.id === '' || !isPlainObject(post) || !((typeof post.id === 'string' && post.id !== '') || typeof post.id === 'number')) return null;
+  return { topic, post };
 }
 
 /** The one row a write answered with, when it has an id; anything else leaves the outcome unknown. */
@@ -357,11 +385,75 @@ export class SupabaseCommunityBackend implements CommunityBackend {
     });
   }
 
+  addTopic(draft: TopicDraft, options: PostOptions = {}): Promise<StartedTopic> {
+    return later(async () => {
+      const endpoint = this.endpoint(NEW_TOPIC_PATH);
+      const problem = firstTopicProblem(draft);
+      if (problem !== null) throw new Error(problem);
+      if (isOffline()) throw new Error(TOPIC_OFFLINE);
+      const { signal, key } = options;
+      // The key goes with every attempt, so the server answers a repeat with the topic it saved.
+      const payload = JSON.stringify({
+        topic_title: draft.title.trim(),
+        topic_work_type: draft.workType,
+        topic_region: draft.region,
+        post_author: authorName(draft.author),
+        post_body: draft.body.trim(),
+        topic_client_key: key ?? null,
+      });
+      const { answer, identity } = await this.signedWrite('topic', endpoint, 'POST', payload, signal);
+      if (!answer.ok) throw new Error(this.topicRefusal(answer));
+      const started = startedFromAnswer(answer);
+      if (started === null) throw new Error(TOPIC_OUTCOME_UNKNOWN);
+      const post = postFromRow(started.post, () => true);
+      this.session.remember(post.id, identity);
+      return { topic: started.topic, post };
+    });
+  }
+
+  deleteTopic(topicId: string, options: RequestOptions = {}): Promise<void> {
+    return later(async () => {
+      const endpoint = this.endpoint(DELETE_TOPIC_PATH);
+      const { signal } = options;
+      const payload = JSON.stringify({ target_topic_id: topicId });
+      const { answer } = await this.signedWrite('topicDelete', endpoint, 'POST', payload, signal);
+      if (!answer.ok) throw new Error(restMessage('topicDelete', GATEWAY_GAVE_UP.has(answer.status) ? 'unreadable' : answer.status));
+      if (!Array.isArray(answer.body)) throw new Error(restMessage('topicDelete', 'unreadable'));
+      // Gone already, perhaps by an earlier attempt whose answer never came: nothing is left of it either way.
+      if (answer.body.length === 0) throw new Error(TOPIC_DELETE_NOT_OWN);
+    });
+  }
+
+  /** A 429 on a new topic is the daily rule, or the posts' rate rule its first post met: the server's words say which. */
+  private topicRefusal(answer: HttpAnswer): string {
+    if (GATEWAY_GAVE_UP.has(answer.status)) return TOPIC_OUTCOME_UNKNOWN;
+    if (answer.status === 429 && isPlainObject(answer.body) && answer.body.message === POST_RATE_LIMITED) return POST_RATE_LIMITED;
+    return restMessage('topic', answer.status);
+  }
+
+  /** A write under this phone's identity, renewed once when the server no longer takes its access token. */
+  private async signedWrite(
+    purpose: 'topic' | 'topicDelete',
+    endpoint: Endpoint,
+    method: 'POST',
+    payload: string,
+    signal: AbortSignal | undefined,
+  ): Promise<{ answer: HttpAnswer; identity: ForumIdentity }> {
+    let identity = await this.identity(purpose, () => this.session.ready(signal));
+    let answer = await this.write(purpose, endpoint, method, identity, payload, signal);
+    if (answer.status === 401) {
+      const used = identity;
+      identity = await this.identity(purpose, () => this.session.renew(used, signal));
+      answer = await this.write(purpose, endpoint, method, identity, payload, signal);
+    }
+    return { answer, identity };
+  }
+
   listBuilders(query: BuilderQuery = {}, page: PageRequest = {}): Promise<Page<Builder>> {
     return later(async () => {
       const window = pageWindow(page.cursor, BUILDERS_PAGE_SIZE);
       const filters = builderFilters(query);
-      const endpoint = this.endpoint(`${BUILDERS_PATH}&${windowQuery(window)}${filters ?? ''}`);
+      const endpoint = this.endpoint(`${buildersPath(query)}&${windowQuery(window)}${filters ?? ''}`);
       if (filters === null) return { items: [], next: null };
       const rows = await this.rows('builders', endpoint, page.signal);
       return mapPage(pageOfRows(rows, window), builderFromRow);
@@ -380,7 +472,7 @@ export class SupabaseCommunityBackend implements CommunityBackend {
 
   /** A write under `identity`. Once it left, no answer means an unknown outcome, never a refusal. */
   private async write(
-    operation: 'post' | 'delete',
+    operation: 'post' | 'delete' | 'topic' | 'topicDelete',
     { url, headers }: Endpoint,
     method: 'POST' | 'DELETE',
     identity: ForumIdentity,

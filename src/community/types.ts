@@ -48,6 +48,25 @@ export interface TopicFilter {
 export interface BuilderQuery {
   readonly specialization?: string | null | undefined;
   readonly region?: string | null | undefined;
+  /** The user's county, as `COUNTIES` spells it: its builders come first after the pinned one. Not a filter. */
+  readonly county?: string | null | undefined;
+}
+
+/** A new topic as its writer typed it: the topic and its first post go together. */
+export interface TopicDraft {
+  readonly title: string;
+  /** A work type id, never "toate". */
+  readonly workType: string;
+  /** A region id, "toata-tara" included; never "toate". */
+  readonly region: string;
+  readonly author: string;
+  readonly body: string;
+}
+
+/** A topic as it was saved, with its first post. */
+export interface StartedTopic {
+  readonly topic: TopicSummary;
+  readonly post: Post;
 }
 
 /** Which page, and a signal that cancels the request (the user left, or a newer request replaced it). */
@@ -81,7 +100,7 @@ export interface PostOptions extends RequestOptions {
 export const TOPICS_PAGE_SIZE = 20;
 /** A topic's posts come from the newest back, this many at a time; each page runs oldest first. */
 export const POSTS_PAGE_SIZE = 50;
-/** Builders come this many at a time, the pinned one first, then by name. */
+/** Builders come this many at a time, the pinned one first, then those of the county asked for, each group by name. */
 export const BUILDERS_PAGE_SIZE = 50;
 
 export type BackendName = 'local' | 'supabase' | 'firebase';
@@ -103,5 +122,12 @@ export interface CommunityBackend {
   addPost(topicId: string, author: string, body: string, options?: PostOptions): Promise<Post>;
   /** Deletes one of this phone's own posts (those marked `mine`). */
   deletePost?(postId: string, options?: RequestOptions): Promise<void>;
+  /**
+   * Starts a topic with its first post, both saved or neither; under `options.key`, a topic
+   * sent again is answered with the one saved under it. Completes once the saving side returned both.
+   */
+  addTopic?(draft: TopicDraft, options?: PostOptions): Promise<StartedTopic>;
+  /** Deletes a topic this phone started, while every post in it is this phone's own. */
+  deleteTopic?(topicId: string, options?: RequestOptions): Promise<void>;
   listBuilders(query?: BuilderQuery, page?: PageRequest): Promise<Page<Builder>>;
 }

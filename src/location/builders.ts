@@ -61,3 +61,31 @@ export function rankBuilders(builders: readonly Builder[], place: PlaceInput): R
     .sort((a, b) => Number(pinned(b)) - Number(pinned(a)) || ROMANIAN.compare(a.name, b.name))
     .map((builder) => ({ ...builder, highlighted: pinned(builder) }));
 }
+
+const countyKeys = new WeakMap<Builder, ReadonlySet<string>>();
+
+/** Whether the builder works in `county`, compared as county keys ("Iasi" serves "Iași"); never for an empty county. */
+export function servesCounty(builder: Builder, county: string): boolean {
+  const wanted = normalizeCounty(county);
+  if (wanted === '') return false;
+  // Kept per builder: a county change asks every builder again, and their counties do not change.
+  let keys = countyKeys.get(builder);
+  if (keys === undefined) {
+    keys = new Set(builder.serviceCounties.map(normalizeCounty));
+    countyKeys.set(builder, keys);
+  }
+  return keys.has(wanted);
+}
+
+/**
+ * The directory's order as a server sends its pages: the builder with a pinned rule first,
+ * then those who work in `county`, then the others, each group by name in Romanian order,
+ * then by id. Which builder is shown pinned is the rule's own business (`rankBuilders`).
+ */
+export function countyOrder(builders: readonly Builder[], county: string): Builder[] {
+  const rank = (builder: Builder) => (builder.pinnedRule !== undefined ? 0 : servesCounty(builder, county) ? 1 : 2);
+  return builders
+    .map((builder) => ({ builder, rank: rank(builder) }))
+    .sort((a, b) => a.rank - b.rank || ROMANIAN.compare(a.builder.name, b.builder.name) || (a.builder.id < b.builder.id ? -1 : a.builder.id > b.builder.id ? 1 : 0))
+    .map(({ builder }) => builder);
+}
