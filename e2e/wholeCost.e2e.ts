@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { enterApp, navButton, phoneSession, screenshot } from './phone';
@@ -64,5 +65,85 @@ describe('the whole cost of the default house', () => {
     await page.getByRole('heading', { name: 'Deviz pentru Casă' }).waitFor();
     await page.getByText('Cu prețurile tale și rezerva: 120.681,21 – 122.793,21 lei', { exact: true }).waitFor({ timeout: 10_000 });
     expect(await page.getByLabel('Rezervă pentru neprevăzute (%)').inputValue()).toBe('10');
+  });
+
+  it('adds lines of the user’s own by touch, shows them under their stage and in «Cu prețurile tale» alone, edits, deletes, keeps and exports them', async () => {
+    const { page } = phone;
+    await enterApp(page, inject('baseURL'));
+    await page.getByRole('button', { name: /^Casă/ }).tap();
+    await navButton(page, 'Deviz').tap();
+    await page.getByRole('heading', { name: 'Deviz pentru Casă' }).waitFor();
+    const collected = page.getByText('Total doar din rândurile cu preț: 33.387,01 lei', { exact: true });
+    await collected.waitFor();
+
+    const addLine = async (name: string, stage: string, fill: (form: ReturnType<Page['getByRole']>) => Promise<void>) => {
+      await page.getByRole('button', { name: 'Adaugă un rând al tău' }).tap();
+      const form = page.getByRole('group', { name: 'Rândul tău nou' });
+      await form.getByLabel('Denumire').tap();
+      await form.getByLabel('Denumire').pressSequentially(name);
+      await form.getByLabel('Etapa').selectOption(stage);
+      await fill(form);
+      await form.getByRole('button', { name: 'Salvează rândul' }).tap();
+      await form.waitFor({ state: 'detached' });
+    };
+    await addLine('Manoperă', 'Fundații', async (form) => {
+      await form.getByLabel('Cum se socotește').selectOption({ label: 'Sumă pentru tot rândul' });
+      await form.getByLabel('Sumă pentru tot rândul (lei)').tap();
+      await form.getByLabel('Sumă pentru tot rândul (lei)').pressSequentially('45.000');
+      await form.getByLabel('De unde (magazin, ofertă)').pressSequentially('Echipa Ionescu');
+    });
+    await addLine('Ferestre', 'Zidărie', async (form) => {
+      await form.getByLabel('Cantitate', { exact: true }).tap();
+      await form.getByLabel('Cantitate', { exact: true }).pressSequentially('8');
+      await form.getByLabel('Preț pe unitate (lei/buc)').tap();
+      await form.getByLabel('Preț pe unitate (lei/buc)').pressSequentially('1450');
+    });
+
+    // Each under the last of the bill's lines of its stage, marked as the user's.
+    const names = () => page.locator('.bill > li .bill-item strong').allInnerTexts();
+    const order = await names();
+    expect(order.indexOf('Manoperă')).toBe(order.lastIndexOf('Beton fundație continuă') + 1);
+    expect(order.indexOf('Ferestre')).toBe(order.lastIndexOf('Mortar în strat subțire / nut-feder') + 1);
+    await billLine(page, 'Ferestre').getByText('11.600,00 lei pe acest rând, cu prețul tău').waitFor();
+    expect(await billLine(page, 'Manoperă').getByText('rândul tău', { exact: true }).count()).toBe(1);
+    await page.getByText('Cu prețurile tale: 89.987,01 lei', { exact: true }).waitFor();
+    await page.getByText('Din care rândurile tale (2): 56.600,00 lei', { exact: true }).waitFor();
+    await page.getByText(/^Cu prețurile tale, pe m² desfășurat: 1\.124,84 lei\/m², din .* și rândurile tale\.$/).waitFor();
+    // The chart's second bar: the labour alone in its stage, the windows over the masonry's collected sum.
+    await page.locator('.chart-row', { hasText: 'Fundații' }).getByText('45.000,00 lei', { exact: true }).waitFor();
+    await page.locator('.chart-row', { hasText: 'Zidărie' }).getByText('29.928,32 lei', { exact: true }).waitFor();
+    expect(await collected.count()).toBe(1);
+    await screenshot(page, 'own-lines-casa');
+
+    await billLine(page, 'Ferestre').getByRole('button', { name: 'Modifică rândul tău Ferestre' }).tap();
+    const editing = page.getByRole('group', { name: 'Rândul tău: Ferestre' });
+    await editing.getByLabel('Cantitate', { exact: true }).tap();
+    await editing.getByLabel('Cantitate', { exact: true }).fill('');
+    await editing.getByLabel('Cantitate', { exact: true }).pressSequentially('10');
+    await editing.getByRole('button', { name: 'Salvează rândul' }).tap();
+    await billLine(page, 'Ferestre').getByText('14.500,00 lei pe acest rând, cu prețul tău').waitFor();
+
+    await billLine(page, 'Manoperă').getByRole('button', { name: 'Șterge rândul tău Manoperă' }).tap();
+    await page.getByText('Ștergi rândul «Manoperă» din deviz?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Da, șterge' }).tap();
+    await page.getByText('Cu prețurile tale: 47.887,01 lei', { exact: true }).waitFor();
+    expect(await names()).not.toContain('Manoperă');
+
+    await page.reload();
+    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 10_000 });
+    await navButton(page, 'Deviz').tap();
+    await page.getByRole('heading', { name: 'Deviz pentru Casă' }).waitFor();
+    await page.getByText('Cu prețurile tale: 47.887,01 lei', { exact: true }).waitFor({ timeout: 10_000 });
+    await billLine(page, 'Ferestre').getByText('10 buc', { exact: true }).waitFor();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Descarcă tabelul (CSV)' }).tap();
+    const rows = readFileSync(await (await download).path(), 'utf8').split('\r\n');
+    // The sheet's figures carry no grouping dot, so a spreadsheet in Romanian reads them as numbers.
+    expect(rows.filter((row) => /^Zidărie;Ferestre;10,00;;;buc;;;;;Rândul tău: intră doar în «Cu prețurile tale»\.;1450,00;;\d{2}\.\d{2}\.\d{4};14500,00$/.test(row))).toHaveLength(1);
+    expect(rows.some((row) => row.startsWith('Cu prețurile tale: 47.887,01 lei;') && row.endsWith(';47887,01'))).toBe(true);
+    expect(rows.some((row) => row.startsWith('Total doar din rândurile cu preț: 33.387,01 lei;'))).toBe(true);
+    expect(rows.some((row) => row.includes('Manoperă'))).toBe(false);
+    expect(phone.errors).toEqual([]);
   });
 });
