@@ -1,4 +1,5 @@
 import { ForumFilterCard } from './ForumFilterCard';
+import { NewTopicCard } from './NewTopicCard';
 import { OpenThreadCard } from './OpenThreadCard';
 import { TopicListCard } from './TopicListCard';
 import { useForum } from './useForum';
@@ -9,6 +10,7 @@ export function ForumScreen() {
   const { backend, state } = forum;
   // Until the open topic's own posts are in, its card shows nothing under its title.
   const thread = state.thread?.topicId === state.openId ? state.thread : null;
+  const openTopic = state.listing.topics.find((topic) => topic.id === state.openId);
   return (
     <>
       <ForumFilterCard
@@ -18,12 +20,27 @@ export function ForumScreen() {
         onChoose={forum.chooseFilters}
         notice={forum.notice}
       />
+      {backend.addTopic && (
+        <NewTopicCard
+          open={forum.composing}
+          topic={forum.topicDrafts}
+          drafts={forum.drafts}
+          shared={backend.shared}
+          starting={forum.startingTopic}
+          notice={forum.topicNotice}
+          onOpen={() => forum.openComposer()}
+          onClose={forum.closeComposer}
+          onStart={forum.startTopic}
+        />
+      )}
       <TopicListCard
         listing={state.listing}
         openId={state.openId}
+        focusId={forum.focusTopicId}
         onToggle={forum.toggleTopic}
         onRetry={forum.retryTopics}
         onMore={forum.loadMore}
+        {...(backend.addTopic && !forum.composing ? { onStartHere: () => forum.openComposer(forum.filters) } : {})}
       >
         {thread && (
           <OpenThreadCard
@@ -36,6 +53,7 @@ export function ForumScreen() {
             onRetry={forum.retryPosts}
             onDelete={forum.deletePost}
             onPublish={forum.publish}
+            {...(forum.deleteTopic && openTopic && !openTopic.demo ? { onDeleteTopic: forum.deleteTopic } : {})}
           />
         )}
       </TopicListCard>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { dateTimeText } from '../reference/calendar';
 import { regionLabel, workTypeLabel } from '../reference/lists';
 import { countText } from '../reference/numberText';
@@ -8,6 +8,8 @@ import type { TopicSummary } from './types';
 interface TopicCardProps {
   topic: TopicSummary;
   open: boolean;
+  /** Takes the focus when it becomes true: a topic just started. */
+  focused?: boolean;
   onToggle: () => void;
   /** Shown while the topic is open: its posts and the form to answer it. */
   children: ReactNode;
@@ -21,11 +23,15 @@ function activityText(topic: TopicSummary): string {
 }
 
 /** One topic: its title opens and closes it, and open it shows its posts. */
-export function TopicCard({ topic, open, onToggle, children }: TopicCardProps) {
+export function TopicCard({ topic, open, focused = false, onToggle, children }: TopicCardProps) {
+  const title = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (focused) title.current?.focus();
+  }, [focused]);
   return (
     <section className="card">
       <h2 className="topic-title">
-        <button type="button" aria-expanded={open} onClick={onToggle}>
+        <button ref={title} type="button" aria-expanded={open} onClick={onToggle}>
           <bdi>{shownText(topic.title)}</bdi>
         </button>
       </h2>

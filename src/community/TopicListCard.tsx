@@ -9,22 +9,26 @@ import { TopicCard } from './TopicCard';
 interface TopicListCardProps {
   listing: Listing;
   openId: string | null;
+  /** The topic that takes the focus once drawn: the one just started. */
+  focusId: string | null;
   onToggle: (topicId: string) => void;
   /** The first page again, after it failed. */
   onRetry: () => Promise<unknown>;
   onMore: () => void;
+  /** Where the filter finds nothing: a new topic under it. */
+  onStartHere?: () => void;
   /** What the open topic shows under its title, once its posts are its own. */
   children: ReactNode;
 }
 
 /** The topics, each a card of its own, then what the list is waiting for or why it is empty, and the way to more. */
-export function TopicListCard({ listing, openId, onToggle, onRetry, onMore, children }: TopicListCardProps) {
+export function TopicListCard({ listing, openId, focusId, onToggle, onRetry, onMore, onStartHere, children }: TopicListCardProps) {
   return (
     <>
       {listing.topics.map((topic) => {
         const open = topic.id === openId;
         return (
-          <TopicCard key={topic.id} topic={topic} open={open} onToggle={() => onToggle(topic.id)}>
+          <TopicCard key={topic.id} topic={topic} open={open} focused={topic.id === focusId} onToggle={() => onToggle(topic.id)}>
             {open && children}
           </TopicCard>
         );
@@ -38,7 +42,13 @@ export function TopicListCard({ listing, openId, onToggle, onRetry, onMore, chil
         />
       )}
       {listing.phase === 'shown' && listing.topics.length === 0 && (
-        <NothingFoundCard text="Nu există discuții pentru filtrul ales." />
+        <NothingFoundCard text="Nu există discuții pentru filtrul ales.">
+          {onStartHere && (
+            <button type="button" className="button" onClick={onStartHere}>
+              Pornește o discuție cu acest filtru
+            </button>
+          )}
+        </NothingFoundCard>
       )}
       {listing.phase === 'shown' && listing.next !== null && (
         <MoreButton label="Mai multe discuții" loading={listing.loadingMore} onMore={onMore} />

@@ -57,7 +57,10 @@ export type ForumEvent =
   /** A refresh or the older posts did not come: what is shown stays. */
   | { readonly type: 'postsKept'; readonly topicId: string }
   | { readonly type: 'postAdded'; readonly topicId: string; readonly post: Post }
-  | { readonly type: 'postDeleted'; readonly topicId: string; readonly post: Post };
+  | { readonly type: 'postDeleted'; readonly topicId: string; readonly post: Post }
+  /** A topic this phone started: first in the list, open, its first post in view. */
+  | { readonly type: 'topicStarted'; readonly topic: TopicSummary; readonly post: Post }
+  | { readonly type: 'topicDeleted'; readonly topicId: string };
 
 const LISTING_LOADING: Listing = { topics: [], next: null, phase: 'loading', loadingMore: false, failure: '' };
 
@@ -175,6 +178,17 @@ export function forumStep(state: ForumState, event: ForumEvent): ForumState {
         posts: [...thread.posts.filter((entry) => entry.id !== post.id), post],
       })) : state;
       return { ...shown, listing: recountTopic(state.listing, topicId, { kind: 'added', post }) };
+    }
+    case 'topicStarted': {
+      const { topic, post } = event;
+      const thread: Thread = { topicId: topic.id, posts: [post], older: null, phase: 'shown', loadingOlder: false, failure: '' };
+      const topics = [topic, ...state.listing.topics.filter((entry) => entry.id !== topic.id)];
+      return { listing: { ...state.listing, topics }, openId: topic.id, thread };
+    }
+    case 'topicDeleted': {
+      const { topicId } = event;
+      const listing = { ...state.listing, topics: state.listing.topics.filter((topic) => topic.id !== topicId) };
+      return state.openId === topicId ? { listing, openId: null, thread: null } : { ...state, listing };
     }
     case 'postDeleted': {
       const { topicId, post } = event;

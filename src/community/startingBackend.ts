@@ -35,12 +35,24 @@ export function startingBackend(name: BackendName, start: () => Promise<Communit
         if (!backend.deletePost) throw new Error(NO_DELETING);
         return backend.deletePost(postId, options);
       }),
+    addTopic: (draft, options = {}) =>
+      ready(options.signal).then((backend) => {
+        if (!backend.addTopic) throw new Error(NO_TOPICS);
+        return backend.addTopic(draft, options);
+      }),
+    deleteTopic: (topicId, options = {}) =>
+      ready(options.signal).then((backend) => {
+        if (!backend.deleteTopic) throw new Error(NO_TOPIC_DELETING);
+        return backend.deleteTopic(topicId, options);
+      }),
     listBuilders: (query = {}, page = {}) => ready(page.signal).then((backend) => backend.listBuilders(query, page)),
   };
 }
 
 // Only the posts of a shared forum carry an identity; no screen offers deleting elsewhere, so this is a safety net.
 const NO_DELETING = 'Mesajele din acest forum nu pot fi șterse.';
+const NO_TOPICS = 'În acest forum nu se pot porni discuții noi.';
+const NO_TOPIC_DELETING = 'Discuțiile din acest forum nu pot fi șterse.';
 
 /** The start as one request sees it: a request the user left stops waiting for it, while the start goes on for the others. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {

@@ -6,7 +6,8 @@ import type { DraftStore } from './forumDrafts';
 import { forumOutbox, type PostLanding } from './forumOutbox';
 import { FORUM_START, forumStep, type ForumState } from './forumState';
 import { bodyProblem } from './limits';
-import type { CommunityBackend, Post } from './types';
+import { topicDrafts, type TopicDraftStore } from './topicDrafts';
+import type { CommunityBackend, Post, StartedTopic } from './types';
 import { useCommunityBackend } from './useCommunityBackend';
 import { useRequests, type Outcome } from './useRequests';
 
@@ -14,6 +15,13 @@ const LIST_FAILED = 'Forumul nu a putut fi citit.';
 const POSTS_FAILED = 'Mesajele nu au putut fi citite.';
 const POST_FAILED = 'Mesajul nu a fost salvat.';
 const DELETE_FAILED = 'Mesajul nu a fost șters.';
+const TOPIC_FAILED = 'Discuția nu a fost salvată.';
+const TOPIC_DELETE_FAILED = 'Discuția nu a fost ștearsă.';
+const TOPIC_DELETED = 'Discuția a fost ștearsă.';
+
+/** The step of the forum's history entry while the new topic's form is open; no topic id starts with "+". */
+export const NEW_TOPIC_STEP = '+discutie-noua';
+
 const SAVED_NOT_REFRESHED =
   'Mesajul a fost salvat, dar lista nu a putut fi reîmprospătată. Redeschide forumul ca să o vezi la zi.';
 
@@ -43,6 +51,22 @@ export interface Forum {
   readonly publish: () => void;
   /** Absent where the backend cannot delete posts; false when it could not, and `formNotice` says why. */
   readonly deletePost: ((post: Post) => Promise<boolean>) | undefined;
+  /** The new topic as typed; it lasts the run. */
+  readonly topicDrafts: TopicDraftStore;
+  /** The new topic's form is open. */
+  readonly composing: boolean;
+  /** A new topic is on its way. */
+  readonly startingTopic: boolean;
+  /** What became of the last new topic, said under its form. */
+  readonly topicNotice: string;
+  /** The topic to take the focus: the one just started. */
+  readonly focusTopicId: string | null;
+  /** Opens the form, with the work type and region given (not "toate") chosen in it. */
+  readonly openComposer: (prefill?: { readonly workType: string; readonly region: string }) => void;
+  readonly closeComposer: () => void;
+  readonly startTopic: () => void;
+  /** Absent where the backend cannot delete topics. */
+  readonly deleteTopic: ((topicId: string) => Promise<void>) | undefined;
 }
 
 /** The forum's requests, each one's outcome told to `forumStep`. */
@@ -61,6 +85,11 @@ export function useForum(): Forum {
   // The filters and the open topic as they are right now, for work that goes on after an await.
   const chosen = useRef(filters);
   const opened = useRef<string | null>(null);
+  const drafted = useMemo(() => topicDrafts(backend), [backend]);
+  const [composing, setComposing] = useState(() => currentStep() === NEW_TOPIC_STEP);
+  const [startingTopic, setStartingTopic] = useState(false);
+  const [topicNotice, setTopicNotice] = useState('');
+  const [focusTopicId, setFocusTopicId] = useState<string | null>(null);
 
   /** The first page for `wanted`. A refresh (`keep`) leaves what is shown in place when it fails, and says nothing. */
   const listTopics = useCallback(
@@ -128,6 +157,7 @@ export function useForum(): Forum {
 
   const chooseFilters = (next: ForumFilters) => {
     chosen.current = next;
+    setFocusTopicId(null);
     setFilters(next);
     dispatch({ type: 'topicsAsked' });
     void listTopics(next, false);
@@ -165,10 +195,84 @@ export function useForum(): Forum {
 
   // An open topic is a step of the forum's history entry: the phone's back button closes it before it
   // leaves the forum, forward opens it again, and back from another screen returns to it open.
+  // The new topic's form is a step too: back closes it, and a draft typed in it stays for when it opens again.
+  const showStep = useCallback(
+    (step: string | null) => {
+      setComposing(step === NEW_TOPIC_STEP);
+      showTopic(step === NEW_TOPIC_STEP ? null : step);
+    },
+    [showTopic],
+  );
+
   useEffect(() => {
-    showTopic(currentStep());
-    return onStepPopped(showTopic);
-  }, [showTopic]);
+    const step = currentStep();
+    showTopic(step === NEW_TOPIC_STEP ? null : step);
+    return onStepPopped(showStep);
+  }, [showTopic, showStep]);
+
+  const openComposer = (prefill?: { readonly workType: string; readonly region: string }) => {
+    if (prefill) {
+      const { workType, region } = prefill;
+      drafted.set({
+        ...(workType === 'toate' ? {} : { workType }),
+        ...(region === 'toate' ? {} : { region }),
+      });
+    }
+    setTopicNotice('');
+    showStep(NEW_TOPIC_STEP);
+    openStep(NEW_TOPIC_STEP);
+  };
+
+  const closeComposer = () => {
+    showStep(null);
+    closeStep();
+  };
+
+  const startTopic = async () => {
+    if (startingTopic) return;
+    const texts = drafted.get();
+    const { name } = drafts.get();
+    const key = drafted.keyFor(texts, name);
+    const draft = { title: texts.title, workType: texts.workType, region: texts.region, author: name, body: texts.message };
+    setStartingTopic(true);
+    setTopicNotice('');
+    // No signal: once sent, the topic is seen through even when the screen is left, so its draft goes only when it is saved.
+    const outcome = await requests.run<StartedTopic>(null, async () => {
+      const started = await backend.addTopic?.(draft, { key });
+      if (!started) throw new Error('');
+      drafted.saved(key);
+      return started;
+    });
+    setStartingTopic(false);
+    if (outcome.kind === 'failed') setTopicNotice(failureMessage(outcome.error, TOPIC_FAILED));
+    if (outcome.kind !== 'done') return;
+    const { topic, post } = outcome.value;
+    setComposing(false);
+    opened.current = topic.id;
+    dispatch({ type: 'topicStarted', topic, post });
+    // The form's step becomes the topic's: back closes the new topic, as any open one.
+    openStep(topic.id);
+    setFocusTopicId(topic.id);
+  };
+
+  const deleteTopic = async (topicId: string) => {
+    const outcome = await requests.run(null, async (signal) => {
+      if (!backend.deleteTopic) throw new Error('');
+      await backend.deleteTopic(topicId, { signal });
+    });
+    if (outcome.kind === 'failed') {
+      setFormNotice(failureMessage(outcome.error, TOPIC_DELETE_FAILED));
+      return;
+    }
+    if (outcome.kind !== 'done') return;
+    if (opened.current === topicId) {
+      showTopic(null);
+      closeStep();
+    }
+    dispatch({ type: 'topicDeleted', topicId });
+    setFormNotice('');
+    setNotice(TOPIC_DELETED);
+  };
 
   const toggleTopic = (topicId: string) => {
     if (opened.current === topicId) {
@@ -222,6 +326,14 @@ export function useForum(): Forum {
     }
     if (topicId !== null) dispatch({ type: 'postDeleted', topicId, post });
     setFormNotice('');
+    // The last post of a topic someone started takes the topic with it, on either backend.
+    const topic = state.listing.topics.find((entry) => entry.id === topicId);
+    if (topicId !== null && topic && !topic.demo && state.thread?.posts.length === 1 && state.thread.older === null) {
+      showTopic(null);
+      closeStep();
+      dispatch({ type: 'topicDeleted', topicId });
+      setNotice(TOPIC_DELETED);
+    }
     return true;
   };
 
@@ -241,5 +353,14 @@ export function useForum(): Forum {
     loadOlder: () => void loadOlder(),
     publish,
     deletePost: backend.deletePost ? deletePost : undefined,
+    topicDrafts: drafted,
+    composing,
+    startingTopic,
+    topicNotice,
+    focusTopicId,
+    openComposer,
+    closeComposer,
+    startTopic: () => void startTopic(),
+    deleteTopic: backend.deleteTopic ? deleteTopic : undefined,
   };
 }
