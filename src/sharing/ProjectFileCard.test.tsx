@@ -293,6 +293,8 @@ describe('the reserve and the user’s own lines travelling with the project', (
     keptLines(1);
     localStorage.setItem(RESERVE_STORAGE_KEY, JSON.stringify({ percent: 7.5 }));
     const { user } = renderWithProject(<ProjectFileCard />, ON_PHONE);
+    // What the card says leaves with the file names them before anything is saved.
+    expect(screen.getByText(/^Fișierul și linkul duc proiectul, prețurile tale, rândurile tale, rezerva, stările dosarului/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Salvează într-un fișier' }));
     const saved = JSON.parse((await twins.files.save.mock.calls[0]?.[1]?.text()) ?? '{}') as Record<string, unknown>;
     expect([saved.version, saved.reserve, saved.ownLines]).toEqual([6, { percent: 7.5 }, [LINE]]);

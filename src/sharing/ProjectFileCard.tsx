@@ -29,8 +29,8 @@ export function ProjectFileCard() {
         telefon.
       </p>
       <p className="muted">
-        Fișierul și linkul duc proiectul, prețurile tale, stările dosarului cu notele lor (numere de telefon incluse) și
-        datele pentru primărie.{' '}
+        Fișierul și linkul duc proiectul, prețurile tale, rândurile tale, rezerva, stările dosarului cu notele lor (numere
+        de telefon incluse) și datele pentru primărie.{' '}
         {hasPosition
           ? withPosition
             ? 'Duc și poziția GPS a terenului.'
