@@ -354,4 +354,75 @@ describe('the shared forum and directory of a Supabase build, on a phone', () =>
     },
     JOURNEY_MS,
   );
+
+  it(
+    'starts a topic with its first post under the phone’s identity, offers it where a filter finds nothing, and deletes it again',
+    async () => {
+      const { page } = phone;
+      const title = 'Acoperiș din țiglă în Cluj';
+      const body = 'Ce țiglă ține la vânt pe un acoperiș în patru ape?';
+      await enterApp(page, baseURL);
+      await openCommunity(page, ...FORUM);
+      await page.getByRole('button', { name: ZIDARIE.title, exact: true }).waitFor();
+
+      // Nothing under «Acoperișuri» in Transilvania yet: the empty list offers a topic under that filter.
+      await page.getByLabel('Lucrare').selectOption('acoperisuri');
+      await page.getByLabel('Regiune').selectOption('transilvania');
+      await page.getByText(NOTHING_FOUND).waitFor();
+      await page.getByRole('button', { name: 'Pornește o discuție cu acest filtru' }).tap();
+      const form = page.getByRole('region', { name: 'Discuție nouă' });
+      expect(await form.getByLabel('Lucrare').inputValue()).toBe('acoperisuri');
+      expect(await form.getByLabel('Regiune').inputValue()).toBe('transilvania');
+      await form.getByLabel('Titlu').tap();
+      await form.getByLabel('Titlu').pressSequentially(title);
+      await form.getByLabel('Nume').tap();
+      await form.getByLabel('Nume').pressSequentially('Ana');
+      await form.getByLabel('Primul mesaj').tap();
+      await form.getByLabel('Primul mesaj').pressSequentially(body);
+      await form.getByRole('button', { name: 'Publică discuția în forum' }).tap();
+
+      const opened = page.getByRole('button', { name: title, exact: true });
+      await topicCard(page, title).getByText(body).waitFor();
+      expect(await opened.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(await opened.getAttribute('aria-expanded')).toBe('true');
+      await screenshot(page, 'shared-new-topic');
+
+      // One topic, one post, both under the one identity the phone signed in with.
+      const { rows } = await standIn.db.query<{ id: string; author_id: string; posts: number; post_author: string }>(
+        `select t.id, a.author_id, t.post_count as posts, (select p.author_id::text from posts p where p.topic_id = t.id) as post_author
+           from topics t join topic_authors a on a.topic_id = t.id where t.title = $1`,
+        [title],
+      );
+      expect(rows).toHaveLength(1);
+      const [saved] = rows;
+      expect(saved?.posts).toBe(1);
+      expect(saved?.post_author).toBe(saved?.author_id);
+
+      await topicCard(page, title).getByRole('button', { name: 'Șterge discuția' }).tap();
+      await page.getByText('Discuția a fost ștearsă.').waitFor();
+      expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(0);
+      const left = await standIn.db.query('select 1 from topics where title = $1', [title]);
+      expect(left.rows).toHaveLength(0);
+      expect(phone.errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
+
+  it(
+    'shows the builders of the project’s county first, saying why, in the order the database gives',
+    async () => {
+      const { page } = phone;
+      await enterApp(page, baseURL);
+      await openCommunity(page, ...BUILDERS);
+      await page.getByRole('heading', { name: 'Echipa Demo Cluj' }).waitFor();
+      await page.getByLabel('Județ').selectOption('Cluj');
+      const headings = () => page.locator('section h2').allTextContents();
+      await page.getByText('Lucrează în județul Cluj, unde este proiectul.').waitFor();
+      expect((await headings()).slice(2, 4)).toEqual(['Echipa Demo Cluj', 'Echipa Demo București']);
+      const cluj = page.locator('section', { has: page.getByRole('heading', { name: 'Echipa Demo Cluj' }) });
+      expect(await cluj.getByText('Lucrează în județul Cluj, unde este proiectul.').count()).toBe(1);
+      expect(phone.errors).toEqual([]);
+    },
+    JOURNEY_MS,
+  );
 });

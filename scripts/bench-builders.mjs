@@ -5,11 +5,11 @@
 // Supabase build, a page of 50 at a time, as a phone would fetch them.
 //
 // Every time is taken in the page itself: from the select's change to the first frame
-// after the list shows the order the ranking rule gives for the new county (the pinned
-// builder first and marked in historical Moldova, everyone by Romanian name order
-// otherwise), each name checked against the table, so a fast wrong order cannot pass
-// for a fast right one. A change between two Moldova counties, which moves nobody, is
-// timed to the next frame and its order checked after it.
+// after the list shows the order the directory's rule gives for the new county (the pinned
+// builder first and marked in historical Moldova, then the builders who work in the
+// county, then everyone else, each group by Romanian name order), each name checked
+// against the table, so a fast wrong order cannot pass for a fast right one. A change
+// between two Moldova counties keeps the pinned builder and swaps the county's builders.
 //
 // The pages are fetched at full speed; only the county changes run at CPU × 4. The
 // times are reported against the budget, never gated on: a shared machine is too noisy.
@@ -39,7 +39,7 @@ const PINNED_BADGE = 'Prioritar în Moldova istorică';
 const HEAD_TITLES = ['Unde ești', BUILDERS_HEADING];
 /** Out of Moldova, into it, and within it; one round of the three per run. */
 const COUNTIES = { outside: 'Cluj', moldova: 'Iași', otherMoldova: 'Vaslui' };
-const BUILDERS_PATH = '/rest/v1/builders';
+const BUILDERS_PATHS = ['/rest/v1/builders', '/rest/v1/rpc/builders_by_county'];
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
@@ -188,22 +188,30 @@ async function seedBuilders(db, count) {
 }
 
 /**
- * What the list must show for a county, by the directory's rule: by name in Romanian
- * order, the pinned builder first only in historical Moldova. The names are unique,
- * so the order the pages came in cannot decide a tie.
+ * What the list must show for a county, by the directory's rule: the pinned builder
+ * first only in historical Moldova, then those who work in the county, then the rest,
+ * each group by name in Romanian order. The names are unique, so the order the pages
+ * came in cannot decide a tie.
  * @param {PGlite} db
  */
 async function expectations(db) {
-  const { rows } = await db.query('select id, name from builders');
-  const builders = /** @type {{ id: string, name: string }[]} */ (rows);
+  const { rows } = await db.query('select id, name, service_counties from builders');
+  const builders = /** @type {{ id: string, name: string, service_counties: string[] }[]} */ (rows);
   const romanian = new Intl.Collator('ro');
   const byName = [...builders].sort((a, b) => romanian.compare(a.name, b.name));
   const pinnedOne = builders.find((builder) => builder.id === PINNED_ID);
   if (!pinnedOne) throw new Error(`The seeded directory lacks ${PINNED_ID}.`);
-  const names = byName.map((builder) => builder.name);
+  /** @param {string} county @param {boolean} pinned */
+  const forCounty = (county, pinned) => {
+    const rest = byName.filter((builder) => !pinned || builder.id !== PINNED_ID);
+    const serving = rest.filter((builder) => builder.service_counties.includes(county));
+    const others = rest.filter((builder) => !builder.service_counties.includes(county));
+    return { names: [...(pinned ? [pinnedOne.name] : []), ...serving.map((b) => b.name), ...others.map((b) => b.name)], pinned };
+  };
   return {
-    outside: { names, pinned: false },
-    moldova: { names: [pinnedOne.name, ...names.filter((name) => name !== pinnedOne.name)], pinned: true },
+    outside: forCounty(COUNTIES.outside, false),
+    moldova: forCounty(COUNTIES.moldova, true),
+    otherMoldova: forCounty(COUNTIES.otherMoldova, true),
   };
 }
 
@@ -307,18 +315,19 @@ async function directoryRuns(browser, baseURL, standIn, count) {
     if (!(await matches(page, expected.outside))) throw new Error(`${String(count)} builders: the loaded list is not in the rule's order for ${COUNTIES.outside}.`);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const requestsBefore = standIn.stats.requests[BUILDERS_PATH] ?? 0;
+    const builderRequests = () => BUILDERS_PATHS.reduce((sum, path) => sum + (standIn.stats.requests[path] ?? 0), 0);
+    const requestsBefore = builderRequests();
     /** @type {Run[]} */
     const runs = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const label = `${String(count)} builders, round ${String(run)}`;
       const pin = await changeCounty(page, COUNTIES.moldova, expected.moldova, true, `${label}: ${COUNTIES.outside} → ${COUNTIES.moldova}`);
-      const within = await changeCounty(page, COUNTIES.otherMoldova, expected.moldova, false, `${label}: ${COUNTIES.moldova} → ${COUNTIES.otherMoldova}`);
+      const within = await changeCounty(page, COUNTIES.otherMoldova, expected.otherMoldova, true, `${label}: ${COUNTIES.moldova} → ${COUNTIES.otherMoldova}`);
       const unpin = await changeCounty(page, COUNTIES.outside, expected.outside, true, `${label}: ${COUNTIES.otherMoldova} → ${COUNTIES.outside}`);
       // The first round pays for compiling the code the changes run.
       if (run > 0) runs.push({ pin, unpin, within });
     }
-    const refetched = (standIn.stats.requests[BUILDERS_PATH] ?? 0) - requestsBefore;
+    const refetched = builderRequests() - requestsBefore;
     if (errors.length > 0) throw new Error(`The page reported errors: ${errors.join(' | ')}`);
     return { runs, loadedIn, pages: Math.ceil(count / PAGE_SIZE), refetched };
   } finally {
@@ -369,7 +378,7 @@ try {
     const rows = [
       [`${COUNTIES.outside} → ${COUNTIES.moldova} (pinned builder to the top)`, 'pin'],
       [`${COUNTIES.otherMoldova} → ${COUNTIES.outside} (pinned builder to his place)`, 'unpin'],
-      [`${COUNTIES.moldova} → ${COUNTIES.otherMoldova} (nobody moves; next frame)`, 'within'],
+      [`${COUNTIES.moldova} → ${COUNTIES.otherMoldova} (the county's builders change)`, 'within'],
     ];
     for (const [label, key] of rows) {
       const values = runs.map((run) => run[key]);

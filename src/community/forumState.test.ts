@@ -140,3 +140,36 @@ describe('the open thread', () => {
     expect(closed.listing).toBe(shown.listing);
   });
 });
+
+describe('a topic this phone started or deleted', () => {
+  const started: ForumEvent = { type: 'topicStarted', topic: row('new', 1, at(9)), post: post('p-new', 9) };
+
+  it.each<[string, ForumEvent[], string[], string | null, string[]]>([
+    ['started over a list: first, open, its post in view', [arrived([row('a'), row('b')]), started], ['new', 'a', 'b'], 'new', ['p-new']],
+    ['started while another topic was open', [arrived([row('a')]), { type: 'topicOpened', topicId: 'a' }, started], ['new', 'a'], 'new', ['p-new']],
+    // A refresh that already brought it leaves it once.
+    ['started after a refresh that listed it', [arrived([row('new'), row('a')]), started], ['new', 'a'], 'new', ['p-new']],
+    ['deleted while open: gone and closed', [arrived([row('a')]), started, { type: 'topicDeleted', topicId: 'new' }], ['a'], null, []],
+    [
+      'another deleted while one is open: the open one stays',
+      [arrived([row('a'), row('b')]), { type: 'topicOpened', topicId: 'a' }, { type: 'topicDeleted', topicId: 'b' }],
+      ['a'],
+      'a',
+      [],
+    ],
+  ])('%s', (_case, events, topics, openId, posts) => {
+    const state = run(events);
+    expect([ids(state.listing.topics), state.openId, ids(state.thread?.posts ?? [])]).toStrictEqual([topics, openId, posts]);
+  });
+
+  it('shows the started topic’s thread whole, with nothing older to ask for', () => {
+    expect(run([arrived([]), started]).thread).toStrictEqual({
+      topicId: 'new',
+      posts: [post('p-new', 9)],
+      older: null,
+      phase: 'shown',
+      loadingOlder: false,
+      failure: '',
+    });
+  });
+});

@@ -7,14 +7,15 @@
 -- the pinned rule and before the name.
 --
 -- What this allows: anon and authenticated may call the function; it reads and
--- changes nothing they could not already read. Counties compare without case
+-- changes nothing they could not already read. Both functions run as the caller
+-- and name everything with its schema; they carry no search_path setting, so the
+-- planner can inline them into the page's query rather than call them row by row. Counties compare without case
 -- and without the Romanian diacritics, as the app compares them, so "Iasi"
 -- serves "Iași".
 
 create function county_key(county text) returns text
   language sql
   immutable
-  set search_path = ''
 as $$
   select pg_catalog.btrim(pg_catalog.lower(pg_catalog.translate(county, 'ĂÂÎȘŞȚŢăâîșşțţ', 'AAISSTTaaisstt')))
 $$;
@@ -35,7 +36,6 @@ create function builders_by_county(county text) returns table (
 )
   language sql
   stable
-  set search_path = ''
 as $$
   select b.id, b.name, b.phone, b.address, b.email, b.specializations, b.region, b.service_counties, b.demo, b.note,
          b.pinned_rule,
