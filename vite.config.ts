@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { shippedConfiguration, shippedDefines, unsafeConfiguration } from './src/build/buildConfigCheck.ts';
 import { withContentPolicy } from './src/build/contentPolicy.ts';
+import { compiledEagerly, startChunkFiles } from './src/build/eagerStart.ts';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -119,6 +120,37 @@ function startAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Has the phone compile the start's code while it downloads (src/build/eagerStart.ts): the app's
+ * entry and the chunks it imports statically, which all run before home takes its first tap.
+ */
+function compileStartEagerly(): Plugin {
+  let appPage = '';
+  return {
+    name: 'temelio-compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      appPage = resolve(config.root, 'index.html');
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.fromEntries(
+          Object.entries(bundle).flatMap(([file, output]) => (output.type === 'chunk' ? [[file, output]] : [])),
+        );
+        // The app's page only: the bench's bare pages, built beside it, are measured as they are.
+        const entry = Object.values(chunks).find((chunk) => chunk.isEntry && chunk.facadeModuleId === appPage);
+        if (!entry) return;
+        for (const file of startChunkFiles(entry.fileName, chunks)) {
+          const chunk = chunks[file];
+          if (chunk) chunk.code = compiledEagerly(chunk.code);
+        }
+      },
+    },
+  };
+}
+
 /** The page's comments are for its readers here, not for every phone that fetches it. */
 function dropHtmlComments(): Plugin {
   return {
@@ -200,6 +232,7 @@ export default defineConfig({
     react({ refreshExclude: /./ }),
     inlineStyleSheet(),
     startAfterFirstPaint(),
+    compileStartEagerly(),
     dropHtmlComments(),
     writeContentPolicy(),
     VitePWA({
