@@ -108,6 +108,18 @@ describe('a new topic on the phone’s own forum', () => {
     expect(form.getByLabelText('Lucrare')).toHaveValue('hale');
   });
 
+  it('closes, its draft kept, when a topic is opened over it', async () => {
+    history.replaceState({ temelioScreen: 'forum' }, '', '/');
+    const { user } = renderForum();
+    const form = await openForm(user);
+    await user.type(form.getByLabelText('Titlu'), TITLE);
+    await user.click(screen.getByRole('button', { name: ZIDARIE }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Discuție nouă' })).toBeNull());
+    expect(screen.getByRole('button', { name: ZIDARIE })).toHaveAttribute('aria-expanded', 'true');
+    await user.click(screen.getByRole('button', { name: 'Discuție nouă' }));
+    expect(screen.getByLabelText('Titlu')).toHaveValue(TITLE);
+  });
+
   it('keeps the texts and says why when the topic is refused', async () => {
     const backend = new LocalCommunityBackend(localStorage);
     vi.spyOn(backend, 'addTopic').mockRejectedValue(new Error(TOPIC_DAILY_LIMIT));

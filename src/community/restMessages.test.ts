@@ -65,3 +65,25 @@ describe('every sentence as the user reads it', () => {
     expect(developerWordsIn(signInMessage(purpose, outcome))).toEqual([]);
   });
 });
+
+describe('the sentences of a new topic and its deletion', () => {
+  const OUTCOMES = ['network', 'timeout', 'unreadable', 400, 401, 403, 404, 409, 418, 429, 503] as const;
+
+  it.each((['topic', 'topicDelete'] as const).flatMap((operation) => OUTCOMES.map((outcome) => [operation, outcome] as const)))(
+    'a %s request that meets %s speaks of the topic, not of a message, and names no server product',
+    (operation, outcome) => {
+      const sentence = restMessage(operation, outcome);
+      expect(developerWordsIn(sentence)).toEqual([]);
+      expect(sentence).toMatch(/[Dd]iscuți/);
+    },
+  );
+
+  it.each((['topic', 'topicDelete'] as const).flatMap((purpose) => (['off', 'cleared', 'network', 429, 500] as const).map((outcome) => [purpose, outcome] as const)))(
+    'a sign-in for a %s that meets %s does the same',
+    (purpose, outcome) => {
+      const sentence = signInMessage(purpose, outcome);
+      expect(developerWordsIn(sentence)).toEqual([]);
+      expect(sentence).toMatch(/[Dd]iscuți/);
+    },
+  );
+});

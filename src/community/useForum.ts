@@ -275,6 +275,8 @@ export function useForum(): Forum {
   };
 
   const toggleTopic = (topicId: string) => {
+    // A topic opened over the form takes its step, so the form closes with its draft kept.
+    setComposing(false);
     if (opened.current === topicId) {
       showTopic(null);
       closeStep();
