@@ -93,6 +93,10 @@ function startAfterFirstPaint(): Plugin {
     s.src = '${entry[1]}';
     document.head.appendChild(s);
   }
+  // A new version that takes this page over removes this one's files: the page reloads into it at
+  // once, even before its own code has arrived. The first worker of all changes nothing.
+  var workers = navigator.serviceWorker;
+  if (workers && workers.controller) workers.addEventListener('controllerchange', function () { location.reload(); });
   var logo = root.querySelector('img');
   var canSay = window.PerformanceObserver && (PerformanceObserver.supportedEntryTypes || []).indexOf('largest-contentful-paint') >= 0;
   if (canSay) {

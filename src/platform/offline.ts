@@ -84,16 +84,11 @@ export function keepAppOffline(): void {
   // Read now, while the splash is on the page: by the time the worker runs, the user may be on a screen without the logo.
   const pictures = shownPictures();
   const clearsBefore = offlineCopyClears.count();
-  // A worker that takes over a page already run by another one brings a new version:
-  // its cache no longer holds this page's chunks, so the page reloads once as a whole.
+  // A worker that takes over a page already run by another one brings a new version: its cache
+  // no longer holds this page's chunks, so the page reloads once as a whole. The page's inline
+  // starter listens for that (vite.config.ts), since the takeover may come before this code runs.
   // The first worker of all takes over a page loaded from the network and changes nothing.
   const updating = serviceWorker.controller !== null;
-  let reloading = false;
-  serviceWorker.addEventListener('controllerchange', () => {
-    if (!updating || reloading) return;
-    reloading = true;
-    window.location.reload();
-  });
   // After the load, so the worker's downloads never compete with the first screen's.
   const register = () => {
     serviceWorker.register('./sw.js', { scope: './' }).then(
