@@ -299,6 +299,8 @@ async function directoryRuns(browser, baseURL, standIn, count) {
     await page.getByRole('button', { name: new RegExp(`^${BUILDERS_ENTRY.replace('.', '\\.')}`) }).tap();
     await page.getByRole('heading', { level: 2, name: BUILDERS_HEADING, exact: true }).waitFor();
     await page.getByLabel('Județ').selectOption(COUNTIES.outside);
+    // The first page asked for again in the county's order, not the «more» of the page before it.
+    await page.getByText(`Lucrează în județul ${COUNTIES.outside}, unde este proiectul.`).first().waitFor();
     await page.getByRole('button', { name: MORE, exact: true }).waitFor();
 
     const loadStart = performance.now();

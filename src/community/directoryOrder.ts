@@ -3,7 +3,7 @@
 // front while the Moldova rule holds: the county decides only whether that one goes first,
 // so the name order is kept with the list, and a county change compares no names at all.
 // Both pieces are asked of the rule itself (`rankBuilders`), so they cannot drift from it.
-import { filterBuilders, rankBuilders, servesCounty, type Builder, type BuilderFilter } from '../location/builders';
+import { countyServer, filterBuilders, rankBuilders, type Builder, type BuilderFilter } from '../location/builders';
 import type { PlaceInput } from '../location/places';
 
 /** A place where the Moldova rule is off, and one where it holds. */
@@ -166,18 +166,19 @@ export interface CountyFirst extends DirectoryOrder {
  */
 export function countyFirst(order: DirectoryOrder, county: string): CountyFirst {
   if (county.trim() === '') return { ...order, local: [] };
+  const serves = countyServer(county);
   const local: Run[] = [];
   const runs: Run[] = [];
   for (const run of order.runs) {
-    const serving = run.builders.filter((builder) => servesCounty(builder, county));
+    const serving: Builder[] = [];
+    const others: Builder[] = [];
+    for (const builder of run.builders) (serves(builder) ? serving : others).push(builder);
     if (serving.length === 0) {
       runs.push(run);
       continue;
     }
     local.push({ key: run.key, builders: serving });
-    if (serving.length < run.builders.length) {
-      runs.push({ key: run.key, builders: run.builders.filter((builder) => !servesCounty(builder, county)) });
-    }
+    if (others.length > 0) runs.push({ key: run.key, builders: others });
   }
   return { pinned: order.pinned, local, runs };
 }

@@ -64,17 +64,27 @@ export function rankBuilders(builders: readonly Builder[], place: PlaceInput): R
 
 const countyKeys = new WeakMap<Builder, ReadonlySet<string>>();
 
-/** Whether the builder works in `county`, compared as county keys ("Iasi" serves "Iași"); never for an empty county. */
-export function servesCounty(builder: Builder, county: string): boolean {
+/**
+ * Who works in `county`, compared as county keys ("Iasi" serves "Iași"); nobody for an empty
+ * county. The county is read once, and each builder's counties once for the run, so a county
+ * change over thousands of builders compares keys and nothing more.
+ */
+export function countyServer(county: string): (builder: Builder) => boolean {
   const wanted = normalizeCounty(county);
-  if (wanted === '') return false;
-  // Kept per builder: a county change asks every builder again, and their counties do not change.
-  let keys = countyKeys.get(builder);
-  if (keys === undefined) {
-    keys = new Set(builder.serviceCounties.map(normalizeCounty));
-    countyKeys.set(builder, keys);
-  }
-  return keys.has(wanted);
+  if (wanted === '') return () => false;
+  return (builder) => {
+    let keys = countyKeys.get(builder);
+    if (keys === undefined) {
+      keys = new Set(builder.serviceCounties.map(normalizeCounty));
+      countyKeys.set(builder, keys);
+    }
+    return keys.has(wanted);
+  };
+}
+
+/** Whether the builder works in `county`, as `countyServer` tells. */
+export function servesCounty(builder: Builder, county: string): boolean {
+  return countyServer(county)(builder);
 }
 
 /**
@@ -83,7 +93,8 @@ export function servesCounty(builder: Builder, county: string): boolean {
  * then by id. Which builder is shown pinned is the rule's own business (`rankBuilders`).
  */
 export function countyOrder(builders: readonly Builder[], county: string): Builder[] {
-  const rank = (builder: Builder) => (builder.pinnedRule !== undefined ? 0 : servesCounty(builder, county) ? 1 : 2);
+  const serves = countyServer(county);
+  const rank = (builder: Builder) => (builder.pinnedRule !== undefined ? 0 : serves(builder) ? 1 : 2);
   return builders
     .map((builder) => ({ builder, rank: rank(builder) }))
     .sort((a, b) => a.rank - b.rank || ROMANIAN.compare(a.builder.name, b.builder.name) || (a.builder.id < b.builder.id ? -1 : a.builder.id > b.builder.id ? 1 : 0))
