@@ -126,7 +126,9 @@ function startAfterFirstPaint(): Plugin {
 
 /**
  * Has the phone compile the start's code while it downloads (src/build/eagerStart.ts): the app's
- * entry and the chunks it imports statically, which all run before home takes its first tap.
+ * entry and the chunks it imports statically, which all run before home takes its first tap. Added
+ * once the chunks are minified, which would drop the comment, so the files keep the names the build
+ * gave them: the hint changes when the engine compiles, never what the code does.
  */
 function compileStartEagerly(): Plugin {
   let appPage = '';
