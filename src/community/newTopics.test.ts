@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOPIC_DAILY_LIMIT, TOPIC_DELETE_OTHERS } from './restMessages';
+import { TOPIC_REGIONS, TOPIC_WORK_TYPES } from './topicRules';
 
 const SUPABASE_DIR = join(import.meta.dirname, '../../supabase');
 const MIGRATIONS_DIR = join(SUPABASE_DIR, 'migrations');
@@ -168,6 +169,21 @@ describe('a new topic', () => {
       expect(left.rows).toHaveLength(0);
       expect((await db.query('select 1 from topics where not demo')).rows).toHaveLength(0);
     });
+  });
+
+  // The database spells the lists out for itself: a work type or region added to the app's lists
+  // and not to the function would be refused to every phone that picks it.
+  it('takes every work type and region the app offers', async () => {
+    const pairs = [
+      ...TOPIC_WORK_TYPES.map((workType) => ({ workType, region: DRAFT.region })),
+      ...TOPIC_REGIONS.map((region) => ({ workType: DRAFT.workType, region })),
+    ];
+    for (const pair of pairs) {
+      await rolledBack(async () => {
+        await become(ANA);
+        expect(await startTopic(pair)).toMatchObject({ work_type: pair.workType, region: pair.region });
+      });
+    }
   });
 
   it('sent again under its key is answered with the saved topic and post, once; another identity’s same key is its own', async () => {
